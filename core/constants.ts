@@ -1,0 +1,19 @@
+export const PRIMARY_PROVIDER = 'tamarel';
+
+/** Categories of the primary seedbox until the server's own list arrives. */
+export const CATEGORY_DIRS: readonly { name: string; path: string }[] = [
+  { name: 'Films', path: '/SB/SB5081/torrent/jellyfin/Films' },
+  { name: 'Series', path: '/SB/SB5081/torrent/jellyfin/Series' },
+  { name: 'Autre', path: '/SB/SB5081/torrent/jellyfin' },
+];
+
+export const FREEBOX_APP_ID = 'tamarel.ostrivo';
+export const FREEBOX_APP_NAME = 'Ostrivo';
+export const FREEBOX_APP_VERSION = '1.0';
+export const FREEBOX_DEVICE_NAME = 'Téléphone';
+/** The Freebox's documented address on its home network. */
+export const FREEBOX_LAN_URL = 'http://mafreebox.freebox.fr';
+export const FREEBOX_API_VERSION = 'v4';
+
+export const SERVER_TIMEOUT_MS = 120_000;
+export const AUTH_TIMEOUT_MS = 10_000;

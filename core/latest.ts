@@ -1,0 +1,20 @@
+/**
+ * "Latest answer only" guard: every request takes a ticket, and an answer is kept only while its
+ * ticket is still the newest one. `invalidate` makes every ticket handed out so far stale.
+ */
+export interface Latest {
+  next(): number;
+  isLatest(ticket: number): boolean;
+  invalidate(): void;
+}
+
+export function createLatest(): Latest {
+  let counter = 0;
+  return {
+    next: () => ++counter,
+    isLatest: (ticket) => ticket === counter,
+    invalidate: () => {
+      counter += 1;
+    },
+  };
+}

@@ -1,0 +1,29 @@
+/** Raised when a request was cancelled by its own time-out. */
+export class RequestTimeoutError extends Error {
+  constructor(message = 'délai dépassé') {
+    super(message);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * The app's only call of `fetch`. The time-out covers the wait for the status and headers:
+ * the timer is cleared as soon as the request settles, reading the body is not limited.
+ */
+export async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Promise<Response> {
+  if (timeoutMs === undefined) return fetch(url, init);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,76 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Modules that reach the device: only platform/ may import them, so tests mock one seam.
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-document-picker',
+  'expo-notifications',
+  'expo-intent-launcher',
+  'expo-share-intent',
+  'expo-linking',
+  'expo-constants',
+  'expo-navigation-bar',
+  'expo-screen-orientation',
+  'expo-system-ui',
+];
+
+// Values named like secrets must never reach a log.
+const SECRET_NAME = '/(token|password|passwd|^pass$|secret|apikey|anonkey|credential|authorization|basic)/i';
+const LOGGERS = '/^(console)$/';
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: DEVICE_MODULES, message: 'Device modules are reached through platform/ only.' }],
+          paths: [
+            { name: 'react-native', importNames: ['Linking'], message: 'Use the platform/ adapter.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through core/net.ts (send) and the endpoint functions.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name=${LOGGERS}] Identifier[name=${SECRET_NAME}]`,
+          message: 'Never log a value named like a token, password or key.',
+        },
+        {
+          selector: `CallExpression[callee.object.name=${LOGGERS}] MemberExpression[property.name=${SECRET_NAME}]`,
+          message: 'Never log a value named like a token, password or key.',
+        },
+        {
+          selector: `CallExpression[callee.name='devLog'] Identifier[name=${SECRET_NAME}]`,
+          message: 'Never log a value named like a token, password or key.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['core/net.ts', 'simulator/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
