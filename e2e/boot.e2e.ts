@@ -1,0 +1,7 @@
+import { expect, test } from './fixtures';
+
+test('the exported app boots and renders its root', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page).toHaveTitle(/Ostrivo/);
+});
