@@ -1,0 +1,1 @@
+export type ColorKey = 'red' | 'green' | 'yellow' | 'blue';

@@ -1,0 +1,19 @@
+import type { ColorKey } from './colorKeys.types';
+
+// Browsers on TV devices report the remote's colour buttons with these key names.
+const KEYS: Record<string, ColorKey> = {
+  ColorF0Red: 'red',
+  ColorF1Green: 'green',
+  ColorF2Yellow: 'yellow',
+  ColorF3Blue: 'blue',
+};
+
+export function subscribeColorKeys(listener: (key: ColorKey) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onKeyDown = (event: KeyboardEvent) => {
+    const key = KEYS[event.key];
+    if (key) listener(key);
+  };
+  window.addEventListener('keydown', onKeyDown);
+  return () => window.removeEventListener('keydown', onKeyDown);
+}

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DARK_PALETTE } from './palettes';
+import { AlertModal } from './AlertModal';
+import { ConfirmModal, type ConfirmInfo } from './ConfirmModal';
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('alert dialog', () => {
+  it.each([
+    [true, DARK_PALETTE.danger],
+    [false, DARK_PALETTE.text],
+    [undefined, DARK_PALETTE.text],
+  ])('with danger %p draws its title in %s', (danger, color) => {
+    render(<AlertModal info={{ title: 'Erreur', message: 'm', danger }} onDismiss={() => {}} />);
+    expect(colorOf('Erreur')).toBe(color);
+  });
+
+  it('dismisses by OK, the backdrop and the back key', () => {
+    const onDismiss = jest.fn();
+    render(<AlertModal info={{ title: 't', message: 'm' }} onDismiss={onDismiss} />);
+    fireEvent.press(screen.getByTestId('alert-ok'));
+    fireEvent.press(screen.getByTestId('alert-modal-backdrop'));
+    fireEvent(screen.getByTestId('alert-modal'), 'requestClose');
+    expect(onDismiss).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows nothing without a record', () => {
+    render(<AlertModal info={null} onDismiss={() => {}} />);
+    expect(screen.queryByText('OK')).toBeNull();
+  });
+});
+
+/** Holds the confirmation record the way a screen does. */
+function renderConfirmHost() {
+  const host: { set: (info: ConfirmInfo | null) => void } = { set: () => {} };
+  function Host() {
+    const [info, setInfo] = useState<ConfirmInfo | null>(null);
+    host.set = setInfo;
+    return <ConfirmModal info={info} onDismiss={() => setInfo(null)} />;
+  }
+  render(<Host />);
+  return (info: ConfirmInfo) => act(() => host.set(info));
+}
+
+describe('confirm dialog', () => {
+  it('runs nothing on the back key or "Non"', () => {
+    const onConfirm = jest.fn();
+    renderConfirmHost()({ title: 'Supprimer ?', message: 'm', onConfirm });
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    expect(screen.queryByText('Supprimer ?')).toBeNull();
+    renderConfirmHost()({ title: 'Supprimer ?', message: 'm', onConfirm });
+    fireEvent(screen.getByTestId('confirm-modal'), 'requestClose');
+    expect(screen.queryByText('Supprimer ?')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('dismisses before confirming, so the action may open the next confirmation', () => {
+    const show = renderConfirmHost();
+    show({ title: 'Supprimer ?', message: 'm', onConfirm: () => show({ title: 'Vraiment ?', message: 'encore' }) });
+    expect(colorOf('Supprimer ?')).toBe(DARK_PALETTE.danger);
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    expect(screen.getByText('Vraiment ?')).toBeTruthy();
+  });
+});
