@@ -14,11 +14,11 @@ interface NativePart {
 const appendPart = (form: FormData, field: string, part: NativePart) =>
   form.append(field, part as unknown as Blob);
 
-export const formFile = {
+export const formFile: FormFileAdapter = {
   async appendLocalFile(form, field, { uri, name, type }) {
     appendPart(form, field, { uri, name, type, bytes: async () => new Uint8Array(await new File(uri).arrayBuffer()) });
   },
   appendBytes(form, field, bytes, name, type) {
     appendPart(form, field, { name, type, bytes: async () => new Uint8Array(bytes) });
   },
-} satisfies FormFileAdapter;
+};

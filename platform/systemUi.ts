@@ -1,0 +1,13 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+/** Phones stay upright; a refused lock changes nothing else. */
+export async function lockPortrait(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}
+
+/** Style of the system navigation bar's buttons. */
+export function setNavigationBarButtons(buttons: 'dark' | 'light'): void {
+  // The library names the bar, not its buttons: a "light" bar carries dark buttons.
+  NavigationBar.setStyle(buttons === 'dark' ? 'light' : 'dark');
+}

@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { getConfig } from '@/core/api/config';
+import type { ServerSettings } from '@/core/api/types';
+import { getBuildDefaultServerConfig, getServerConfig, setServerConfig, type ServerConfig } from '@/core/serverConfig';
+import { onServerConfigChanged } from '@/core/session';
+import { useTheme } from '@/state/theme';
+import type { AlertInfo } from '@/ui/AlertModal';
+import { FocusPressable } from '@/ui/FocusPressable';
+import { useLatest } from '@/ui/hooks';
+
+import { FormRow, Hint, SectionLabel } from '../rows';
+
+const HINT =
+  'Adresse et identifiants (auth basique) du serveur Ostrivo lui-même - pas ceux de la seedbox (voir Connexion ci-dessous). Change ici pour repointer cette appli vers un autre déploiement, sans rebuild.';
+
+interface Props {
+  /** Shows a result in the screen's message dialog. */
+  showAlert: (info: AlertInfo) => void;
+  /** Receives the new server's settings after a successful connection test. */
+  onServerSettings?: (settings: ServerSettings) => void;
+}
+
+export function ServerSection({ showAlert, onServerSettings }: Props) {
+  const { colors } = useTheme();
+  const [form, setForm] = useState<ServerConfig>(getBuildDefaultServerConfig);
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const latest = useLatest();
+
+  useEffect(() => {
+    const ticket = latest.next();
+    getServerConfig().then((stored) => {
+      if (!latest.isLatest(ticket)) return;
+      setForm(stored);
+      setLoaded(true);
+    });
+    return latest.invalidate;
+  }, [latest]);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await setServerConfig(form);
+      setForm(await getServerConfig());
+      await onServerConfigChanged();
+    } catch (error) {
+      showAlert({ title: "Échec de l'enregistrement", message: (error as Error).message, danger: true });
+      setSaving(false);
+      return;
+    }
+    try {
+      const settings = await getConfig();
+      onServerSettings?.(settings);
+      showAlert({
+        title: 'Serveur enregistré',
+        message: 'Connexion réussie : les réglages (clés API, catégories…) sont chargés.',
+      });
+    } catch {
+      showAlert({
+        title: 'Serveur enregistré',
+        message:
+          "Impossible de joindre ce serveur ou connexion refusée : vérifie l'adresse et le compte, les réglages restent vides.",
+        danger: true,
+      });
+    }
+    setSaving(false);
+  };
+
+  const update = (field: keyof ServerConfig) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  const disabled = saving || !loaded;
+  return (
+    <View>
+      <SectionLabel title="Serveur" />
+      <FormRow
+        label="Adresse du serveur"
+        value={form.host}
+        onChangeText={update('host')}
+        placeholder="maseedbox.duckdns.org"
+        testID="server-host"
+      />
+      <FormRow label="Utilisateur" value={form.user} onChangeText={update('user')} testID="server-user" />
+      <FormRow label="Mot de passe" value={form.pass} onChangeText={update('pass')} secure testID="server-pass" />
+      <Hint text={HINT} />
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled, busy: saving }}
+        disabled={disabled}
+        onPress={save}
+        style={[styles.button, { backgroundColor: colors.primary }, disabled && !saving && styles.waiting]}
+        testID="server-save"
+      >
+        {saving ? (
+          <ActivityIndicator color={colors.onPrimary} />
+        ) : (
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Enregistrer</Text>
+        )}
+      </FocusPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 10, paddingVertical: 13, alignItems: 'center', minHeight: 46, justifyContent: 'center' },
+  waiting: { opacity: 0.6 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,115 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { signIn } from '@/core/session';
+import { useTheme } from '@/state/theme';
+import { FocusGuide } from '@/ui/focus';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+import { Wordmark } from './Wordmark';
+
+export function LoginForm() {
+  const { colors } = useTheme();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  // The flag in state lags one render behind a double tap; the ref does not.
+  const busyRef = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    const result = await signIn(username, password);
+    if (result.ok) setPassword('');
+    else setError(result.error);
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const inputStyle = [styles.input, { backgroundColor: colors.card, borderColor: colors.cardBorder, color: colors.text }];
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <FocusGuide style={styles.form}>
+        <Wordmark />
+        <TextInput
+          value={username}
+          onChangeText={setUsername}
+          placeholder="Pseudo"
+          accessibilityLabel="Pseudo"
+          placeholderTextColor={colors.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          style={inputStyle}
+          testID="login-username"
+        />
+        <TextInput
+          ref={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Mot de passe"
+          accessibilityLabel="Mot de passe"
+          placeholderTextColor={colors.placeholder}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          style={inputStyle}
+          testID="login-password"
+        />
+        <Text
+          style={[styles.error, { color: colors.danger }]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="login-error"
+        >
+          {error || ' '}
+        </Text>
+        <FocusPressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={submit}
+          style={[styles.button, { backgroundColor: colors.primary }, busy && styles.busy]}
+          testID="login-submit"
+        >
+          {busy ? (
+            <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Connexion…</Text>
+          ) : (
+            <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Valider</Text>
+          )}
+        </FocusPressable>
+      </FocusGuide>
+    </View>
+  );
+}
+
+export function GateSpinner() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="gate-loading">
+      <ActivityIndicator color={colors.primary} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  form: { width: '100%', maxWidth: 380 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, marginBottom: 12 },
+  error: { textAlign: 'center', fontSize: 14, lineHeight: 20, minHeight: 20, marginBottom: 12 },
+  button: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  busy: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
+import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
+
+import { AppNavigator } from './AppNavigator';
+import { WebAuthGate } from './WebAuthGate';
+
+function ActiveProviderTheme({ children }: { children: ReactNode }) {
+  const { activeProvider } = useActiveProvider();
+  return <ProviderThemeProvider provider={activeProvider}>{children}</ProviderThemeProvider>;
+}
+
+/**
+ * The chain of app-wide holders, outside in. Everything below the gate is created only once it
+ * opens and is discarded when it falls back to the login form.
+ */
+export function RootLayout() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <WebAuthGate>
+            {/* TV settings holder goes here */}
+            <ActiveProviderProvider>
+              <ActiveProviderTheme>
+                {/* library status, tracker preference, quality preference, home filters, share intent */}
+                <AppNavigator />
+              </ActiveProviderTheme>
+            </ActiveProviderProvider>
+          </WebAuthGate>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

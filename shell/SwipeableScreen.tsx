@@ -1,0 +1,36 @@
+import { useRouter, usePathname } from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { useLatestCallback } from '@/ui/hooks';
+
+import { SWIPE_ACTIVATE_X, SWIPE_FAIL_Y, swipeTarget } from './swipe';
+
+/** Horizontal swipes move to the neighbouring tab; a vertical drag is left to the lists inside. */
+export function SwipeableScreen({ children }: { children: ReactNode }) {
+  const router = useRouter();
+  const path = usePathname();
+  const onEnd = useLatestCallback((translationX: number, velocityX: number) => {
+    const target = swipeTarget(path, translationX, velocityX);
+    if (target) router.navigate(target);
+  });
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-SWIPE_ACTIVATE_X, SWIPE_ACTIVATE_X])
+        .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
+        .runOnJS(true)
+        .onEnd((event) => onEnd(event.translationX, event.velocityX)),
+    [onEnd],
+  );
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={styles.fill} collapsable={false}>
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,56 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAccountRole } from '@/core/useAuthState';
+import { IS_TV } from '@/platform/tv';
+import { useTheme } from '@/state/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TABS: { name: string; label: string; icon: IconName }[] = [
+  { name: 'index', label: 'Accueil', icon: 'home' },
+  { name: 'search', label: 'Recherche', icon: 'magnify' },
+  { name: 'torrents', label: 'Torrents', icon: 'download' },
+  { name: 'settings', label: 'Réglages', icon: 'cog-outline' },
+];
+
+export function TabLayout() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  // Only the role "user" loses the torrents tab; an unknown role is unrestricted.
+  const restricted = useAccountRole() === 'user';
+  const height = (IS_TV ? 40 : 60) + insets.bottom;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.tabIconActive,
+        tabBarInactiveTintColor: colors.tabIconInactive,
+        tabBarStyle: {
+          backgroundColor: colors.tabBar,
+          borderTopColor: colors.tabBarBorder,
+          borderTopWidth: 1,
+          height,
+          paddingBottom: insets.bottom,
+        },
+        tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.label,
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={tab.icon} color={color} size={size} />,
+            href: tab.name === 'torrents' && restricted ? null : undefined,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/state/theme';
+import { FocusGuide } from '@/ui/focus';
+import { ProviderSwitcher } from '@/ui/ProviderSwitcher';
+
+import { SwipeableScreen } from './SwipeableScreen';
+
+/** The frame every tab screen shares: swipes, the top inset, one focus guide, the header. */
+export function TabScreen({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <SwipeableScreen>
+      <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
+        <FocusGuide style={styles.fill}>
+          <View style={styles.header}>
+            <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+              {title}
+            </Text>
+            <ProviderSwitcher />
+          </View>
+          {children}
+        </FocusGuide>
+      </SafeAreaView>
+    </SwipeableScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  title: { fontSize: 20, fontWeight: '800', letterSpacing: 2 },
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuthState } from '@/core/useAuthState';
+import { useTheme } from '@/state/theme';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+import { GateSpinner, LoginForm } from './LoginForm';
+import { Wordmark } from './Wordmark';
+
+/** Nothing of the app exists before the server says whether accounts are required. */
+export function WebAuthGate({ children }: { children: ReactNode }) {
+  const { state, retry } = useAuthState();
+  const { colors } = useTheme();
+  switch (state) {
+    case 'loading':
+      return <GateSpinner />;
+    case 'error':
+      return (
+        <View style={[styles.screen, { backgroundColor: colors.background }]} testID="gate-unreachable">
+          <Wordmark firstLineOnly />
+          <Text style={[styles.message, { color: colors.danger }]}>Serveur injoignable.</Text>
+          <FocusPressable
+            accessibilityRole="button"
+            onPress={retry}
+            style={[styles.button, { backgroundColor: colors.primary }]}
+            testID="gate-retry"
+          >
+            <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Réessayer</Text>
+          </FocusPressable>
+        </View>
+      );
+    case 'login':
+      return <LoginForm />;
+    default:
+      return <>{children}</>;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, marginBottom: 20 },
+  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

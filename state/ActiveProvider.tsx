@@ -1,0 +1,119 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { getSeedboxes } from '@/core/api/torrents';
+import type { SeedboxEntry } from '@/core/api/types';
+import { PRIMARY_PROVIDER } from '@/core/constants';
+import { setLogProvider } from '@/core/journal';
+import { useServerEpoch } from '@/core/useAuthState';
+import { settingsStore } from '@/platform/settingsStore';
+import { IS_TV } from '@/platform/tv';
+import { useLatest } from '@/ui/hooks';
+
+import { providerColor, providerLabel, sanitizeSeedboxes } from './seedboxList';
+
+export interface ActiveProviderValue {
+  activeProvider: string;
+  setActiveProvider: (id: string) => void;
+  seedboxes: SeedboxEntry[];
+  refreshSeedboxes: () => Promise<void>;
+  tvDefault: string;
+  setTvDefault: (id: string) => void;
+}
+
+const ActiveProviderContext = createContext<ActiveProviderValue>({
+  activeProvider: PRIMARY_PROVIDER,
+  setActiveProvider: () => {},
+  seedboxes: [],
+  refreshSeedboxes: async () => {},
+  tvDefault: PRIMARY_PROVIDER,
+  setTvDefault: () => {},
+});
+
+const ACTIVE_KEY = 'active_provider';
+const TV_DEFAULT_KEY = 'tv_default_provider';
+
+export function useActiveProvider(): ActiveProviderValue {
+  return useContext(ActiveProviderContext);
+}
+
+export function useActiveProviderLabel(): string {
+  const { activeProvider, seedboxes } = useActiveProvider();
+  return providerLabel(activeProvider, seedboxes);
+}
+
+export function useActiveProviderColor(): string | null {
+  const { activeProvider, seedboxes } = useActiveProvider();
+  return providerColor(activeProvider, seedboxes);
+}
+
+export function ActiveProviderProvider({ children }: { children: ReactNode }) {
+  const [activeProvider, setActive] = useState(PRIMARY_PROVIDER);
+  const [tvDefault, setTvDefaultState] = useState(PRIMARY_PROVIDER);
+  // The list is current for the server epoch it was loaded under; a failed load is current for none.
+  const [list, setList] = useState<{ entries: SeedboxEntry[]; epoch: number | null }>({ entries: [], epoch: null });
+  const [ready, setReady] = useState(false);
+  const epoch = useServerEpoch();
+  const epochRef = useRef(epoch);
+  const loads = useLatest();
+  const seedboxes = list.entries;
+  const listCurrent = list.epoch === epoch;
+
+  useEffect(() => {
+    settingsStore
+      .multiGet([ACTIVE_KEY, TV_DEFAULT_KEY])
+      .then((pairs) => {
+        const stored = new Map(pairs);
+        const active = stored.get(ACTIVE_KEY);
+        const tv = stored.get(TV_DEFAULT_KEY);
+        if (tv) setTvDefaultState(tv);
+        const start = IS_TV ? tv || active : active;
+        if (start) setActive(start);
+      })
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+  }, []);
+
+  const refreshSeedboxes = useCallback(async () => {
+    const ticket = loads.next();
+    const forEpoch = epochRef.current;
+    try {
+      const entries = sanitizeSeedboxes(await getSeedboxes());
+      if (loads.isLatest(ticket)) setList({ entries, epoch: forEpoch });
+    } catch {
+      if (loads.isLatest(ticket)) setList({ entries: [], epoch: null });
+    }
+  }, [loads]);
+
+  useEffect(() => {
+    epochRef.current = epoch;
+    void refreshSeedboxes();
+  }, [epoch, refreshSeedboxes]);
+
+  // A seedbox the server no longer lists falls back to the primary one, in memory only; a list that
+  // failed to load proves nothing.
+  const seedboxGone =
+    listCurrent && activeProvider !== PRIMARY_PROVIDER && !seedboxes.some((entry) => entry.id === activeProvider);
+  if (seedboxGone) setActive(PRIMARY_PROVIDER);
+
+  useEffect(() => {
+    setLogProvider(activeProvider);
+  }, [activeProvider]);
+
+  const setActiveProvider = useCallback((id: string) => {
+    setActive(id);
+    settingsStore.setItem(ACTIVE_KEY, id).catch(() => undefined);
+  }, []);
+
+  const setTvDefault = useCallback((id: string) => {
+    setTvDefaultState(id);
+    settingsStore.setItem(TV_DEFAULT_KEY, id).catch(() => undefined);
+  }, []);
+
+  const value = useMemo(
+    () => ({ activeProvider, setActiveProvider, seedboxes, refreshSeedboxes, tvDefault, setTvDefault }),
+    [activeProvider, setActiveProvider, seedboxes, refreshSeedboxes, tvDefault, setTvDefault],
+  );
+
+  if (!ready) return null;
+  return <ActiveProviderContext.Provider value={value}>{children}</ActiveProviderContext.Provider>;
+}

@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { PRIMARY_PROVIDER } from '@/core/constants';
+import { IS_TV } from '@/platform/tv';
+import { useActiveProvider } from '@/state/ActiveProvider';
+import { useTheme } from '@/state/theme';
+
+import { focusTint, useFocusableList } from './focus';
+
+/** The row of provider pills in the tab headers; absent on TV and while no additional seedbox is listed. */
+export const ProviderSwitcher = memo(function ProviderSwitcher() {
+  const { activeProvider, setActiveProvider, seedboxes } = useActiveProvider();
+  const { colors } = useTheme();
+  const focus = useFocusableList<string>();
+  if (IS_TV || seedboxes.length === 0) return null;
+
+  const pills = [{ id: PRIMARY_PROVIDER, name: 'Seedbox', color: '' }, ...seedboxes];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="provider-switcher">
+      {pills.map((pill) => {
+        const active = pill.id === activeProvider;
+        const fill = pill.color ? pill.color : colors.primary;
+        return (
+          <Pressable
+            key={pill.id}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => setActiveProvider(pill.id)}
+            {...focus.bind(pill.id)}
+            style={[
+              styles.pill,
+              active
+                ? { backgroundColor: fill, borderColor: fill }
+                : { backgroundColor: colors.card, borderColor: colors.cardBorder },
+              focus.isFocused(pill.id) && focusTint(colors),
+            ]}
+            testID={`provider-pill-${pill.id}`}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.text,
+                { color: active ? (pill.color ? '#FFFFFF' : colors.onPrimary) : colors.textMuted },
+              ]}
+            >
+              {pill.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { maxWidth: '55%', flexGrow: 0 },
+  pill: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 6 },
+  text: { fontSize: 11, fontWeight: '700' },
+});
