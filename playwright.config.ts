@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { BASE_URL, E2E_PORT as PORT } from './e2e/env';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./scripts/chromium');
 
-const PORT = Number(process.env.E2E_PORT ?? 8543);
-const BASE_URL = `https://localhost:${PORT}`;
 
 export default defineConfig({
   testDir: './e2e',

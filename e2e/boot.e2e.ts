@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, screenTitle, test } from './fixtures';
 
-test('the exported app boots and renders its root', async ({ page }) => {
+test('the exported app boots and renders its first tab', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
   await expect(page).toHaveTitle(/Ostrivo/);
 });

@@ -1,4 +1,6 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { SERVER_HOST } from './env';
 
 /** Tells the simulator what to do next (fail a route, move its clock, reset its state). */
 export async function simControl(request: APIRequestContext, op: string, args: Record<string, unknown> = {}) {
@@ -24,3 +26,22 @@ export const test = base.extend<{ pageErrors: Error[] }>({
 });
 
 export { expect };
+
+/** Points the app at the simulator from "Réglages > Serveur", as a person would. */
+export async function connectServer(page: Page, host = SERVER_HOST) {
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('server-host').fill(host);
+  await page.getByTestId('server-save').click();
+}
+
+/** Signs in from the login form. */
+export async function signInAs(page: Page, user: string, password: string) {
+  await page.getByLabel('Pseudo').fill(user);
+  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** The title of the tab screen on show. */
+export function screenTitle(page: Page, title: string) {
+  return page.getByRole('heading', { name: title, exact: true }).locator('visible=true');
+}

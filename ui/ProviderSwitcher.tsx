@@ -6,7 +6,8 @@ import { IS_TV } from '@/platform/tv';
 import { useActiveProvider } from '@/state/ActiveProvider';
 import { useTheme } from '@/state/theme';
 
-import { focusTint, useFocusableList } from './focus';
+import { useFocusableList } from './focus';
+import { FocusOverlay } from './FocusPressable';
 
 /** The row of provider pills in the tab headers; absent on TV and while no additional seedbox is listed. */
 export const ProviderSwitcher = memo(function ProviderSwitcher() {
@@ -33,7 +34,6 @@ export const ProviderSwitcher = memo(function ProviderSwitcher() {
               active
                 ? { backgroundColor: fill, borderColor: fill }
                 : { backgroundColor: colors.card, borderColor: colors.cardBorder },
-              focus.isFocused(pill.id) && focusTint(colors),
             ]}
             testID={`provider-pill-${pill.id}`}
           >
@@ -46,6 +46,7 @@ export const ProviderSwitcher = memo(function ProviderSwitcher() {
             >
               {pill.name}
             </Text>
+            <FocusOverlay visible={focus.isFocused(pill.id)} style={styles.pill} />
           </Pressable>
         );
       })}

@@ -1,0 +1,4 @@
+/** Where the journeys find the simulator serving the web export. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8543);
+export const SERVER_HOST = `localhost:${E2E_PORT}`;
+export const BASE_URL = `https://${SERVER_HOST}`;

@@ -1,0 +1,122 @@
+import { connectServer, expect, screenTitle, signInAs, simControl, test } from './fixtures';
+import { SERVER_HOST } from './env';
+
+const TOKEN_ROUTE = 'POST /gotrue/auth/v1/token';
+
+test.describe('server address and sign-in', () => {
+  test('a fresh start opens the app; saving the server cleans the address and confirms the connection', async ({ page, request }) => {
+    await simControl(request, 'setAuthRequired', { required: false });
+    await page.goto('/');
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('server-host').fill(`  HTTPS://${SERVER_HOST}//`);
+    await page.getByTestId('server-user').fill('  invité  ');
+    await page.getByTestId('server-save').click();
+    await expect(page.getByText('Serveur enregistré')).toBeVisible();
+    await expect(page.getByText('Connexion réussie : les réglages (clés API, catégories…) sont chargés.')).toBeVisible();
+    await expect(page.getByTestId('server-host')).toHaveValue(SERVER_HOST);
+    await expect(page.getByTestId('server-user')).toHaveValue('invité');
+  });
+
+  test('a server that requires accounts puts the login form in front of the app', async ({ page, request }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page);
+    await expect(page.getByRole('button', { name: 'Valider' })).toBeVisible();
+
+    await simControl(request, 'resetCounts');
+    await signInAs(page, '', 'x');
+    await expect(page.getByText('Pseudo et mot de passe requis.')).toBeVisible();
+    const counts = await (await request.get('/__sim/counts')).json();
+    expect(counts[TOKEN_ROUTE] ?? 0).toBe(0);
+
+    await signInAs(page, 'lecteur', 'faux-mot-de-passe');
+    await expect(page.getByText('Pseudo ou mot de passe incorrect.')).toBeVisible();
+    await expect(page.getByLabel('Pseudo')).toHaveValue('lecteur');
+    await expect(page.getByLabel('Mot de passe')).toHaveValue('faux-mot-de-passe');
+
+    await page.getByLabel('Mot de passe').fill('ostrivo-lecteur');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+    await expect(page.getByTestId('tab-search')).toBeVisible();
+    await expect(page.getByTestId('tab-torrents')).toHaveCount(0);
+  });
+
+  test('an unreachable server without a session offers a retry', async ({ page, request }) => {
+    await simControl(request, 'setAuthRequired', { required: false });
+    await page.goto('/');
+    await connectServer(page);
+    await expect(page.getByText('Serveur enregistré')).toBeVisible();
+
+    await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 503 });
+    await page.reload();
+    await expect(page.getByText('Serveur injoignable.')).toBeVisible();
+    await simControl(request, 'delayNext', { route: 'GET /api/auth/config', ms: 1500 });
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByTestId('gate-loading')).toBeVisible();
+    await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+  });
+
+  test('an unreachable server with a stored session opens the app on the stand-by configuration', async ({ page, request }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page);
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+
+    await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 503 });
+    await page.reload();
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+    await expect(page.getByText('Serveur injoignable.')).toHaveCount(0);
+  });
+});
+
+test.describe('navigation', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await simControl(request, 'setAuthRequired', { required: false });
+    await page.goto('/');
+  });
+
+  test('swipes move between neighbouring tabs, slow short and vertical drags do not', async ({ page }) => {
+    const drag = async (dx: number, dy: number, steps: number, pauseMs: number) => {
+      const box = (await page.getByTestId('screen-home').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= steps; i += 1) {
+        await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+        await page.waitForTimeout(pauseMs);
+      }
+      await page.mouse.up();
+    };
+    await drag(-30, 0, 15, 40);
+    await drag(0, -120, 10, 10);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/$/);
+    await drag(-160, 0, 6, 10);
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(screenTitle(page, 'RECHERCHE')).toBeVisible();
+  });
+
+  test('an unknown path waits, then says so and leads home', async ({ page }) => {
+    await page.goto('/nulle-part');
+    await expect(page.getByTestId('unmatched-wait')).toBeVisible();
+    await expect(page.getByText("Cette page n'existe pas.")).toBeVisible();
+    await page.getByText("Retour à l'accueil").click();
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+  });
+
+  test('choosing an additional seedbox fills its pill with its colour and survives a list reload', async ({ page }) => {
+    await connectServer(page);
+    await page.getByTestId('alert-ok').click();
+    const settings = page.getByTestId('screen-settings');
+    const pill = settings.getByTestId('provider-pill-fbx-maison');
+    await pill.click();
+    await expect(pill).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    await page.reload();
+    await page.getByTestId('tab-settings').click();
+    await expect(settings.getByTestId('provider-pill-fbx-maison')).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    await expect(settings.getByTestId('provider-pill-tamarel')).not.toHaveCSS('background-color', 'rgb(229, 57, 53)');
+  });
+});

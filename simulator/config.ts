@@ -1,0 +1,152 @@
+// Per-account settings, the seedbox list derived from them, and the
+// administrator's tools (other accounts' seedboxes, cache), plus the
+// published app version and its package.
+
+import type { AccountCall, SimContext } from './context';
+import { fail, isObject, json, readJsonObject, text, type JsonObject } from './http';
+import { emptyProvider } from './seed';
+import {
+  TRACKER_SOURCES,
+  type ExtraSeedbox,
+  type OtherAccountSeedbox,
+  type SeedboxEntry,
+  type ServerSettings,
+  type SimAccount,
+} from './types';
+
+/** Computed on every read, never stored: enabled sources that have an API key. */
+const READ_ONLY_FIELDS = new Set(['activeTrackers']);
+
+export function settingsView(settings: ServerSettings): ServerSettings {
+  const enabled = settings.trackersEnabled ?? {};
+  const activeTrackers = TRACKER_SOURCES.filter(
+    (id) => enabled[id] !== false && text(settings[`${id}ApiKey`]) !== '',
+  );
+  return { ...structuredClone(settings), activeTrackers };
+}
+
+function seedboxes(_ctx: SimContext, call: AccountCall): Response {
+  const list: SeedboxEntry[] = call.account.settings.extraSeedboxes
+    .filter((b) => b.id)
+    .map((b) => ({ id: b.id, name: b.name, color: b.color }));
+  return json(list);
+}
+
+function getConfig(_ctx: SimContext, call: AccountCall): Response {
+  return json(settingsView(call.account.settings));
+}
+
+function normaliseSeedboxes(ctx: SimContext, rows: unknown): ExtraSeedbox[] {
+  if (!Array.isArray(rows)) throw fail(400, 'Configuration invalide : extraSeedboxes doit être une liste.');
+  return rows.filter(isObject).map((row) => {
+    // The server names new rows; the id is then the provider id of the box.
+    const id = text(row.id) || ctx.nextId('sb');
+    ctx.state.providers[id] ??= emptyProvider(ctx.now());
+    return {
+      id,
+      name: text(row.name),
+      remoteUrl: text(row.remoteUrl),
+      appToken: text(row.appToken),
+      color: text(row.color),
+    };
+  });
+}
+
+function checkMapOfLists(body: JsonObject, field: string): void {
+  const value = body[field];
+  if (value === undefined) return;
+  if (!isObject(value) || !Object.values(value).every(Array.isArray)) {
+    throw fail(400, `Configuration invalide : ${field}.`);
+  }
+}
+
+async function saveConfig(ctx: SimContext, call: AccountCall): Promise<Response> {
+  const body = await readJsonObject(call.req, 'Configuration invalide : objet JSON attendu.');
+  checkMapOfLists(body, 'categoriesByProvider');
+  checkMapOfLists(body, 'ignoredOrphansByProvider');
+  // Only the fields present change: the pairing sends extraSeedboxes alone.
+  const next: ServerSettings = { ...call.account.settings };
+  for (const [field, value] of Object.entries(body)) {
+    if (READ_ONLY_FIELDS.has(field)) continue;
+    next[field] = field === 'extraSeedboxes' ? normaliseSeedboxes(ctx, value) : structuredClone(value);
+  }
+  call.account.settings = next;
+  return json(settingsView(next));
+}
+
+function sameBox(a: ExtraSeedbox, b: ExtraSeedbox): boolean {
+  return a.appToken !== '' && a.appToken === b.appToken && a.remoteUrl === b.remoteUrl;
+}
+
+function othersSeedboxes(ctx: SimContext, me: SimAccount): { owner: SimAccount; box: ExtraSeedbox }[] {
+  return ctx.state.accounts
+    .filter((a) => a.id !== me.id)
+    .flatMap((owner) => owner.settings.extraSeedboxes.filter((b) => b.id).map((box) => ({ owner, box })));
+}
+
+function listOtherSeedboxes(ctx: SimContext, call: AccountCall): Response {
+  const mine = call.account.settings.extraSeedboxes;
+  const list: OtherAccountSeedbox[] = othersSeedboxes(ctx, call.account).map(({ owner, box }) => ({
+    user: owner.username,
+    id: box.id,
+    name: box.name,
+    color: box.color,
+    paired: box.appToken !== '',
+    copied: mine.some((m) => sameBox(m, box)),
+  }));
+  return json(list);
+}
+
+async function copyOtherSeedbox(ctx: SimContext, call: AccountCall): Promise<Response> {
+  const body = await readJsonObject(call.req);
+  const found = othersSeedboxes(ctx, call.account).find(
+    ({ owner, box }) => owner.username === text(body.user) && box.id === text(body.id),
+  );
+  if (!found) throw fail(404, 'Seedbox introuvable dans ce compte.');
+  if (!found.box.appToken) throw fail(400, 'Cette seedbox n’est pas associée : rien à copier.');
+  const mine = call.account.settings.extraSeedboxes;
+  if (mine.some((m) => sameBox(m, found.box))) throw fail(409, 'Cette seedbox est déjà dans ton compte.');
+  const copy: ExtraSeedbox = { ...found.box, id: ctx.nextId('sb') };
+  // Same physical box: both ids show the same torrents.
+  ctx.state.providers[copy.id] = ctx.state.providers[found.box.id] ?? emptyProvider(ctx.now());
+  call.account.settings = { ...call.account.settings, extraSeedboxes: [...mine, copy] };
+  return json({ ok: true, seedbox: copy });
+}
+
+function cacheInfo(ctx: SimContext): Response {
+  return json({ bytes: ctx.state.cacheBytes });
+}
+
+function clearCache(ctx: SimContext): Response {
+  ctx.state.cacheBytes = 0;
+  return json({ ok: true });
+}
+
+function appVersion(ctx: SimContext): Response {
+  return json({ version: ctx.state.appVersion });
+}
+
+/** A stand-in package: a zip signature and padding, big enough to show progress. */
+function appDownload(ctx: SimContext): Response {
+  const bytes = new Uint8Array(512 * 1024);
+  bytes.set([0x50, 0x4b, 0x03, 0x04]);
+  return new Response(bytes, {
+    headers: {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(bytes.length),
+      'Content-Disposition': `attachment; filename="ostrivo-${ctx.state.appVersion}.apk"`,
+    },
+  });
+}
+
+export const configRoutes = {
+  seedboxes,
+  getConfig,
+  saveConfig,
+  listOtherSeedboxes,
+  copyOtherSeedbox,
+  cacheInfo,
+  clearCache,
+  appVersion,
+  appDownload,
+};
