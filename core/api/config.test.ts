@@ -1,0 +1,100 @@
+import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
+
+const mockSecure = createFakeSecureStore();
+const mockSettings = createFakeSettingsStore();
+jest.mock('@/platform/secureStore', () => ({ secureStore: mockSecure }));
+jest.mock('@/platform/settingsStore', () => ({ settingsStore: mockSettings }));
+jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailDomain: 'accounts.test' } }));
+
+type Config = typeof import('./config');
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Answers fetch calls in order and records what was sent. */
+function stubFetch(...replies: Response[]): Sent[] {
+  const sent: Sent[] = [];
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init: RequestInit = {}) => {
+    sent.push({
+      url: String(url),
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+    });
+    return replies.shift() ?? new Response('{}');
+  }) as typeof fetch;
+  return sent;
+}
+
+function freshModule(): Config {
+  mockSecure.data.set('server_config_override', JSON.stringify({ host: 'srv.example', user: 'u', pass: 'p' }));
+  let mod: Config | undefined;
+  jest.isolateModules(() => {
+    mod = require('./config');
+  });
+  return mod!;
+}
+
+const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
+
+beforeEach(() => {
+  mockSecure.reset();
+  mockSettings.reset();
+});
+
+describe('configuration and administration requests', () => {
+  it.each<[string, (c: Config) => Promise<unknown>, string, string, unknown]>([
+    ['getConfig', (c) => c.getConfig(), 'GET', '/api/config', undefined],
+    [
+      'saveConfig with a partial record',
+      (c) => c.saveConfig({ extraSeedboxes: [{ id: '', name: 'Freebox', remoteUrl: '', appToken: 't', color: '' }] }),
+      'POST',
+      '/api/config',
+      { extraSeedboxes: [{ id: '', name: 'Freebox', remoteUrl: '', appToken: 't', color: '' }] },
+    ],
+    ['listOtherAccountsSeedboxes', (c) => c.listOtherAccountsSeedboxes(), 'GET', '/api/admin/extra-seedboxes', undefined],
+    [
+      'copyOtherAccountSeedbox',
+      (c) => c.copyOtherAccountSeedbox('bob', 'fbx-1'),
+      'POST',
+      '/api/admin/extra-seedboxes/copy',
+      { user: 'bob', id: 'fbx-1' },
+    ],
+    ['fetchCacheInfo', (c) => c.fetchCacheInfo(), 'GET', '/api/cache/info', undefined],
+    ['clearCache', (c) => c.clearCache(), 'DELETE', '/api/cache', undefined],
+    ['fetchAppVersion', (c) => c.fetchAppVersion(), 'GET', '/api/app-version', undefined],
+  ])('%s', async (_label, call, method, path, body) => {
+    const sent = stubFetch(json({}));
+    await call(freshModule());
+    expect(sent).toEqual([
+      {
+        url: `https://srv.example${path}`,
+        method,
+        headers: body ? { 'Content-Type': 'application/json', Authorization: 'Basic dTpw' } : { Authorization: 'Basic dTpw' },
+        body,
+      },
+    ]);
+  });
+
+  it('gives the answers of reads and of saveConfig as received', async () => {
+    stubFetch(json({ version: '1.5.1' }), json({ bytes: 2048 }), json({ tmdbApiKey: 'k', extra: 1 }));
+    const c = freshModule();
+    expect(await c.fetchAppVersion()).toEqual({ version: '1.5.1' });
+    expect(await c.fetchCacheInfo()).toEqual({ bytes: 2048 });
+    expect(await c.saveConfig({ tmdbApiKey: 'k' })).toEqual({ tmdbApiKey: 'k', extra: 1 });
+  });
+
+  it.each([
+    [json({ ok: true }), undefined],
+    [json({ error: 'Cache verrouillé' }, 409), 'Cache verrouillé'],
+    [new Response('<html></html>', { status: 500 }), 'HTTP 500'],
+  ])('clearCache gives nothing on success and the server message on failure', async (reply, message) => {
+    stubFetch(reply);
+    const result = freshModule().clearCache();
+    await (message ? expect(result).rejects.toThrow(message) : expect(result).resolves.toBeUndefined());
+  });
+});

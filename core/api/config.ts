@@ -1,0 +1,32 @@
+import { apiJson } from '../http';
+
+import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from './types';
+
+export function getConfig(): Promise<ServerSettings> {
+  return apiJson<ServerSettings>('/api/config');
+}
+
+/** Sends the settings given (complete or partial); gives them as the server now holds them. */
+export function saveConfig(settings: Partial<ServerSettings>): Promise<ServerSettings> {
+  return apiJson<ServerSettings>('/api/config', { method: 'POST', json: settings });
+}
+
+export function listOtherAccountsSeedboxes(): Promise<OtherAccountSeedbox[]> {
+  return apiJson<OtherAccountSeedbox[]>('/api/admin/extra-seedboxes');
+}
+
+export function copyOtherAccountSeedbox(user: string, id: string): Promise<unknown> {
+  return apiJson<unknown>('/api/admin/extra-seedboxes/copy', { method: 'POST', json: { user, id } });
+}
+
+export function fetchCacheInfo(): Promise<CacheInfo> {
+  return apiJson<CacheInfo>('/api/cache/info');
+}
+
+export async function clearCache(): Promise<void> {
+  await apiJson<unknown>('/api/cache', { method: 'DELETE' });
+}
+
+export function fetchAppVersion(): Promise<AppVersion> {
+  return apiJson<AppVersion>('/api/app-version');
+}

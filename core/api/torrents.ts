@@ -1,0 +1,112 @@
+import { formFile } from '@/platform/formFile';
+
+import { ApiError, apiJson, authHeaders, formQuery, isOwnServerUri, searchApiUrl } from '../http';
+import { send } from '../net';
+import { getServerConfig } from '../serverConfig';
+import { getConfig } from './config';
+import type { AddResult, Category, DiskSpace, EraseResult, OrphanReport, SeedboxEntry, TorrentItem } from './types';
+
+// Provider ids and hashes go into paths and queries as they are; only the queries built with
+// formQuery are percent-encoded.
+
+const TORRENT_TYPE = 'application/x-bittorrent';
+
+export function getSeedboxes(): Promise<SeedboxEntry[]> {
+  return apiJson<SeedboxEntry[]>('/api/seedboxes');
+}
+
+export function listTorrents(provider: string): Promise<TorrentItem[]> {
+  return apiJson<TorrentItem[]>(`/api/torrents?provider=${provider}`);
+}
+
+export function getDiskSpace(provider: string): Promise<DiskSpace> {
+  return apiJson<DiskSpace>(`/api/diskspace?provider=${provider}`);
+}
+
+export async function pauseTorrent(provider: string, hash: string): Promise<void> {
+  await apiJson<unknown>(`/api/torrents/${hash}/pause?provider=${provider}`, { method: 'POST' });
+}
+
+export async function resumeTorrent(provider: string, hash: string): Promise<void> {
+  await apiJson<unknown>(`/api/torrents/${hash}/resume?provider=${provider}`, { method: 'POST' });
+}
+
+export function eraseTorrent(provider: string, hash: string, withFiles: boolean, basePath: string): Promise<EraseResult> {
+  const query = formQuery([
+    ['provider', provider],
+    ['files', String(withFiles)],
+    ['basePath', basePath],
+  ]);
+  return apiJson<EraseResult>(`/api/torrents/${hash}?${query}`, { method: 'DELETE' });
+}
+
+export function fetchOrphans(provider: string, fresh = false, light = false): Promise<OrphanReport> {
+  const flags = `${fresh ? '&fresh=1' : ''}${light ? '&light=1' : ''}`;
+  return apiJson<OrphanReport>(`/api/torrents/orphans?provider=${provider}${flags}`);
+}
+
+export async function deleteFtpEntry(provider: string, path: string): Promise<void> {
+  const query = formQuery([
+    ['provider', provider],
+    ['path', path],
+  ]);
+  await apiJson<unknown>(`/api/ftp/entry?${query}`, { method: 'DELETE' });
+}
+
+/** Moves a torrent of the primary seedbox into another category (by name). */
+export async function relocate(hash: string, basePath: string, wasActive: boolean, category: string): Promise<void> {
+  await apiJson<unknown>(`/api/torrents/${hash}/relocate`, {
+    method: 'POST',
+    json: { basePath, wasActive, category },
+  });
+}
+
+export function addTorrentMagnet(provider: string, magnet: string, category: string): Promise<AddResult> {
+  const form = new FormData();
+  form.append('magnet', magnet);
+  form.append('category', category);
+  form.append('provider', provider);
+  return apiJson<AddResult>('/api/torrents/add', { method: 'POST', form });
+}
+
+const readLocal = async (uri: string) => (await send(uri)).arrayBuffer();
+
+/**
+ * Uploads a `.torrent`. A file on the companion server itself is downloaded first with the
+ * session's credentials; any other URI is a local file, and no credentials ever go to another host.
+ */
+export async function addTorrentFile(provider: string, uri: string, fileName: string, category: string): Promise<AddResult> {
+  const { host } = await getServerConfig();
+  // Fails first when no server is configured, before any download.
+  await searchApiUrl('/api/torrents/add');
+  const form = new FormData();
+  if (isOwnServerUri(uri, host)) {
+    const response = await send(uri, { headers: await authHeaders() });
+    if (!response.ok) throw new ApiError(`Téléchargement du .torrent impossible (HTTP ${response.status}).`);
+    const type = response.headers.get('Content-Type') || TORRENT_TYPE;
+    formFile.appendBytes(form, 'file', await response.arrayBuffer(), fileName, type);
+  } else {
+    await formFile.appendLocalFile(form, 'file', { uri, name: fileName, type: TORRENT_TYPE }, readLocal);
+  }
+  form.append('category', category);
+  form.append('provider', provider);
+  return apiJson<AddResult>('/api/torrents/add', { method: 'POST', form });
+}
+
+export function addTorrentRemote(
+  provider: string,
+  url: string,
+  fileName: string,
+  category: string,
+  trackKey?: string | null,
+): Promise<AddResult> {
+  const body: Record<string, string> = { url, fileName, category, provider };
+  if (trackKey) body.trackKey = trackKey;
+  return apiJson<AddResult>('/api/torrents/add-remote', { method: 'POST', json: body });
+}
+
+/** The provider's categories from the account's server settings; empty when none are listed. */
+export async function getCategories(provider: string): Promise<Category[]> {
+  const entry = (await getConfig()).categoriesByProvider?.[provider];
+  return Array.isArray(entry) ? entry : [];
+}

@@ -1,0 +1,234 @@
+import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
+
+const mockSecure = createFakeSecureStore();
+const mockSettings = createFakeSettingsStore();
+jest.mock('@/platform/secureStore', () => ({ secureStore: mockSecure }));
+jest.mock('@/platform/settingsStore', () => ({ settingsStore: mockSettings }));
+
+const mockSession = {
+  authRequired: jest.fn(() => false),
+  getAccessToken: jest.fn(async (): Promise<string | null> => null),
+  handleUnauthorized: jest.fn(),
+  basicAuthHeader: (user: string, pass: string) => `Basic ${user}:${pass}`,
+};
+jest.mock('./session', () => mockSession);
+
+type Http = typeof import('./http');
+
+const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+/** Answers fetch calls in order; 'hang' never answers until aborted. */
+function stubFetch(...replies: (Response | Error | 'hang')[]): Sent[] {
+  const sent: Sent[] = [];
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init: RequestInit = {}) => {
+    sent.push({ url: String(url), init });
+    const reply = replies.shift() ?? new Response('{}');
+    if (reply instanceof Error) throw reply;
+    if (reply === 'hang') {
+      return new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    return reply;
+  }) as typeof fetch;
+  return sent;
+}
+
+async function freshHttp(host = 'srv.example'): Promise<Http> {
+  let http: Http | undefined;
+  let setServerConfig: typeof import('./serverConfig').setServerConfig | undefined;
+  jest.isolateModules(() => {
+    http = require('./http');
+    setServerConfig = require('./serverConfig').setServerConfig;
+  });
+  await setServerConfig!({ host, user: '', pass: '' });
+  return http!;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSecure.reset();
+  mockSettings.reset();
+  mockSession.authRequired.mockReturnValue(false);
+  mockSession.getAccessToken.mockResolvedValue(null);
+});
+
+describe('URLs and headers', () => {
+  it('refuses to build a URL without a configured host, before any network access', async () => {
+    const sent = stubFetch();
+    const http = await freshHttp('');
+    await expect(http.searchApiUrl('/api/seedboxes')).rejects.toThrow(NO_SERVER);
+    expect(() => http.requireHost('')).toThrow(NO_SERVER);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('builds https URLs on the configured host', async () => {
+    const http = await freshHttp('srv.example:8443/base');
+    expect(await http.searchApiUrl('/api/x?a=1')).toBe('https://srv.example:8443/base/api/x?a=1');
+  });
+
+  it.each([
+    ['Basic mode, even with empty credentials', false, 'tok', { Authorization: 'Basic :' }],
+    ['account mode with a token', true, 'tok', { Authorization: 'Bearer tok' }],
+    ['account mode without a token', true, null, {}],
+  ])('gives the header of %s', async (_label, required, token, expected) => {
+    mockSession.authRequired.mockReturnValue(required);
+    mockSession.getAccessToken.mockResolvedValue(token);
+    const http = await freshHttp();
+    expect(await http.authHeaders()).toEqual(expected);
+    expect(http.getAuthHeaders).toBe(http.authHeaders);
+  });
+});
+
+describe('apiFetch', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after 120 s with the time-out message', async () => {
+    jest.useFakeTimers();
+    stubFetch('hang');
+    const http = await freshHttp();
+    const result = http.apiFetch('https://srv.example/api/x');
+    const settled = expect(result).rejects.toThrow('Le serveur ne répond pas (délai dépassé).');
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await settled;
+  });
+
+  it('passes transport failures on unchanged', async () => {
+    stubFetch(new TypeError('Network request failed'));
+    const http = await freshHttp();
+    await expect(http.apiFetch('https://srv.example/api/x')).rejects.toThrow(
+      new TypeError('Network request failed'),
+    );
+  });
+
+  it.each([
+    [{ Authorization: 'Bearer abc.def' }, 'abc.def'],
+    [{ Authorization: 'Basic Og==' }, null],
+    [undefined, null],
+  ])('remembers the bearer token of each response (%j)', async (headers, token) => {
+    stubFetch(new Response('{}'));
+    const http = await freshHttp();
+    const response = await http.apiFetch('https://srv.example/api/x', { headers });
+    expect(http.tokenOfResponse(response)).toBe(token);
+  });
+});
+
+describe('jsonOrThrow', () => {
+  it.each([
+    [200, '', {}],
+    [200, 'null', {}],
+    [201, 'not json', {}],
+    [200, '[{"hash":"h"}]', [{ hash: 'h' }]],
+  ])('gives the body of a %i answer %j', async (status, body, expected) => {
+    const http = await freshHttp();
+    expect(await http.jsonOrThrow(new Response(body, { status }))).toEqual(expected);
+  });
+
+  it.each([
+    [500, '<html>oops</html>', 'HTTP 500', undefined],
+    [400, '{"error":"Torrent inconnu"}', 'Torrent inconnu', undefined],
+    [400, '{"error":""}', 'HTTP 400', undefined],
+    [404, '{"error":{"code":1}}', 'HTTP 404', undefined],
+    [502, '{"error":"Recherche impossible","failedSources":["c411","gemini"]}', 'Recherche impossible', ['c411', 'gemini']],
+  ])('raises for a %i answer %j', async (status, body, message, failedSources) => {
+    const http = await freshHttp();
+    const error = await http.jsonOrThrow(new Response(body, { status })).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(http.ApiError);
+    expect(error).toMatchObject({ message });
+    expect((error as InstanceType<Http['ApiError']>).failedSources).toEqual(failedSources);
+  });
+
+  it.each([
+    ['signs out the rejected token when accounts are required', true, [['tok-1']]],
+    ['signs nobody out in Basic mode', false, []],
+  ])('on a 401 answer %s', async (_label, required, calls) => {
+    mockSession.authRequired.mockReturnValue(required);
+    stubFetch(new Response('{"error":"Session expirée"}', { status: 401 }));
+    const http = await freshHttp();
+    const response = await http.apiFetch('https://srv.example/api/x', { headers: { Authorization: 'Bearer tok-1' } });
+    await expect(http.jsonOrThrow(response)).rejects.toThrow('Session expirée');
+    expect(mockSession.handleUnauthorized.mock.calls).toEqual(calls);
+  });
+});
+
+describe('endpoint composition', () => {
+  it('sends JSON with its content type before the authorisation header', async () => {
+    mockSession.authRequired.mockReturnValue(true);
+    mockSession.getAccessToken.mockResolvedValue('tok');
+    const sent = stubFetch(new Response('{"ok":1}'));
+    const http = await freshHttp();
+    expect(await http.apiJson('/api/x', { method: 'POST', json: { a: 1 } })).toEqual({ ok: 1 });
+    expect(sent[0].url).toBe('https://srv.example/api/x');
+    expect(sent[0].init.method).toBe('POST');
+    expect(Object.entries(sent[0].init.headers as Record<string, string>)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer tok'],
+    ]);
+    expect(sent[0].init.body).toBe('{"a":1}');
+  });
+
+  it('asks for no token when no server is configured', async () => {
+    mockSession.authRequired.mockReturnValue(true);
+    const sent = stubFetch();
+    const http = await freshHttp('');
+    await expect(http.apiJson('/api/x')).rejects.toThrow(NO_SERVER);
+    expect(mockSession.getAccessToken).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['/img/poster/12.jpg', 'https://srv.example/img/poster/12.jpg'],
+    ['https://cdn.example/img/a.jpg', 'https://cdn.example/img/a.jpg'],
+    ['img/a.jpg', 'img/a.jpg'],
+    ['/poster/a.jpg', '/poster/a.jpg'],
+    ['', ''],
+    [null, null],
+    [undefined, undefined],
+  ])('absolutePoster(%j) gives %j', async (path, expected) => {
+    const http = await freshHttp();
+    expect(await http.absolutePoster(path)).toBe(expected);
+  });
+
+  it('absolutePoster needs a host only for server images', async () => {
+    const http = await freshHttp('');
+    await expect(http.absolutePoster('/img/a.jpg')).rejects.toThrow(NO_SERVER);
+    expect(await http.absolutePoster('https://cdn.example/a.jpg')).toBe('https://cdn.example/a.jpg');
+  });
+
+  it('withAbsoluteDownloadUrl rewrites a copy, leaving the other fields alone', async () => {
+    const http = await freshHttp();
+    const release = { downloadUrl: '/api/dl/1', rawDownloadUrl: '/raw/1', title: 't' };
+    expect(http.withAbsoluteDownloadUrl(release, 'srv.example')).toEqual({
+      downloadUrl: 'https://srv.example/api/dl/1',
+      rawDownloadUrl: '/raw/1',
+      title: 't',
+    });
+    expect(release.downloadUrl).toBe('/api/dl/1');
+  });
+
+  it.each([
+    ['https://srv.example/api/file.torrent', 'SRV.Example', true],
+    ['https://srv.example:8443/f', 'srv.example:8443', true],
+    ['https://srv.example:8443/f', 'srv.example', true],
+    ['https://srv.example/f', 'srv.example:8443', false],
+    ['https://srv.example/base/f', 'srv.example/base', false],
+    ['https://srv.example.evil.example/f', 'srv.example', false],
+    ['https://user@evil.example/srv.example', 'srv.example', false],
+    ['http://srv.example/f', 'srv.example', false],
+    ['content://com.android.providers/document/12', 'srv.example', false],
+    ['not a url', 'srv.example', false],
+    ['https://srv.example/f', '', false],
+  ])('isOwnServerUri(%j, %j) is %s', async (uri, host, expected) => {
+    const http = await freshHttp();
+    expect(http.isOwnServerUri(uri, host)).toBe(expected);
+  });
+});

@@ -1,0 +1,146 @@
+import { SERVER_TIMEOUT_MS } from './constants';
+import { RequestTimeoutError, send } from './net';
+import { getServerConfig } from './serverConfig';
+import { authRequired, basicAuthHeader, getAccessToken, handleUnauthorized } from './session';
+
+/** An error whose message is shown to the user as it is. */
+export class ApiError extends Error {
+  /** Tracker sources that failed on the server side (search answers only). */
+  failedSources?: string[];
+
+  constructor(message: string, failedSources?: string[]) {
+    super(message);
+    this.name = 'ApiError';
+    if (failedSources) this.failedSources = failedSources;
+  }
+}
+
+const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
+const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
+
+export function requireHost(host: string): string {
+  if (!host) throw new ApiError(NO_SERVER);
+  return host;
+}
+
+/** "https://{host}{path}" for the configured companion server; `path` starts with "/". */
+export async function searchApiUrl(path: string): Promise<string> {
+  const { host } = await getServerConfig();
+  return `https://${requireHost(host)}${path}`;
+}
+
+/** The authorisation header of a request to the companion server (may renew the session first). */
+export async function authHeaders(): Promise<Record<string, string>> {
+  if (authRequired()) {
+    const token = await getAccessToken();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+  const { user, pass } = await getServerConfig();
+  return { Authorization: basicAuthHeader(user, pass) };
+}
+
+export const getAuthHeaders = authHeaders;
+
+// The bearer token each response's request carried: a 401 only ends the session it was sent with.
+const responseTokens = new WeakMap<Response, string>();
+
+export function tokenOfResponse(response: Response): string | null {
+  return responseTokens.get(response) ?? null;
+}
+
+/** Sends one request to the companion server; the time-out covers the wait for the headers. */
+export async function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  let response: Response;
+  try {
+    response = await send(url, init, SERVER_TIMEOUT_MS);
+  } catch (error) {
+    if (error instanceof RequestTimeoutError) throw new ApiError(TIMED_OUT);
+    throw error;
+  }
+  const authorization = new Headers(init.headers).get('Authorization');
+  if (authorization?.startsWith('Bearer ')) responseTokens.set(response, authorization.slice(7));
+  return response;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/** The parsed body of a 2xx answer; otherwise an error with the server's message or "HTTP {status}". */
+export async function jsonOrThrow<T>(response: Response): Promise<T> {
+  if (response.status === 401 && authRequired()) handleUnauthorized(tokenOfResponse(response));
+  const body = await readBody(response);
+  if (response.status >= 200 && response.status < 300) return body as T;
+  const fields = isRecord(body) ? body : {};
+  const message = typeof fields.error === 'string' && fields.error !== '' ? fields.error : `HTTP ${response.status}`;
+  const failed = Array.isArray(fields.failedSources)
+    ? fields.failedSources.filter((id): id is string => typeof id === 'string')
+    : undefined;
+  throw new ApiError(message, failed);
+}
+
+export interface ApiRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Sent as JSON text. */
+  json?: unknown;
+  /** Sent as multipart; the platform sets the boundary. */
+  form?: FormData;
+}
+
+/**
+ * One endpoint call, in the order every endpoint keeps: URL (fails first when no server is set),
+ * headers (may renew the token), send, answer.
+ */
+export async function apiJson<T>(path: string, request: ApiRequest = {}): Promise<T> {
+  const url = await searchApiUrl(path);
+  const auth = await authHeaders();
+  const init: RequestInit = { method: request.method ?? 'GET' };
+  if (request.json !== undefined) {
+    init.headers = { 'Content-Type': 'application/json', ...auth };
+    init.body = JSON.stringify(request.json);
+  } else {
+    init.headers = auth;
+    if (request.form) init.body = request.form;
+  }
+  return jsonOrThrow<T>(await apiFetch(url, init));
+}
+
+/** An ordinary form query: keys in the given order, values percent-encoded. */
+export function formQuery(entries: readonly (readonly [string, string])[]): string {
+  return new URLSearchParams(entries.map(([key, value]) => [key, value])).toString();
+}
+
+/** Makes an image path served by the companion server ("/img/...") absolute; anything else is kept. */
+export async function absolutePoster<T extends string | null | undefined>(path: T): Promise<T | string> {
+  if (typeof path !== 'string' || !path.startsWith('/img/')) return path;
+  const { host } = await getServerConfig();
+  return `https://${requireHost(host)}${path}`;
+}
+
+/** A copy of a search release whose server-relative `downloadUrl` is made absolute. */
+export function withAbsoluteDownloadUrl<T extends { downloadUrl: string }>(release: T, host: string): T {
+  return { ...release, downloadUrl: `https://${host}${release.downloadUrl}` };
+}
+
+/**
+ * True when `uri` lies on the companion server `host`: only such URIs may receive its credentials.
+ * Plain http never qualifies, so credentials never travel in clear text.
+ */
+export function isOwnServerUri(uri: string, host: string): boolean {
+  if (!host) return false;
+  try {
+    const url = new URL(uri);
+    const wanted = host.toLowerCase();
+    return url.protocol === 'https:' && (url.host === wanted || url.hostname === wanted);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { createLatest } from './latest';
+import {
+  type AccountRole,
+  type AuthConfig,
+  authRequired,
+  getAuthConfig,
+  getRole,
+  getServerEpoch,
+  getUsername,
+  hasSession,
+  loadAuthConfig,
+  reloadAuthConfig,
+  subscribeEpoch,
+  subscribeSession,
+} from './session';
+
+export type AuthGateState = 'loading' | 'error' | 'login' | 'ready' | 'open';
+
+const stateFor = (config: AuthConfig): AuthGateState =>
+  !config.required ? 'open' : hasSession() ? 'ready' : 'login';
+
+/** The start-up gate's state, and the retry of the unreachable screen. */
+export function useAuthState(): { state: AuthGateState; retry: () => void } {
+  const [state, setState] = useState<AuthGateState>('loading');
+  const [latest] = useState(createLatest);
+
+  const load = useCallback(
+    (fresh: boolean) => {
+      const ticket = latest.next();
+      (fresh ? reloadAuthConfig() : loadAuthConfig()).then(
+        (config) => latest.isLatest(ticket) && setState(stateFor(config)),
+        () => latest.isLatest(ticket) && setState('error'),
+      );
+    },
+    [latest],
+  );
+
+  useEffect(() => {
+    load(false);
+    const unsubscribe = subscribeSession(() => {
+      const config = getAuthConfig();
+      if (config) setState(stateFor(config));
+    });
+    return () => {
+      unsubscribe();
+      latest.invalidate();
+    };
+  }, [latest, load]);
+
+  const retry = useCallback(() => {
+    setState('loading');
+    load(true);
+  }, [load]);
+
+  return { state, retry };
+}
+
+export function useServerEpoch(): number {
+  return useSyncExternalStore(subscribeEpoch, getServerEpoch);
+}
+
+const roleApplies = () => authRequired() && getUsername() !== null;
+
+/** The account's role while accounts are required and the session names a user; none otherwise. */
+export function useAccountRole(): AccountRole | null {
+  const applies = useSyncExternalStore(subscribeSession, roleApplies);
+  const epoch = useServerEpoch();
+  const [role, setRole] = useState<AccountRole | null>(null);
+  const [latest] = useState(createLatest);
+
+  useEffect(() => {
+    if (!applies) return;
+    const ticket = latest.next();
+    getRole().then(
+      (answer) => latest.isLatest(ticket) && setRole(answer),
+      () => latest.isLatest(ticket) && setRole(null),
+    );
+    return () => {
+      latest.invalidate();
+      // When the condition ends, the next period starts without a role; an epoch change keeps it.
+      if (!roleApplies()) setRole(null);
+    };
+  }, [applies, epoch, latest]);
+
+  return applies ? role : null;
+}
