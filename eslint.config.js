@@ -24,7 +24,7 @@ const LOGGERS = '/^(console)$/';
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['**/*.json', 'dist/*', 'dist-tv/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
   {
     rules: {
       'no-restricted-imports': [
@@ -68,6 +68,11 @@ module.exports = defineConfig([
   {
     files: ['core/net.ts', 'simulator/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // Node scripts run as CommonJS.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {
     // Playwright fixtures call their `use` argument, which is not React's hook.

@@ -1,10 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { BASE_URL, E2E_PORT as PORT } from './e2e/env';
+import { BASE_URL, E2E_PORT, TV_BASE_URL, TV_PORT } from './e2e/env';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./scripts/chromium');
 
+const simulator = (port: number, staticDir: string) => ({
+  command: `npx tsx simulator/server.ts --port ${port} --static ${staticDir} --quiet`,
+  url: `https://localhost:${port}/__sim/counts`,
+  ignoreHTTPSErrors: true,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+});
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,7 +28,6 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
-    baseURL: BASE_URL,
     ignoreHTTPSErrors: true,
     locale: 'fr-FR',
     trace: 'off',
@@ -28,13 +36,14 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx tsx simulator/server.ts --port ${PORT} --static dist --quiet`,
-    url: `${BASE_URL}/__sim/counts`,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'phone', testIgnore: '**/tv/**', use: { baseURL: BASE_URL } },
+    // The TV build is the same app exported with the TV layout forced on, in a TV-sized window.
+    {
+      name: 'tv',
+      testMatch: '**/tv/*.e2e.ts',
+      use: { baseURL: TV_BASE_URL, viewport: { width: 1280, height: 720 }, isMobile: false, hasTouch: false },
+    },
+  ],
+  webServer: [simulator(E2E_PORT, 'dist'), simulator(TV_PORT, 'dist-tv')],
 });

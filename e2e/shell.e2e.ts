@@ -120,3 +120,10 @@ test.describe('navigation', () => {
     await expect(settings.getByTestId('provider-pill-tamarel')).not.toHaveCSS('background-color', 'rgb(229, 57, 53)');
   });
 });
+
+test('the phone tab bar is 60 units high, not the TV one', async ({ page, request }) => {
+  await simControl(request, 'setAuthRequired', { required: false });
+  await page.goto('/');
+  const tab = (await page.getByTestId('tab-index').boundingBox())!;
+  expect(Math.round(tab.height)).toBeGreaterThanOrEqual(56);
+});
