@@ -1,4 +1,5 @@
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
+import { stubFetch } from '@/testing/fetchStub';
 
 const mockSecure = createFakeSecureStore();
 const mockSettings = createFakeSettingsStore();
@@ -16,28 +17,6 @@ jest.mock('./session', () => mockSession);
 type Http = typeof import('./http');
 
 const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
-
-interface Sent {
-  url: string;
-  init: RequestInit;
-}
-
-/** Answers fetch calls in order; 'hang' never answers until aborted. */
-function stubFetch(...replies: (Response | Error | 'hang')[]): Sent[] {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init: RequestInit = {}) => {
-    sent.push({ url: String(url), init });
-    const reply = replies.shift() ?? new Response('{}');
-    if (reply instanceof Error) throw reply;
-    if (reply === 'hang') {
-      return new Promise<Response>((_, reject) =>
-        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-      );
-    }
-    return reply;
-  }) as typeof fetch;
-  return sent;
-}
 
 async function freshHttp(host = 'srv.example'): Promise<Http> {
   let http: Http | undefined;

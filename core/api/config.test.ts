@@ -1,4 +1,5 @@
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
+import { jsonResponse as json, stubFetch } from '@/testing/fetchStub';
 
 const mockSecure = createFakeSecureStore();
 const mockSettings = createFakeSettingsStore();
@@ -8,28 +9,6 @@ jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailD
 
 type Config = typeof import('./config');
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** Answers fetch calls in order and records what was sent. */
-function stubFetch(...replies: Response[]): Sent[] {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init: RequestInit = {}) => {
-    sent.push({
-      url: String(url),
-      method: init.method ?? 'GET',
-      headers: { ...(init.headers as Record<string, string>) },
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-    });
-    return replies.shift() ?? new Response('{}');
-  }) as typeof fetch;
-  return sent;
-}
-
 function freshModule(): Config {
   mockSecure.data.set('server_config_override', JSON.stringify({ host: 'srv.example', user: 'u', pass: 'p' }));
   let mod: Config | undefined;
@@ -38,8 +17,6 @@ function freshModule(): Config {
   });
   return mod!;
 }
-
-const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
 
 beforeEach(() => {
   mockSecure.reset();

@@ -1,4 +1,5 @@
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
+import { jsonResponse as json, stubFetch, type FormPart as Part } from '@/testing/fetchStub';
 
 const mockSecure = createFakeSecureStore();
 const mockSettings = createFakeSettingsStore();
@@ -12,43 +13,6 @@ type Torrents = typeof import('./torrents');
 
 const BASIC = 'Basic dTpw'; // u:p
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-type Part = string | { name: string; type: string; text: string };
-
-async function describeBody(body: BodyInit | null | undefined): Promise<unknown> {
-  if (typeof body === 'string') return JSON.parse(body);
-  if (!(body instanceof FormData)) return body;
-  const entries: [string, FormDataEntryValue][] = [];
-  body.forEach((value, key) => entries.push([key, value]));
-  return Promise.all(
-    entries.map(async ([key, value]): Promise<[string, Part]> => [
-      key,
-      typeof value === 'string' ? value : { name: value.name, type: value.type, text: await value.text() },
-    ]),
-  );
-}
-
-/** Answers fetch calls in order and records what was sent. */
-function stubFetch(...replies: Response[]): Sent[] {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init: RequestInit = {}) => {
-    sent.push({
-      url: String(url),
-      method: init.method ?? 'GET',
-      headers: { ...(init.headers as Record<string, string>) },
-      body: await describeBody(init.body),
-    });
-    return replies.shift() ?? new Response('{}');
-  }) as typeof fetch;
-  return sent;
-}
-
 function freshModule(host = 'srv.example'): Torrents {
   mockSecure.data.set('server_config_override', JSON.stringify({ host, user: 'u', pass: 'p' }));
   let mod: Torrents | undefined;
@@ -57,8 +21,6 @@ function freshModule(host = 'srv.example'): Torrents {
   });
   return mod!;
 }
-
-const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
 
 beforeEach(() => {
   mockSecure.reset();
