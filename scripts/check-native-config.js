@@ -18,6 +18,7 @@ const expectations = [
   ['leanback not required (phones too)', /android\.software\.leanback" android:required="false"/],
   ['magnet links', /android:scheme="magnet"/],
   ['.torrent files', /android:mimeType="application\/x-bittorrent"/],
+  ['shared text and .torrent files', /android\.intent\.action\.SEND"[\s\S]*android:mimeType="text\/\*"[\s\S]*android:mimeType="application\/x-bittorrent"/],
   ['package installs', /android\.permission\.REQUEST_INSTALL_PACKAGES/],
 ];
 const missing = expectations.filter(([, pattern]) => !pattern.test(manifest)).map(([label]) => label);

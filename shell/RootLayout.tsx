@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ShareIntentSource } from '@/platform/shareIntent';
 import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
 
@@ -27,8 +28,10 @@ export function RootLayout() {
             {/* TV settings holder goes here */}
             <ActiveProviderProvider>
               <ActiveProviderTheme>
-                {/* library status, tracker preference, quality preference, home filters, share intent */}
-                <AppNavigator />
+                {/* library status, tracker preference, quality preference, home filters */}
+                <ShareIntentSource>
+                  <AppNavigator />
+                </ShareIntentSource>
               </ActiveProviderTheme>
             </ActiveProviderProvider>
           </WebAuthGate>
