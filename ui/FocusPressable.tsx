@@ -4,13 +4,29 @@ import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type 
 import { useTheme } from '@/state/theme';
 
 import { focusTint, useFocusable } from './focus';
+import type { Palette } from './palettes';
+
+interface OverlayProps {
+  visible: boolean;
+  /** The element's style, for its rounded corners. */
+  style?: StyleProp<ViewStyle>;
+  /** Memoized rows pass their palette in, so that they redraw when it changes. */
+  colors?: Palette;
+  testID?: string;
+}
 
 /** The focus tint laid over an element, following its rounded corners, never taking touches. */
-export function FocusOverlay({ visible, style }: { visible: boolean; style?: StyleProp<ViewStyle> }) {
-  const { colors } = useTheme();
+export function FocusOverlay({ visible, style, colors, testID }: OverlayProps) {
+  const theme = useTheme();
   if (!visible) return null;
   const radius = StyleSheet.flatten(style)?.borderRadius;
-  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, focusTint(colors), { borderRadius: radius }]} />;
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, focusTint(colors ?? theme.colors), { borderRadius: radius }]}
+      testID={testID}
+    />
+  );
 }
 
 type Props = Omit<PressableProps, 'style' | 'children'> & { style?: StyleProp<ViewStyle>; children?: ReactNode };

@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY_PROVIDER } from '@/core/constants';
+import type { Palette } from '@/ui/palettes';
+
+import type { Category } from '../categories';
+import { formatPercent, formatSize, formatSpeed } from '../format';
+import { percentage, type TorrentItem } from '../model';
+import { CategoryBadge } from './CategoryBadge';
+import { PauseButton, TrashButton } from './RowButtons';
+import { RowPressable } from './RowPressable';
+import { rowStyles } from './rowStyles';
+
+export interface DownloadingRowProps {
+  torrent: TorrentItem;
+  busy: boolean;
+  provider: string;
+  categories: readonly Category[];
+  colors: Palette;
+  onDelete: (torrent: TorrentItem) => void;
+  onPause: (torrent: TorrentItem) => void;
+  onCategory: (torrent: TorrentItem) => void;
+}
+
+function DownloadingRowView(props: DownloadingRowProps) {
+  const { torrent, busy, provider, categories, colors, onDelete, onPause, onCategory } = props;
+  const { hash } = torrent;
+  const percent = percentage(torrent);
+  const active = torrent.isActive === true;
+  return (
+    <RowPressable
+      colors={colors}
+      style={[
+        rowStyles.frame,
+        styles.frame,
+        { backgroundColor: colors.rowHighlight, borderColor: `${colors.primary}55` },
+      ]}
+      testID={`downloading-row-${hash}`}
+    >
+      {/* A running download is judged on being started alone; errors show once it is complete. */}
+      <View
+        style={[rowStyles.bar, { backgroundColor: active ? colors.win : colors.danger }]}
+        testID={`downloading-bar-${hash}`}
+      />
+      <View style={rowStyles.body}>
+        <View style={rowStyles.topLine}>
+          <Text numberOfLines={2} style={[rowStyles.name, { color: colors.text }]}>
+            {torrent.name}
+          </Text>
+          <View style={[styles.controls, busy && rowStyles.busy]} testID={`downloading-actions-${hash}`}>
+            <PauseButton
+              active={active}
+              iconColor={colors.primary}
+              colors={colors}
+              disabled={busy}
+              onPress={() => onPause(torrent)}
+              testID={`downloading-pause-${hash}`}
+            />
+            <View style={rowStyles.actions}>
+              {provider === PRIMARY_PROVIDER && torrent.category ? (
+                <CategoryBadge
+                  categories={categories}
+                  name={torrent.category}
+                  colors={colors}
+                  disabled={busy}
+                  onPress={() => onCategory(torrent)}
+                  testID={`downloading-category-${hash}`}
+                />
+              ) : null}
+              <TrashButton
+                colors={colors}
+                disabled={busy}
+                onPress={() => onDelete(torrent)}
+                testID={`downloading-delete-${hash}`}
+              />
+            </View>
+          </View>
+        </View>
+        <View style={[styles.track, { backgroundColor: colors.progressBg }]}>
+          <View
+            style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.primary }]}
+            testID={`downloading-progress-${hash}`}
+          />
+        </View>
+        <Text style={[styles.progress, { color: colors.primary }]}>
+          {[
+            formatPercent(percent),
+            formatSpeed(torrent.downRate),
+            `${formatSize(torrent.bytesDone)} / ${formatSize(torrent.sizeBytes)}`,
+          ].join(' · ')}
+        </Text>
+      </View>
+    </RowPressable>
+  );
+}
+
+/** A torrent still downloading, with its progress and speed. */
+export const DownloadingRow = memo(DownloadingRowView);
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1 },
+  controls: { alignItems: 'flex-end', gap: 6 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3 },
+  progress: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,81 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Palette } from '@/ui/palettes';
+
+import type { Category } from '../categories';
+import { formatShortDate, formatSize, knownDate } from '../format';
+import type { FtpEntry } from '../model';
+import { CategoryBadge } from './CategoryBadge';
+import { TrashButton } from './RowButtons';
+import { RowPressable } from './RowPressable';
+import { rowStyles } from './rowStyles';
+
+export interface FtpEntryRowProps {
+  entry: FtpEntry;
+  busy: boolean;
+  categories: readonly Category[];
+  /** Category badges exist on the primary seedbox only. */
+  showBadge: boolean;
+  colors: Palette;
+  onDelete: (entry: FtpEntry) => void;
+}
+
+function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete }: FtpEntryRowProps) {
+  const date = knownDate(entry.dateAdded);
+  // A light orphan answer leaves sizes unmeasured; that is not a size of 0.
+  const measured = typeof entry.size === 'number';
+  const muted = { color: colors.textMuted };
+  return (
+    <RowPressable
+      colors={colors}
+      style={[rowStyles.frame, { backgroundColor: colors.row }]}
+      testID={`ftp-row-${entry.path}`}
+    >
+      <View style={[rowStyles.bar, { backgroundColor: colors.textMuted }]} />
+      <View style={rowStyles.body}>
+        <View style={rowStyles.topLine}>
+          <MaterialCommunityIcons
+            name={entry.isDirectory ? 'folder-outline' : 'file-document-outline'}
+            size={18}
+            color={colors.textMuted}
+            testID={`ftp-icon-${entry.isDirectory ? 'folder' : 'file'}`}
+          />
+          <Text numberOfLines={2} style={[rowStyles.name, { color: colors.text }]}>
+            {entry.name}
+          </Text>
+        </View>
+        <View style={rowStyles.bottomLine}>
+          <Text style={[rowStyles.metaText, styles.meta, muted]}>
+            {`${date !== null ? formatShortDate(date) : '--/--/--'} · `}
+            {measured ? <Text style={rowStyles.size}>{formatSize(entry.size)}</Text> : '…'}
+          </Text>
+          <View style={rowStyles.actions}>
+            {showBadge && entry.category ? (
+              <CategoryBadge
+                categories={categories}
+                name={entry.category}
+                colors={colors}
+                testID={`ftp-category-${entry.path}`}
+              />
+            ) : null}
+            <TrashButton
+              colors={colors}
+              disabled={busy}
+              onPress={() => onDelete(entry)}
+              testID={`ftp-delete-${entry.path}`}
+            />
+          </View>
+        </View>
+      </View>
+    </RowPressable>
+  );
+}
+
+/** A file or folder of the download area that no torrent owns. */
+export const FtpEntryRow = memo(FtpEntryRowView);
+
+const styles = StyleSheet.create({
+  meta: { flex: 1 },
+});

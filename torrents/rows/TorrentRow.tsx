@@ -1,0 +1,117 @@
+import { Fragment, memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { PRIMARY_PROVIDER } from '@/core/constants';
+import { TrackerBadge } from '@/search/TrackerBadge';
+import type { Palette } from '@/ui/palettes';
+
+import type { Category } from '../categories';
+import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../format';
+import type { TorrentItem } from '../model';
+import { CategoryBadge } from './CategoryBadge';
+import { PauseButton, TrashButton } from './RowButtons';
+import { RowPressable } from './RowPressable';
+import { rowStyles as styles } from './rowStyles';
+
+export interface TorrentRowProps {
+  /** Cross-seed twins; the first member is the one shown and acted on. */
+  group: readonly TorrentItem[];
+  busy: boolean;
+  provider: string;
+  categories: readonly Category[];
+  colors: Palette;
+  onDelete: (torrent: TorrentItem) => void;
+  onPause: (torrent: TorrentItem) => void;
+  onCategory: (torrent: TorrentItem) => void;
+}
+
+function TorrentRowView({ group, busy, provider, categories, colors, onDelete, onPause, onCategory }: TorrentRowProps) {
+  const torrent = group[0];
+  const { hash } = torrent;
+  const date = knownDate(torrent.dateAdded);
+  const healthy = torrent.isActive === true && torrent.hasError !== true;
+  return (
+    <RowPressable
+      colors={colors}
+      style={[styles.frame, { backgroundColor: colors.row }]}
+      testID={`torrent-row-${hash}`}
+    >
+      <View
+        style={[styles.bar, { backgroundColor: healthy ? colors.win : colors.danger }]}
+        testID={`torrent-bar-${hash}`}
+      />
+      <View style={styles.body}>
+        <View style={styles.topLine}>
+          <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
+            {torrent.name}
+          </Text>
+          <View style={busy ? styles.busy : undefined} testID={`torrent-pause-box-${hash}`}>
+            <PauseButton
+              active={torrent.isActive === true}
+              iconColor={colors.textMuted}
+              colors={colors}
+              disabled={busy}
+              onPress={() => onPause(torrent)}
+              testID={`torrent-pause-${hash}`}
+            />
+          </View>
+        </View>
+        <View style={styles.bottomLine}>
+          <View style={styles.meta}>
+            <Text style={[styles.metaText, { color: colors.textMuted }]}>
+              {date !== null ? `${formatShortDate(date)} · ` : ''}
+              <Text style={styles.size}>{formatSize(torrent.sizeBytes)}</Text>
+            </Text>
+            {group.map((member) => (
+              <Fragment key={member.hash}>
+                {member.trackerSource ? <TrackerBadge source={member.trackerSource} /> : null}
+                <Text style={[styles.metaText, { color: colors.textMuted }]} testID={`torrent-ratio-${member.hash}`}>
+                  {'ratio '}
+                  <Text style={{ color: ratioColor(member.ratio) }}>{formatRatio(member.ratio)}</Text>
+                </Text>
+              </Fragment>
+            ))}
+          </View>
+          <View style={[styles.actions, busy && styles.busy]} testID={`torrent-actions-${hash}`}>
+            {provider === PRIMARY_PROVIDER && torrent.category ? (
+              <CategoryBadge
+                categories={categories}
+                name={torrent.category}
+                colors={colors}
+                disabled={busy}
+                onPress={() => onCategory(torrent)}
+                testID={`torrent-category-${hash}`}
+              />
+            ) : null}
+            <TrashButton
+              colors={colors}
+              disabled={busy}
+              onPress={() => onDelete(torrent)}
+              testID={`torrent-delete-${hash}`}
+            />
+          </View>
+        </View>
+      </View>
+    </RowPressable>
+  );
+}
+
+const sameMembers = (a: readonly TorrentItem[], b: readonly TorrentItem[]) =>
+  a.length === b.length && a.every((torrent, i) => torrent === b[i]);
+
+// Groups are rebuilt whenever the list regroups; a group with the same members is the same row.
+function sameProps(previous: TorrentRowProps, next: TorrentRowProps): boolean {
+  return (
+    sameMembers(previous.group, next.group) &&
+    previous.busy === next.busy &&
+    previous.provider === next.provider &&
+    previous.categories === next.categories &&
+    previous.colors === next.colors &&
+    previous.onDelete === next.onDelete &&
+    previous.onPause === next.onPause &&
+    previous.onCategory === next.onCategory
+  );
+}
+
+/** A completed torrent, or a group of cross-seed twins sharing its files. */
+export const TorrentRow = memo(TorrentRowView, sameProps);
