@@ -8,7 +8,7 @@ import { HttpError, abortError, fail, json, readForm, waitOrAbort } from './http
 import { matchRoute, type RouteMatch } from './routes';
 import { buildSeed, DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { settleAll } from './torrents';
-import type { SimState } from './types';
+import { PRIMARY_PROVIDER, type SimState } from './types';
 
 export * from './types';
 export { DEMO_ACCOUNTS };
@@ -71,6 +71,8 @@ export interface SimulatorControl {
   failFileDeletion(options?: { error?: string }, count?: number): void;
   setAuthRequired(required: boolean): void;
   expireTokens(): void;
+  /** Moves the first `count` running downloads of a seedbox forward by `bytes`, leaving the others as they are. */
+  nudgeDownloads(count: number, bytes?: number, provider?: string): void;
   requestCount(route: string): number;
   counts(): Record<string, number>;
   requests(): LoggedRequest[];
@@ -254,6 +256,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       ctx.authRequired = required;
     },
     expireTokens: () => expireAllAccessTokens(ctx.auth),
+    nudgeDownloads: (count, bytes = 1024 * 1024, provider = PRIMARY_PROVIDER) => {
+      const box = ctx.state.providers[provider];
+      if (!box) return;
+      const running = box.torrents.filter((t) => t.isActive && !t.hasError && t.bytesDone < t.sizeBytes);
+      for (const t of running.slice(0, count)) t.bytesDone = Math.min(t.sizeBytes - 1, t.bytesDone + bytes);
+    },
     requestCount: (route) => counts.get(route) ?? 0,
     counts: () => Object.fromEntries(counts),
     requests: () => log.slice(),

@@ -3,7 +3,7 @@
 // export from a folder on the same origin (single-page app fallback).
 //
 //   npx tsx simulator/server.ts [--port 8443] [--host 127.0.0.1] [--static dist]
-//                               [--seed default|large] [--accounts required|open] [--quiet]
+//                               [--seed default|large] [--accounts required|open] [--clock real|manual] [--quiet]
 
 import { once } from 'events';
 import { promises as fs } from 'fs';
@@ -182,6 +182,9 @@ async function controlOp(sim: Simulator, request: Request): Promise<Response> {
     case 'expireTokens':
       c.expireTokens();
       break;
+    case 'nudgeDownloads':
+      c.nudgeDownloads(num(body.count) ?? 1, num(body.bytes), typeof body.provider === 'string' ? body.provider : undefined);
+      break;
     case 'resetCounts':
       c.resetCounts();
       break;
@@ -324,6 +327,8 @@ async function main(): Promise<void> {
     staticDir: staticArg,
     seed: seed === 'large' ? 'large' : 'default',
     authRequired: accounts !== 'open',
+    // A frozen clock lets measurements decide exactly what changes between two answers.
+    ...(argValue(args, '--clock') === 'manual' ? { simulator: { clock: 'manual' as const } } : {}),
   });
   const lines = [
     `Simulateur Ostrivo : ${started.url}`,
