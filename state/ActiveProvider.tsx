@@ -84,10 +84,11 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
     }
   }, [loads]);
 
+  // The list is asked for once the stored provider is known, and again on every change of server.
   useEffect(() => {
     epochRef.current = epoch;
-    void refreshSeedboxes();
-  }, [epoch, refreshSeedboxes]);
+    if (ready) void refreshSeedboxes();
+  }, [epoch, ready, refreshSeedboxes]);
 
   // A seedbox the server no longer lists falls back to the primary one, in memory only; a list that
   // failed to load proves nothing.

@@ -59,10 +59,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
     return latest.invalidate;
   }, [latest]);
-  const setMode = useCallback((next: ThemeMode) => {
-    setModeState(next);
-    writeQuietly(DEVICE_KEY, next);
-  }, []);
+  const setMode = useCallback(
+    (next: ThemeMode) => {
+      // A read still on its way holds the value from before this choice: it must not undo it.
+      latest.invalidate();
+      setModeState(next);
+      writeQuietly(DEVICE_KEY, next);
+    },
+    [latest],
+  );
   const value = useThemeValue(mode, setMode);
   return (
     <DeviceModeContext.Provider value={mode}>
@@ -100,10 +105,11 @@ export function ProviderThemeProvider({ provider, children }: { provider: string
 
   const setMode = useCallback(
     (next: ThemeMode) => {
+      latest.invalidate();
       setAnswer({ mode: next });
       writeQuietly(providerKey(provider), next);
     },
-    [provider],
+    [latest, provider],
   );
   const value = useThemeValue(mode, setMode);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;

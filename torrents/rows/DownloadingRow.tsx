@@ -9,6 +9,7 @@ import { formatPercent, formatSize, formatSpeed } from '../format';
 import { percentage, type TorrentItem } from '../model';
 import { CategoryBadge } from './CategoryBadge';
 import { PauseButton, TrashButton } from './RowButtons';
+import { countRowRender } from './renderCount';
 import { RowPressable } from './RowPressable';
 import { rowStyles } from './rowStyles';
 
@@ -24,6 +25,7 @@ export interface DownloadingRowProps {
 }
 
 function DownloadingRowView(props: DownloadingRowProps) {
+  countRowRender();
   const { torrent, busy, provider, categories, colors, onDelete, onPause, onCategory } = props;
   const { hash } = torrent;
   const percent = percentage(torrent);

@@ -9,6 +9,7 @@ import { formatShortDate, formatSize, knownDate } from '../format';
 import type { FtpEntry } from '../model';
 import { CategoryBadge } from './CategoryBadge';
 import { TrashButton } from './RowButtons';
+import { countRowRender } from './renderCount';
 import { RowPressable } from './RowPressable';
 import { rowStyles } from './rowStyles';
 
@@ -23,6 +24,7 @@ export interface FtpEntryRowProps {
 }
 
 function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete }: FtpEntryRowProps) {
+  countRowRender();
   const date = knownDate(entry.dateAdded);
   // A light orphan answer leaves sizes unmeasured; that is not a size of 0.
   const measured = typeof entry.size === 'number';

@@ -10,6 +10,7 @@ import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from 
 import type { TorrentItem } from '../model';
 import { CategoryBadge } from './CategoryBadge';
 import { PauseButton, TrashButton } from './RowButtons';
+import { countRowRender } from './renderCount';
 import { RowPressable } from './RowPressable';
 import { rowStyles as styles } from './rowStyles';
 
@@ -26,6 +27,7 @@ export interface TorrentRowProps {
 }
 
 function TorrentRowView({ group, busy, provider, categories, colors, onDelete, onPause, onCategory }: TorrentRowProps) {
+  countRowRender();
   const torrent = group[0];
   const { hash } = torrent;
   const date = knownDate(torrent.dateAdded);
