@@ -1,5 +1,6 @@
 import { appInfo } from '@/platform/appInfo';
 
+import { bytesToBase64 } from './base64';
 import { AUTH_TIMEOUT_MS } from './constants';
 import { clearAllActionLogs } from './journal';
 import { send } from './net';
@@ -120,8 +121,6 @@ export function hasSession(): boolean {
 
 // ---- Basic credentials -------------------------------------------------------------------------
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 function utf8(text: string): number[] {
   const bytes: number[] = [];
   for (const char of text) {
@@ -136,20 +135,8 @@ function utf8(text: string): number[] {
   return bytes;
 }
 
-function base64(bytes: number[]): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const triple = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64[triple >> 18] + BASE64[(triple >> 12) & 63];
-    out += b === undefined ? '=' : BASE64[(triple >> 6) & 63];
-    out += c === undefined ? '=' : BASE64[triple & 63];
-  }
-  return out;
-}
-
 export function basicAuthHeader(user: string, password: string): string {
-  return `Basic ${base64(utf8(`${user}:${password}`))}`;
+  return `Basic ${bytesToBase64(Uint8Array.from(utf8(`${user}:${password}`)))}`;
 }
 
 // ---- configuration ---------------------------------------------------------------------------
