@@ -1,5 +1,1 @@
-import { TabScreen } from '@/shell/TabScreen';
-
-export default function Screen() {
-  return <TabScreen title="TORRENTS" testID="screen-torrents" />;
-}
+export { TorrentList as default } from '@/torrents/TorrentList';

@@ -9,7 +9,8 @@ export const rowStyles = StyleSheet.create({
   bar: { width: 4 },
   body: { flex: 1, paddingVertical: 8, paddingHorizontal: 10, gap: 6 },
   topLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  name: { flex: 1, fontSize: 14, fontWeight: '600' },
+  // minWidth 0 lets a long name without spaces wrap instead of pushing the buttons out (web).
+  name: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '600' },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   meta: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   metaText: { fontSize: 12 },

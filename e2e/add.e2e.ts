@@ -1,0 +1,41 @@
+import path from 'node:path';
+
+import { connectServer, expect, simControl, test } from './fixtures';
+
+const FIXTURE = path.join(__dirname, '../torrents/fixtures/non-ascii-name.torrent');
+
+test.beforeEach(async ({ page, request }) => {
+  await simControl(request, 'setAuthRequired', { required: false });
+  await page.goto('/');
+  await connectServer(page);
+  await page.getByTestId('alert-ok').click();
+  await page.getByTestId('tab-torrents').click();
+});
+
+async function pick(page: import('@playwright/test').Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByTestId('torrent-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('add-torrent-pick').click();
+  await (await chooser).setFiles(file);
+}
+
+test('a file that is not a torrent is refused before anything is sent', async ({ page, request }) => {
+  await simControl(request, 'resetCounts');
+  await pick(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('pas un torrent\n') });
+  await expect(page.getByText('Ce fichier ne semble pas être un .torrent valide.')).toBeVisible();
+  const counts = await (await request.get('/__sim/counts')).json();
+  expect(counts['POST /api/torrents/add'] ?? 0).toBe(0);
+});
+
+test('a refused add keeps the dialog open with the reason', async ({ page, request }) => {
+  await simControl(request, 'failNext', {
+    route: 'POST /api/torrents/add',
+    status: 200,
+    body: { success: false, raw: 'torrent déjà présent' },
+  });
+  await pick(page, FIXTURE);
+  await page.getByTestId('add-torrent-submit').click();
+  await expect(page.getByText("Échec de l'ajout : torrent déjà présent")).toBeVisible();
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByTestId('add-torrent-name')).toHaveText('Amélie.2001.FRENCH.1080p');
+});

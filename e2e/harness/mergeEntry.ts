@@ -1,0 +1,30 @@
+// Browser entry for the list benchmark: what the app does with a poll answer (parse, check, merge),
+// timed against a bare JSON.parse of the same text.
+import { readTorrentList } from '@/torrents/answers';
+import { mergeTorrents } from '@/torrents/mergeTorrents';
+
+declare global {
+  interface Window {
+    measureMerge: (previousText: string, nextText: string) => number;
+  }
+}
+
+const REPEATS = 15;
+
+function medianTime(work: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < REPEATS; i += 1) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+window.measureMerge = (previousText, nextText) => {
+  const previous = readTorrentList(JSON.parse(previousText));
+  const bare = medianTime(() => JSON.parse(nextText));
+  const handled = medianTime(() => mergeTorrents(previous, readTorrentList(JSON.parse(nextText))));
+  return handled / bare;
+};

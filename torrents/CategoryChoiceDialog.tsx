@@ -1,0 +1,33 @@
+import { DialogFrame } from '@/ui/DialogFrame';
+
+import { categoryColor, categoryLabel, type Category } from './categories';
+import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
+import type { TorrentItem } from './model';
+
+interface Props {
+  torrent: TorrentItem | null;
+  categories: readonly Category[];
+  onChoose: (category: string) => void;
+  onDismiss: () => void;
+}
+
+/** Every category of the provider, the torrent's own included: choosing it relocates all the same. */
+export function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss }: Props) {
+  return (
+    <DialogFrame visible={torrent !== null} onDismiss={onDismiss} testID="category-dialog">
+      {torrent ? <ChoiceHeading title={torrent.name} question="Déplacer vers quelle catégorie ?" /> : null}
+      {categories.map((category, index) => (
+        <ChoiceOption
+          key={`${index}:${category.name}`}
+          first={index === 0}
+          label={categoryLabel(category.name)}
+          color={categoryColor(categories, category.name)}
+          dot
+          onPress={() => onChoose(category.name)}
+          testID={`category-option-${category.name}`}
+        />
+      ))}
+      <CancelOption onPress={onDismiss} />
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/state/theme';
+import { dialogStyles } from '@/ui/AlertModal';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface OptionProps {
+  label: string;
+  /** Text and icon colour; the background is the same colour, faint. */
+  color: string;
+  icon?: IconName;
+  /** A dot in the colour instead of an icon. */
+  dot?: boolean;
+  onPress: () => void;
+  first?: boolean;
+  testID: string;
+}
+
+/** One choice of the delete and category dialogs: its colour on a faint background of the same colour. */
+export function ChoiceOption({ label, color, icon, dot, onPress, first, testID }: OptionProps) {
+  const { colors } = useTheme();
+  return (
+    <FocusPressable
+      accessibilityRole="button"
+      hasTVPreferredFocus={first}
+      onPress={onPress}
+      style={[styles.option, { backgroundColor: `${color}18` }]}
+      testID={testID}
+    >
+      {icon ? <MaterialCommunityIcons name={icon} size={18} color={color} /> : null}
+      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      <Text style={[styles.label, { color: dot ? colors.text : color }]}>{label}</Text>
+    </FocusPressable>
+  );
+}
+
+export function CancelOption({ onPress }: { onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <FocusPressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.option, styles.cancel, { borderColor: colors.cardBorder }]}
+      testID="choice-cancel"
+    >
+      <Text style={[styles.label, { color: colors.textMuted }]}>Annuler</Text>
+    </FocusPressable>
+  );
+}
+
+/** The dialog's title (the torrent's or entry's name) and its question. */
+export function ChoiceHeading({ title, question }: { title: string; question: string }) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <Text numberOfLines={2} style={[dialogStyles.title, { color: colors.text }]}>
+        {title}
+      </Text>
+      <Text style={[styles.question, { color: colors.textMuted }]}>{question}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  label: { fontSize: 15, fontWeight: '700' },
+  cancel: { borderWidth: 1, justifyContent: 'center', marginTop: 4, marginBottom: 0 },
+  question: { fontSize: 14, marginBottom: 14 },
+});

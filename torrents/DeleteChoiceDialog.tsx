@@ -1,0 +1,84 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '@/state/theme';
+import { DialogFrame } from '@/ui/DialogFrame';
+
+import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
+import type { PendingDelete } from './useTorrentActions';
+
+/** Removing a torrent without its files is the milder choice, in yellow whatever the theme. */
+const TORRENT_ONLY_COLOR = '#F5B400';
+
+interface Props {
+  pending: PendingDelete | null;
+  /** Another listed torrent shares the torrent's files (cross-seed). */
+  sharesFiles: boolean;
+  onDeleteTorrent: (withFiles: boolean) => void;
+  onDeleteEntry: () => void;
+  onDismiss: () => void;
+}
+
+export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDeleteEntry, onDismiss }: Props) {
+  const { colors } = useTheme();
+  return (
+    <DialogFrame visible={pending !== null} onDismiss={onDismiss} testID="delete-dialog">
+      {pending ? (
+        <ChoiceHeading
+          title={pending.kind === 'ftpEntry' ? pending.entry.name : pending.torrent.name}
+          question="Que veux-tu supprimer ?"
+        />
+      ) : null}
+      {pending?.kind === 'torrent' ? (
+        <>
+          <ChoiceOption
+            first
+            label="Torrent seulement"
+            color={TORRENT_ONLY_COLOR}
+            icon="trash-can-outline"
+            onPress={() => onDeleteTorrent(false)}
+            testID="delete-torrent-only"
+          />
+          {sharesFiles ? (
+            <Text style={[styles.hint, { color: colors.textMuted }]}>
+              {
+                'Ce torrent partage ses fichiers avec un autre (cross-seed) : "Torrent + fichiers" supprimera les deux ensemble (les fichiers ne sont retirés qu\'une seule fois).'
+              }
+            </Text>
+          ) : null}
+          <ChoiceOption
+            label="Torrent + fichiers"
+            color={colors.danger}
+            icon="trash-can-outline"
+            onPress={() => onDeleteTorrent(true)}
+            testID="delete-with-files"
+          />
+        </>
+      ) : null}
+      {pending?.kind === 'torrentNoFiles' ? (
+        <ChoiceOption
+          first
+          label="Torrent"
+          color={TORRENT_ONLY_COLOR}
+          icon="trash-can-outline"
+          onPress={() => onDeleteTorrent(false)}
+          testID="delete-torrent"
+        />
+      ) : null}
+      {pending?.kind === 'ftpEntry' ? (
+        <ChoiceOption
+          first
+          label="Fichiers"
+          color={colors.danger}
+          icon="trash-can-outline"
+          onPress={onDeleteEntry}
+          testID="delete-files"
+        />
+      ) : null}
+      <CancelOption onPress={onDismiss} />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 13, fontStyle: 'italic', lineHeight: 18, marginBottom: 10 },
+});
