@@ -35,7 +35,8 @@ export function TabLayout() {
           height,
           paddingBottom: insets.bottom,
         },
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+        // Visible overflow keeps the accents of capitals ("RÉGLAGES") that a one-line label would clip on the web.
+        tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase', overflow: 'visible' },
       }}
     >
       {TABS.map((tab) => (
