@@ -1,14 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_PROVIDER } from '@/core/constants';
 import type { Palette } from '@/ui/palettes';
 
 import type { Category } from '../categories';
 import { formatPercent, formatSize, formatSpeed } from '../format';
 import { percentage, type TorrentItem } from '../model';
-import { CategoryBadge } from './CategoryBadge';
-import { PauseButton, TrashButton } from './RowButtons';
+import { PauseButton, TorrentActions } from './RowButtons';
 import { countRowRender } from './renderCount';
 import { RowPressable } from './RowPressable';
 import { rowStyles } from './rowStyles';
@@ -60,21 +58,15 @@ function DownloadingRowView(props: DownloadingRowProps) {
               testID={`downloading-pause-${hash}`}
             />
             <View style={rowStyles.actions}>
-              {provider === PRIMARY_PROVIDER && torrent.category ? (
-                <CategoryBadge
-                  categories={categories}
-                  name={torrent.category}
-                  colors={colors}
-                  disabled={busy}
-                  onPress={() => onCategory(torrent)}
-                  testID={`downloading-category-${hash}`}
-                />
-              ) : null}
-              <TrashButton
+              <TorrentActions
+                kind="downloading"
+                torrent={torrent}
+                provider={provider}
+                categories={categories}
                 colors={colors}
-                disabled={busy}
-                onPress={() => onDelete(torrent)}
-                testID={`downloading-delete-${hash}`}
+                busy={busy}
+                onCategory={onCategory}
+                onDelete={onDelete}
               />
             </View>
           </View>

@@ -1,8 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
+import { PRIMARY_PROVIDER } from '@/core/constants';
 import type { Palette } from '@/ui/palettes';
 
+import type { Category } from '../categories';
+import type { TorrentItem } from '../model';
+import { CategoryBadge } from './CategoryBadge';
 import { RowPressable } from './RowPressable';
 
 interface ButtonProps {
@@ -30,6 +34,37 @@ export function TrashButton(props: ButtonProps) {
     >
       <MaterialCommunityIcons name="trash-can-outline" size={18} color={props.colors.danger} />
     </RowPressable>
+  );
+}
+
+interface TorrentActionsProps {
+  /** Start of the buttons' test ids: "torrent" or "downloading". */
+  kind: string;
+  torrent: TorrentItem;
+  provider: string;
+  categories: readonly Category[];
+  colors: Palette;
+  busy: boolean;
+  onCategory: (torrent: TorrentItem) => void;
+  onDelete: (torrent: TorrentItem) => void;
+}
+
+/** The category badge (primary seedbox only, where categories exist) and the trash button of a torrent row. */
+export function TorrentActions({ kind, torrent, provider, categories, colors, busy, onCategory, onDelete }: TorrentActionsProps) {
+  return (
+    <>
+      {provider === PRIMARY_PROVIDER && torrent.category ? (
+        <CategoryBadge
+          categories={categories}
+          name={torrent.category}
+          colors={colors}
+          disabled={busy}
+          onPress={() => onCategory(torrent)}
+          testID={`${kind}-category-${torrent.hash}`}
+        />
+      ) : null}
+      <TrashButton colors={colors} disabled={busy} onPress={() => onDelete(torrent)} testID={`${kind}-delete-${torrent.hash}`} />
+    </>
   );
 }
 

@@ -1,15 +1,13 @@
 import { Fragment, memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { PRIMARY_PROVIDER } from '@/core/constants';
 import { TrackerBadge } from '@/search/TrackerBadge';
 import type { Palette } from '@/ui/palettes';
 
 import type { Category } from '../categories';
 import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../format';
 import type { TorrentItem } from '../model';
-import { CategoryBadge } from './CategoryBadge';
-import { PauseButton, TrashButton } from './RowButtons';
+import { PauseButton, TorrentActions } from './RowButtons';
 import { countRowRender } from './renderCount';
 import { RowPressable } from './RowPressable';
 import { rowStyles as styles } from './rowStyles';
@@ -75,21 +73,15 @@ function TorrentRowView({ group, busy, provider, categories, colors, onDelete, o
             ))}
           </View>
           <View style={[styles.actions, busy && styles.busy]} testID={`torrent-actions-${hash}`}>
-            {provider === PRIMARY_PROVIDER && torrent.category ? (
-              <CategoryBadge
-                categories={categories}
-                name={torrent.category}
-                colors={colors}
-                disabled={busy}
-                onPress={() => onCategory(torrent)}
-                testID={`torrent-category-${hash}`}
-              />
-            ) : null}
-            <TrashButton
+            <TorrentActions
+              kind="torrent"
+              torrent={torrent}
+              provider={provider}
+              categories={categories}
               colors={colors}
-              disabled={busy}
-              onPress={() => onDelete(torrent)}
-              testID={`torrent-delete-${hash}`}
+              busy={busy}
+              onCategory={onCategory}
+              onDelete={onDelete}
             />
           </View>
         </View>
