@@ -24,6 +24,7 @@ describe('secure storage wrapper', () => {
     ['osv-auth-session', 'osv-auth-session'],
     ['server_config_override', 'server_config_override'],
     ['a:b c/é', 'a_b_c__'],
+    ['box:🎬', 'box__'],
   ])('maps %j to %j', (key, mapped) => {
     expect(freshModule().mapSecureKey(key)).toBe(mapped);
   });
