@@ -62,11 +62,18 @@ export async function apiFetch(url: string, init: RequestInit = {}): Promise<Res
   return response;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // An error answer cut off mid-body still says "HTTP {status}"; a cut-off success is a failure.
+    if (response.status >= 200 && response.status < 300) throw error;
+    return {};
+  }
   try {
     return JSON.parse(text) ?? {};
   } catch {

@@ -66,6 +66,27 @@ describe('action journal', () => {
     expect(await freshJournal().getActionLog()).toEqual([]);
   });
 
+  it('reads only well-formed entries', async () => {
+    const good = { id: '1-abcdef', date: '2024-01-01T00:00:00.000Z', action: 'a', detail: 'kept', status: 'error' };
+    mockSettings.data.set(
+      'velquist_action_log:tamarel',
+      JSON.stringify([{}, { ...good, status: 'ok' }, { ...good, detail: 3 }, null, good, { ...good, id: 7 }]),
+    );
+    expect(await freshJournal().getActionLog()).toEqual([good]);
+  });
+
+  it('still writes the entry when the old journal cannot be moved, and moves it later', async () => {
+    const old = { id: 'o1', date: '2020-01-01T00:00:00.000Z', action: 'a', detail: 'old', status: 'success' };
+    mockSettings.data.set('velquist_action_log', JSON.stringify([old]));
+    mockSettings.failing.add('delete');
+    const journal = freshJournal();
+    await journal.logAction('Pause torrent', 'new', 'success');
+    expect(mockDevLog).toHaveBeenCalledWith("Journal d'actions indisponible :", expect.any(Error));
+    mockSettings.failing.clear();
+    expect((await journal.getActionLog()).map((e) => e.detail)).toEqual(['new', 'old']);
+    expect(mockSettings.data.has('velquist_action_log')).toBe(false);
+  });
+
   it('merges the old journal once into the primary one by date, skipping known ids', async () => {
     const entry = (id: string | undefined, date: string) => ({ id, date, action: 'a', detail: id ?? 'none', status: 'success' });
     mockSettings.data.set(

@@ -19,13 +19,23 @@ const MAX_ENTRIES = 100;
 const journalKey = (provider: string) => `${KEY_PREFIX}:${provider}`;
 
 let logProvider = PRIMARY_PROVIDER;
-let migration: Promise<void> | null = null;
-// One chain for every journal operation, so that read-modify-writes never interleave and take
-// effect in call order; a failed link does not break the chain.
+let migrated = false;
+// One chain for every journal operation, the one-time move of the old journal included, so that
+// read-modify-writes never interleave and take effect in call order; a failed link does not break
+// the chain.
 let chain: Promise<unknown> = Promise.resolve();
 
-function enqueue<T>(work: () => Promise<T>): Promise<T> {
-  const run = chain.then(work, work);
+function enqueue<T>(work: () => Promise<T>, onMigrationFailure?: (error: unknown) => void): Promise<T> {
+  const step = async () => {
+    try {
+      await migrateOldJournal();
+    } catch (error) {
+      if (!onMigrationFailure) throw error;
+      onMigrationFailure(error);
+    }
+    return work();
+  };
+  const run = chain.then(step, step);
   chain = run.catch(() => undefined);
   return run;
 }
@@ -64,16 +74,21 @@ async function runMigration(): Promise<void> {
   }
 }
 
-/** Once per process; concurrent callers share the run, and a failed run is tried again next time. */
-function migrateOldJournal(): Promise<void> {
-  if (!migration) {
-    migration = runMigration();
-    migration.catch(() => {
-      migration = null;
-    });
-  }
-  return migration;
+/** Once per process; it runs inside the chain, and a failed run is tried again by the next operation. */
+async function migrateOldJournal(): Promise<void> {
+  if (migrated) return;
+  await runMigration();
+  migrated = true;
 }
+
+// Entries of the old layout may lack an id; they are still shown.
+const isEntry = (value: unknown): value is JournalEntry =>
+  isObject(value) &&
+  (value.id === undefined || typeof value.id === 'string') &&
+  typeof value.date === 'string' &&
+  typeof value.action === 'string' &&
+  typeof value.detail === 'string' &&
+  (value.status === 'success' || value.status === 'error');
 
 function newId(now: number): string {
   const random = Math.random().toString(36).slice(2).padEnd(6, '0').slice(0, 6);
@@ -85,10 +100,7 @@ export function setLogProvider(provider: string): void {
 }
 
 export async function getActionLog(provider: string = logProvider): Promise<JournalEntry[]> {
-  await migrateOldJournal();
-  return enqueue(
-    async () => parseEntries(await settingsStore.getItem(journalKey(provider))).filter(isObject) as unknown as JournalEntry[],
-  );
+  return enqueue(async () => parseEntries(await settingsStore.getItem(journalKey(provider))).filter(isEntry));
 }
 
 export async function logAction(
@@ -97,26 +109,25 @@ export async function logAction(
   status: JournalStatus,
   provider: string = logProvider,
 ): Promise<void> {
+  const report = (error: unknown) => devLog("Journal d'actions indisponible :", error);
   try {
-    await migrateOldJournal();
+    // A failed move of the old journal must not cost this entry: the move merges by id later.
     await enqueue(async () => {
       const entries = parseEntries(await settingsStore.getItem(journalKey(provider)));
       const now = Date.now();
       const entry: JournalEntry = { id: newId(now), date: new Date(now).toISOString(), action, detail, status };
       await settingsStore.setItem(journalKey(provider), JSON.stringify([entry, ...entries].slice(0, MAX_ENTRIES)));
-    });
+    }, report);
   } catch (error) {
-    devLog("Journal d'actions indisponible :", error);
+    report(error);
   }
 }
 
 export async function clearActionLog(provider: string = logProvider): Promise<void> {
-  await migrateOldJournal();
   return enqueue(() => settingsStore.removeItem(journalKey(provider)));
 }
 
 export async function clearAllActionLogs(): Promise<void> {
-  await migrateOldJournal();
   return enqueue(async () => {
     const keys = (await settingsStore.getAllKeys()).filter(
       (key) => key === KEY_PREFIX || key.startsWith(`${KEY_PREFIX}:`),

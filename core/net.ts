@@ -27,3 +27,29 @@ export async function send(url: string, init: RequestInit = {}, timeoutMs?: numb
     clearTimeout(timer);
   }
 }
+
+/**
+ * A short exchange read whole: the time-out covers the headers and the body, so a server that sends
+ * its headers and then stalls cannot hold a caller (the start-up gate, a token renewal) for ever.
+ */
+export async function sendForText(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError());
+    }, timeoutMs);
+  });
+  try {
+    const response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expired]);
+    const text = await Promise.race([response.text(), expired]);
+    return { status: response.status, text };
+  } finally {
+    clearTimeout(timer);
+  }
+}

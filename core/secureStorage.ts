@@ -9,6 +9,16 @@ export function mapSecureKey(key: string): string {
 }
 
 let availability: Promise<boolean> | null = null;
+// The operations on one key run one after another: a value moved over from the settings store must
+// not overwrite a save of the same key made meanwhile, and two saves must land in call order.
+const keyChains = new Map<string, Promise<unknown>>();
+
+function onKey<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const previous = keyChains.get(key) ?? Promise.resolve();
+  const run = previous.then(work, work);
+  keyChains.set(key, run.catch(() => undefined));
+  return run;
+}
 
 function secureAvailable(): Promise<boolean> {
   if (!availability) availability = secureStore.isAvailable().catch(() => false);
@@ -31,12 +41,20 @@ async function dropFromSettings(key: string): Promise<void> {
   }
 }
 
-export async function getSecureItem(key: string): Promise<string | null> {
+export function getSecureItem(key: string): Promise<string | null> {
+  return onKey(key, () => readSecure(key));
+}
+
+async function readSecure(key: string): Promise<string | null> {
   if (!(await secureAvailable())) return readSettings(key);
   try {
     const mapped = mapSecureKey(key);
     const value = await secureStore.getItem(mapped);
-    if (value !== null) return value;
+    if (value !== null) {
+      // a clear-text copy whose earlier removal failed must not linger
+      await dropFromSettings(key);
+      return value;
+    }
     const legacy = await readSettings(key);
     if (legacy === null) return null;
     await secureStore.setItem(mapped, legacy);
@@ -47,7 +65,11 @@ export async function getSecureItem(key: string): Promise<string | null> {
   }
 }
 
-export async function setSecureItem(key: string, value: string): Promise<void> {
+export function setSecureItem(key: string, value: string): Promise<void> {
+  return onKey(key, () => writeSecure(key, value));
+}
+
+async function writeSecure(key: string, value: string): Promise<void> {
   if (await secureAvailable()) {
     try {
       await secureStore.setItem(mapSecureKey(key), value);
@@ -58,7 +80,11 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
   await dropFromSettings(key);
 }
 
-export async function removeSecureItem(key: string): Promise<void> {
+export function removeSecureItem(key: string): Promise<void> {
+  return onKey(key, () => deleteSecure(key));
+}
+
+async function deleteSecure(key: string): Promise<void> {
   if (await secureAvailable()) {
     try {
       await secureStore.deleteItem(mapSecureKey(key));

@@ -66,9 +66,10 @@ export function getServerConfig(): Promise<ServerConfig> {
 }
 
 export async function setServerConfig(config: ServerConfig): Promise<void> {
-  saveGeneration += 1;
+  const mine = ++saveGeneration;
   const normalized = normalizeServerConfig(config);
   current = normalized;
   await setSecureItem(STORAGE_KEY, JSON.stringify(normalized));
-  cached = Promise.resolve(normalized);
+  // Of two overlapping saves, the later one is the answer, whichever write ends last.
+  if (mine === saveGeneration) cached = Promise.resolve(normalized);
 }

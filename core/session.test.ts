@@ -22,7 +22,7 @@ const ACCOUNTS = { required: true, supabaseUrl: 'https://auth.example', anonKey:
 
 // ---- a routed fetch stub ----------------------------------------------------------------------
 
-type Reply = { status?: number; body?: unknown } | Error | 'hang';
+type Reply = { status?: number; body?: unknown } | Error | 'hang' | 'stall';
 interface Sent {
   key: string;
   headers: Record<string, string>;
@@ -64,6 +64,10 @@ beforeEach(() => {
       return new Promise<Response>((_, reject) =>
         init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
+    }
+    if (reply === 'stall') {
+      // headers arrive, the body never ends
+      return { status: 200, text: () => new Promise<string>(() => undefined) } as unknown as Response;
     }
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     return new Response(text, { status: reply.status ?? 200 });
@@ -172,10 +176,10 @@ describe('authentication configuration', () => {
     expect(await second.getAccessToken()).toBe('access-a');
   });
 
-  it('gives up on a silent server after 10 s', async () => {
+  it.each(['hang', 'stall'] as const)('gives up on a silent server after 10 s (%s)', async (reply) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'Date'] });
     const mod = freshSession();
-    answer(CONFIG, 'hang');
+    answer(CONFIG, reply);
     const result = expect(mod.loadAuthConfig()).rejects.toThrow('Serveur injoignable');
     await jest.advanceTimersByTimeAsync(10_000);
     await result;

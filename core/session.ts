@@ -3,7 +3,7 @@ import { appInfo } from '@/platform/appInfo';
 import { bytesToBase64 } from './base64';
 import { AUTH_TIMEOUT_MS } from './constants';
 import { clearAllActionLogs } from './journal';
-import { send } from './net';
+import { sendForText } from './net';
 import { removeSecureItem, getSecureItem, setSecureItem } from './secureStorage';
 import { getServerConfig } from './serverConfig';
 
@@ -157,14 +157,14 @@ async function fetchAuthConfig(): Promise<AuthConfig | 'unreachable'> {
   const { host, user, pass } = await getServerConfig();
   if (!host) return { required: false };
   try {
-    const response = await send(
+    const { status, text } = await sendForText(
       `https://${host}/api/auth/config`,
       { headers: user ? { Authorization: basicAuthHeader(user, pass) } : {} },
       AUTH_TIMEOUT_MS,
     );
-    if (response.status >= 500 || response.status === 429) return 'unreachable';
-    const body = parseJson(await response.text());
-    const ok = response.status >= 200 && response.status < 300;
+    if (status >= 500 || status === 429) return 'unreachable';
+    const body = parseJson(text);
+    const ok = status >= 200 && status < 300;
     return ok && isRecord(body) && typeof body.required === 'boolean' ? (body as unknown as AuthConfig) : { required: false };
   } catch {
     return 'unreachable';
@@ -236,13 +236,13 @@ async function gotrue(path: string, method: string, token?: string, body?: Json)
   if (!current.supabaseUrl) throw new Error('Authentification non configurée');
   const headers: Record<string, string> = { 'Content-Type': 'application/json', apikey: current.anonKey ?? '' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await send(
+  const { status, text } = await sendForText(
     `${current.supabaseUrl}/auth/v1/${path}`,
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
     AUTH_TIMEOUT_MS,
   );
-  const parsed = parseJson(await response.text());
-  return { status: response.status, body: isRecord(parsed) ? parsed : {} };
+  const parsed = parseJson(text);
+  return { status, body: isRecord(parsed) ? parsed : {} };
 }
 
 const signInEmail = (username: string) => `${username.toLowerCase()}@${appInfo.authEmailDomain}`;

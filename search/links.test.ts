@@ -40,6 +40,7 @@ describe('torrentPageUrl', () => {
     ['tr4ker', `//${TR4KER}/t/42`, 'a relative address'],
     ['tr4ker', '', 'an empty id'],
     ['c411', '', 'an empty C411 id'],
+    ['c411', 'a\ud800', 'an id that cannot be percent-encoded'],
     ['unknown', `https://${C411}/torrents/42`, 'an unknown source'],
     ['constructor', `https://${C411}/torrents/42`, 'an unknown source named like a prototype key'],
   ])('gives no address for %s %s (%s)', (source, id) => {

@@ -9,7 +9,14 @@ const onSite = (hostname: string, site: string) => hostname === site || hostname
  */
 export function torrentPageUrl(source: string, releaseId: string): string {
   if (source === 'c411') {
-    return releaseId ? `https://${TRACKER_SITE_HOSTS.c411}/torrents/${encodeURIComponent(releaseId)}` : '';
+    // An empty id would point at the tracker's list page, not at a release.
+    if (!releaseId) return '';
+    try {
+      return `https://${TRACKER_SITE_HOSTS.c411}/torrents/${encodeURIComponent(releaseId)}`;
+    } catch {
+      // a lone UTF-16 surrogate cannot be percent-encoded
+      return '';
+    }
   }
   if (source !== 'tr4ker' && source !== 'gemini') return '';
   let url: URL;

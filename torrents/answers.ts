@@ -70,9 +70,3 @@ export function readDiskSpace(raw: unknown): DiskSpace | null {
   if (!isRecord(raw) || !isFiniteNumber(raw.free)) return null;
   return { free: raw.free, total: isFiniteNumber(raw.total) ? raw.total : 0 };
 }
-
-/** The error's own sentence, as the screens show it. */
-export function messageOf(error: unknown, fallback = ''): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || fallback;
-}

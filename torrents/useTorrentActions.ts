@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
+import { messageOf } from '@/core/errors';
 import { logAction } from '@/core/journal';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { messageOf } from './answers';
 import { categoryLabel } from './categories';
 import { deletionLabel, deletionMembers } from './deletion';
 import type { EraseResult, FtpEntry, TorrentItem } from './model';

@@ -2,10 +2,11 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type Dispatch } from 'react';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { messageOf } from '@/core/errors';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatest, useLatestCallback } from '@/ui/hooks';
 
-import { messageOf, readDiskSpace, readOrphanReport, readTorrentList } from './answers';
+import { readDiskSpace, readOrphanReport, readTorrentList } from './answers';
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './notices';
 import { fetchOrphans, getDiskSpace, listTorrents } from './service';

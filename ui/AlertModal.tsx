@@ -4,6 +4,7 @@ import { useTheme } from '@/state/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { FocusPressable } from './FocusPressable';
+import { useLastShown } from './hooks';
 
 export interface AlertInfo {
   title: string;
@@ -18,10 +19,11 @@ interface Props {
 
 export function AlertModal({ info, onDismiss }: Props) {
   const { colors } = useTheme();
+  const shown = useLastShown(info);
   return (
     <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="alert-modal">
-      <Text style={[styles.title, { color: info?.danger ? colors.danger : colors.text }]}>{info?.title}</Text>
-      <Text style={[styles.message, { color: colors.textMuted }]}>{info?.message}</Text>
+      <Text style={[styles.title, { color: shown?.danger ? colors.danger : colors.text }]}>{shown?.title}</Text>
+      <Text style={[styles.message, { color: colors.textMuted }]}>{shown?.message}</Text>
       <FocusPressable
         accessibilityRole="button"
         hasTVPreferredFocus

@@ -5,6 +5,7 @@ import { useTheme } from '@/state/theme';
 import { dialogStyles } from './AlertModal';
 import { DialogFrame } from './DialogFrame';
 import { FocusPressable } from './FocusPressable';
+import { useLastShown } from './hooks';
 
 export interface ConfirmInfo {
   title: string;
@@ -19,6 +20,7 @@ interface Props {
 
 export function ConfirmModal({ info, onDismiss }: Props) {
   const { colors } = useTheme();
+  const shown = useLastShown(info);
   const confirm = () => {
     const action = info?.onConfirm;
     // Dismiss first, so that the confirmed action may open a dialog of its own.
@@ -27,8 +29,8 @@ export function ConfirmModal({ info, onDismiss }: Props) {
   };
   return (
     <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="confirm-modal">
-      <Text style={[dialogStyles.title, { color: colors.danger }]}>{info?.title}</Text>
-      <Text style={[dialogStyles.message, { color: colors.textMuted }]}>{info?.message}</Text>
+      <Text style={[dialogStyles.title, { color: colors.danger }]}>{shown?.title}</Text>
+      <Text style={[dialogStyles.message, { color: colors.textMuted }]}>{shown?.message}</Text>
       <View style={styles.buttons}>
         <FocusPressable
           accessibilityRole="button"

@@ -65,3 +65,15 @@ describe('confirm dialog', () => {
     expect(screen.getByText('Vraiment ?')).toBeTruthy();
   });
 });
+
+describe('focus on opening', () => {
+  it.each([
+    ['alert-modal', 'alert-ok', () => <AlertModal info={{ title: 't', message: 'm' }} onDismiss={() => {}} />],
+    ['confirm-modal', 'confirm-no', () => <ConfirmModal info={{ title: 't', message: 'm' }} onDismiss={() => {}} />],
+  ])('%s puts it on its first button, never on the backdrop', (modal, first, Dialog) => {
+    render(<Dialog />);
+    expect(screen.getByTestId(first).props.hasTVPreferredFocus).toBe(true);
+    expect(screen.queryByTestId('confirm-yes')?.props.hasTVPreferredFocus).toBeFalsy();
+    expect(screen.getByTestId(`${modal}-backdrop`).props.focusable).toBe(false);
+  });
+});

@@ -17,3 +17,10 @@ export function useLatestCallback<Args extends unknown[], Result>(
   });
   return useCallback((...args: Args) => ref.current(...args), []);
 }
+
+/** The last non-null value, so that a closing dialog keeps its text while it fades out. */
+export function useLastShown<T>(value: T | null): T | null {
+  const [shown, setShown] = useState(value);
+  if (value !== null && value !== shown) setShown(value);
+  return value ?? shown;
+}

@@ -171,6 +171,7 @@ describe('getCategories', () => {
     ['an empty list for a provider absent from the map', { categoriesByProvider: { box: films } }, []],
     ['an empty list for an entry that is not a list', { categoriesByProvider: { tamarel: { Films: '/x' } } }, []],
     ['an empty list without a map', {}, []],
+    ['an empty list for a settings answer of null', null, []],
   ])('gives %s', async (_label, settings, expected) => {
     const sent = stubFetch(json(settings));
     expect(await freshModule().getCategories('tamarel')).toEqual(expected);

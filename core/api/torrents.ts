@@ -1,6 +1,6 @@
 import { formFile } from '@/platform/formFile';
 
-import { ApiError, apiJson, authHeaders, formQuery, isOwnServerUri, searchApiUrl } from '../http';
+import { ApiError, apiJson, authHeaders, formQuery, isOwnServerUri, isRecord, searchApiUrl } from '../http';
 import { send } from '../net';
 import { getServerConfig } from '../serverConfig';
 import { getConfig } from './config';
@@ -107,6 +107,8 @@ export function addTorrentRemote(
 
 /** The provider's categories from the account's server settings; empty when none are listed. */
 export async function getCategories(provider: string): Promise<Category[]> {
-  const entry = (await getConfig()).categoriesByProvider?.[provider];
+  const config: unknown = await getConfig();
+  const byProvider = isRecord(config) ? config.categoriesByProvider : undefined;
+  const entry = isRecord(byProvider) ? byProvider[provider] : undefined;
   return Array.isArray(entry) ? entry : [];
 }

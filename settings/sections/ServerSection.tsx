@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getConfig } from '@/core/api/config';
 import type { ServerSettings } from '@/core/api/types';
 import { getBuildDefaultServerConfig, getServerConfig, setServerConfig, type ServerConfig } from '@/core/serverConfig';
+import { messageOf } from '@/core/errors';
 import { onServerConfigChanged } from '@/core/session';
 import { useTheme } from '@/state/theme';
 import type { AlertInfo } from '@/ui/AlertModal';
@@ -46,7 +47,7 @@ export function ServerSection({ showAlert, onServerSettings }: Props) {
       setForm(await getServerConfig());
       await onServerConfigChanged();
     } catch (error) {
-      showAlert({ title: "Échec de l'enregistrement", message: (error as Error).message, danger: true });
+      showAlert({ title: "Échec de l'enregistrement", message: messageOf(error), danger: true });
       setSaving(false);
       return;
     }
