@@ -196,6 +196,17 @@ describe('loading', () => {
 });
 
 describe('late answers', () => {
+  it('an older disk answer that arrives last is dropped', async () => {
+    await show();
+    await service.next('listTorrents').resolve([]);
+    await pullToRefresh();
+    await service.next('listTorrents').resolve([]);
+    const [older, newer] = service.pending('getDiskSpace');
+    await newer.resolve({ free: 40 * GIB, total: 100 * GIB });
+    await older.resolve({ free: 90 * GIB, total: 100 * GIB });
+    expect(StyleSheet.flatten(screen.getByTestId('disk-bar-fill').props.style)).toMatchObject({ width: '60%' });
+  });
+
   it('an older load that answers last is dropped', async () => {
     await show();
     await pullToRefresh();
@@ -268,6 +279,20 @@ describe('polling and notices', () => {
     await service.next('listTorrents').resolve([done('r')]);
     await act(() => jest.advanceTimersByTimeAsync(3 * POLL_MS));
     expect(listCalls()).toHaveLength(3);
+  });
+
+  it('a server slower than the poll: no load piles up, answers are kept and the pull spinner ends', async () => {
+    await showWith([running('r', 10)]);
+    await tick();
+    await pullToRefresh();
+    await act(() => jest.advanceTimersByTimeAsync(3 * POLL_MS));
+    expect(service.pending('listTorrents')).toHaveLength(2);
+    await service.next('listTorrents').resolve([running('r', 20)]);
+    await service.next('listTorrents').resolve([running('r', 30)]);
+    expect(screen.getByTestId('torrent-sections').props.refreshing).toBe(false);
+    expect(screen.getByText(/^30\.0%/)).toBeTruthy();
+    await tick();
+    expect(service.pending('listTorrents')).toHaveLength(1);
   });
 
   it('posts one notice when a download it saw running completes, none on a first answer', async () => {

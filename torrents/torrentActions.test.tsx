@@ -211,6 +211,16 @@ describe('busy torrents', () => {
     ]);
   });
 
+  it('a list asked for before a pause does not bring the old icon back', async () => {
+    await showWith([solo]);
+    await act(() => fireEvent(screen.getByTestId('torrent-sections'), 'refresh'));
+    press('torrent-pause-s');
+    await service.next('pauseTorrent').resolve();
+    await service.next('listTorrents').resolve([solo]);
+    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre');
+    expect(screen.getByTestId('torrent-sections').props.refreshing).toBe(false);
+  });
+
   it('a deletion with files holds every twin: the other twins cannot be paused meanwhile', async () => {
     await showWith([duneC, { ...duneT, bytesDone: 1 }]);
     press('torrent-delete-c');

@@ -69,7 +69,9 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
         if (wasActive) await pauseTorrent(forProvider, torrent.hash);
         else await resumeTorrent(forProvider, torrent.hash);
         void logAction(wasActive ? 'Pause torrent' : 'Reprise torrent', torrent.name, 'success', forProvider);
-        // Set rather than flipped: a poll may already have brought the new state.
+        // Set rather than flipped: a poll may already have brought the new state; a list asked
+        // for before the press must not bring the old one back.
+        list.dropPendingTorrentAnswers(forProvider);
         dispatch({ type: 'setActive', provider: forProvider, hash: torrent.hash, isActive: !wasActive });
       } catch (error) {
         showAlert(failure(`Action impossible : ${messageOf(error)}`));

@@ -37,6 +37,10 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   // Loads alone: the loading and refreshing indicators end with the newest load, not a stale one.
   const newestTorrentLoad = useLatest();
   const orphanLoads = useLatest();
+  const diskLoads = useLatest();
+  // Torrent loads still waiting for their answer, per provider: a poll waits for them instead of
+  // starting another, or a server slower than the poll would have every answer dropped.
+  const inFlight = useRef(new Map<string, number>());
   const [watch] = useState(createCompletionWatch);
   const activeRef = useRef(activeProvider);
   const shownRef = useRef<string | null>(null);
@@ -47,8 +51,10 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   }, [activeProvider]);
 
   const refreshDisk = useLatestCallback((provider: string, clearOnFailure: boolean) => {
+    // the free space after a deletion must not be overwritten by an answer asked for before it
+    const ticket = diskLoads.next();
     const settle = (raw: unknown) => {
-      if (activeRef.current !== provider) return;
+      if (activeRef.current !== provider || !diskLoads.isLatest(ticket)) return;
       const disk = readDiskSpace(raw);
       if (disk || clearOnFailure) dispatch({ type: 'disk', provider, disk });
     };
@@ -59,6 +65,8 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     const provider = activeRef.current;
     const ticket = torrentLoads.next();
     const newest = newestTorrentLoad.next();
+    const pending = inFlight.current;
+    pending.set(provider, (pending.get(provider) ?? 0) + 1);
     const run = async () => {
       try {
         const raw = await listTorrents(provider);
@@ -73,6 +81,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
           showAlert({ title: 'Erreur', message: `Impossible de charger les torrents : ${messageOf(error)}`, danger: true });
         }
       } finally {
+        pending.set(provider, (pending.get(provider) ?? 1) - 1);
         if (activeRef.current === provider && newestTorrentLoad.isLatest(newest)) {
           dispatch({ type: 'torrentsSettled', provider });
         }
@@ -125,7 +134,8 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   // provider made elsewhere it waits for the reset that the next focus brings.
   const downloadingCount = state.downloading.length;
   const poll = useLatestCallback(() => {
-    if (activeRef.current === shownRef.current) loadTorrents(true);
+    const provider = activeRef.current;
+    if (provider === shownRef.current && !inFlight.current.get(provider)) loadTorrents(true);
   });
   useEffect(() => {
     if (downloadingCount === 0) return;
