@@ -208,6 +208,7 @@ describe('a file the app was opened with', () => {
     const before = Date.now();
     const { view } = await open({ fileUri: given });
     expect(shownName()).toBe('Ostrivo.Sample.2024.txt');
+    expect(screen.queryByTestId('add-torrent-reading')).toBeNull();
     expect(selectedCategory()).toEqual(['Films']);
     const [name, bytes] = jest.mocked(writeCacheFile).mock.calls[0];
     expect(Number(/^(\d+)-torrent\.torrent$/.exec(name)?.[1])).toBeGreaterThanOrEqual(before);
@@ -335,6 +336,31 @@ describe('the file pick', () => {
     await open({});
     await press('add-torrent-pick');
     expect(shownName()).toBe('Mon pack.torrent');
+  });
+
+  it('a cancelled pick while the opened file is read, or a second press, loses nothing', async () => {
+    const given = 'content://downloads/public/44';
+    files.set(given, SINGLE);
+    const read = deferred<void>();
+    heldReads.set(given, read.promise);
+    jest.mocked(pickTorrentFile).mockResolvedValueOnce(null);
+    await open({ fileUri: given });
+    expect(screen.getByTestId('add-torrent-reading')).toBeTruthy();
+    await press('add-torrent-pick');
+    read.resolve();
+    await advance();
+    expect(shownName()).toBe('Ostrivo.Sample.2024.txt');
+
+    const picker = deferred<typeof pickedPack>();
+    files.set(pickedPack.uri, PACK);
+    jest.mocked(pickTorrentFile).mockReset().mockReturnValueOnce(picker.promise).mockResolvedValue(null);
+    await open({});
+    await press('add-torrent-pick');
+    await press('add-torrent-pick');
+    picker.resolve(pickedPack);
+    await advance();
+    expect(pickTorrentFile).toHaveBeenCalledTimes(1);
+    expect(shownName()).toBe('Ostrivo.Pack.S01');
   });
 
   it('clears the last error on a new pick, and stays on the pick view when it is cancelled', async () => {

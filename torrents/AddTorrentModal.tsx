@@ -59,8 +59,11 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   const [openedWith] = useState(() => (pending ? null : (fileUri ?? null)));
   // The temporary copy this instance wrote, deleted with the instance.
   const cacheCopy = useRef<string | null>(null);
+  const alive = useRef(true);
+  const picking = useRef(false);
   const [pickError, setPickError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [reading, setReading] = useState(false);
   const [result, setResult] = useState<Result | null>(null);
 
   if (pending && choice.list !== categories) {
@@ -70,12 +73,14 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   const runSource = useLatestCallback(async (load: () => Promise<SourceOutcome | null>) => {
     setPickError(null);
     const ticket = latest.next();
+    setReading(true);
     const outcome = await load();
     if (!latest.isLatest(ticket)) {
       // Nobody will upload or delete a copy written for a discarded dialog: drop it now.
       if (outcome && 'pending' in outcome && outcome.cacheCopy) void deleteCacheFile(outcome.cacheCopy);
       return;
     }
+    setReading(false);
     if (!outcome) return;
     if ('refused' in outcome) {
       setPickError(outcome.refused);
@@ -87,19 +92,26 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   });
 
   useEffect(() => {
+    alive.current = true;
     if (openedWith) void runSource(() => sourceFromUri(openedWith));
     return () => {
+      alive.current = false;
       latest.invalidate();
       if (cacheCopy.current) void deleteCacheFile(cacheCopy.current);
       cacheCopy.current = null;
     };
   }, [openedWith, runSource, latest]);
 
-  const pick = () =>
-    runSource(async () => {
-      const picked = await pickTorrentFile().catch(() => null);
-      return picked && sourceFromPick(picked);
-    });
+  // A cancelled pick, or a second press while the picker is open, must not discard the source
+  // being read: the pick takes its turn only once a file came back.
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    setPickError(null);
+    const picked = await pickTorrentFile().catch(() => null);
+    picking.current = false;
+    if (picked && alive.current) await runSource(() => sourceFromPick(picked));
+  };
 
   const add = async () => {
     if (!pending || busy) return;
@@ -170,6 +182,9 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
           />
         ) : (
           <View>
+            {reading ? (
+              <ActivityIndicator color={colors.primary} style={styles.reading} testID="add-torrent-reading" />
+            ) : null}
             {pickError ? (
               <Text style={[styles.error, { color: colors.danger }]} testID="add-torrent-error">
                 {pickError}
@@ -274,6 +289,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700' },
   close: { padding: 4, borderRadius: 16 },
   error: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  reading: { marginBottom: 12 },
   badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, marginBottom: 12 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   label: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
