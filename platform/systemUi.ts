@@ -8,6 +8,6 @@ export async function lockPortrait(): Promise<void> {
 
 /** Style of the system navigation bar's buttons. */
 export function setNavigationBarButtons(buttons: 'dark' | 'light'): void {
-  // The library names the bar, not its buttons: a "light" bar carries dark buttons.
-  NavigationBar.setStyle(buttons === 'dark' ? 'light' : 'dark');
+  // The value names the colour of the buttons ("dark" gives dark buttons on a light bar).
+  NavigationBar.setStyle(buttons);
 }

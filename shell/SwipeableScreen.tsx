@@ -21,7 +21,10 @@ export function SwipeableScreen({ children }: { children: ReactNode }) {
         .activeOffsetX([-SWIPE_ACTIVATE_X, SWIPE_ACTIVATE_X])
         .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
         .runOnJS(true)
-        .onEnd((event) => onEnd(event.translationX, event.velocityX)),
+        // a pan taken over by another gesture or cancelled moves nowhere
+        .onEnd((event, success) => {
+          if (success) onEnd(event.translationX, event.velocityX);
+        }),
     [onEnd],
   );
   return (

@@ -5,7 +5,23 @@ import { renderWithHolders } from '@/testing/renderWithHolders';
 import { UnmatchedRoute } from './UnmatchedRoute';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), navigate: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
+// Focus effects run only once the navigator is ready, as on a cold start with a link.
+const mockNavigator = { ready: true, listeners: new Set<() => void>() };
+jest.mock('expo-router', () => {
+  const { useEffect, useSyncExternalStore } = require('react');
+  const subscribe = (listener: () => void) => {
+    mockNavigator.listeners.add(listener);
+    return () => mockNavigator.listeners.delete(listener);
+  };
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect(effect: () => void) {
+      const ready = useSyncExternalStore(subscribe, () => mockNavigator.ready);
+      useEffect(() => (ready ? effect() : undefined), [ready, effect]);
+    },
+    Stack: { Screen: () => null },
+  };
+});
 
 // The incoming-link source, which may deliver a link while the route shows.
 const mockLink = { value: null as string | null, listeners: new Set<() => void>() };
@@ -33,6 +49,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockLink.value = null;
+  mockNavigator.ready = true;
 });
 
 afterEach(() => {
@@ -77,4 +94,17 @@ it('never forwards the same link twice, and then shows the not-found content at 
   await show();
   expect(screen.getByText("Cette page n'existe pas.")).toBeTruthy();
   expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+});
+
+it('forwards the link that started the app once the navigator is ready', async () => {
+  mockNavigator.ready = false;
+  mockLink.value = 'content://downloads/cold.torrent';
+  await show();
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  act(() => {
+    mockNavigator.ready = true;
+    mockNavigator.listeners.forEach((listener) => listener());
+  });
+  expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  expect(mockRouter.replace).toHaveBeenCalledWith(toTorrents('content://downloads/cold.torrent'));
 });

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useIncomingLink } from '@/platform/incomingLink';
@@ -25,12 +25,16 @@ export function UnmatchedRoute() {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    if (!fresh || link === null) return;
-    lastForwarded = link;
-    if (link.startsWith('magnet:')) router.replace('/');
-    else router.replace({ pathname: '/torrents', params: { fileUri: link } });
-  }, [fresh, link, router]);
+  // A link that starts the app mounts this route before the navigator is ready, and navigating
+  // then throws: a focus effect waits for it. The link counts as forwarded only once it was.
+  useFocusEffect(
+    useCallback(() => {
+      if (!fresh || link === null) return;
+      if (link.startsWith('magnet:')) router.replace('/');
+      else router.replace({ pathname: '/torrents', params: { fileUri: link } });
+      lastForwarded = link;
+    }, [fresh, link, router]),
+  );
 
   if (fresh) return null;
   if (!waited && lastForwarded === null) {

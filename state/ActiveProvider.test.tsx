@@ -114,12 +114,15 @@ describe('seedbox list', () => {
     expect(logProvider).toHaveBeenLastCalledWith('tamarel');
   });
 
-  it('never falls back on a failed load, and empties the switcher', async () => {
+  it.each([
+    ['a server error', { status: 503, body: { error: 'panne' } }],
+    ['an answer that is not a list', { status: 200, body: { seedboxes: [] } }],
+  ])('never falls back on a failed load (%s), and empties the switcher', async (_label, failure) => {
     await renderWithHolders(<Probe />, { sim, storedProvider: 'fbx-maison', seedboxes: [MAISON] });
     await advance();
     expect(screen.getByTestId('provider-switcher')).toBeTruthy();
 
-    sim.control.failNext(SEEDBOXES_ROUTE, { status: 503, body: { error: 'panne' } });
+    sim.control.failNext(SEEDBOXES_ROUTE, failure);
     await act(() => holder.current!.refreshSeedboxes());
     expect(shown('list')).toBe('');
     expect(screen.queryByTestId('provider-switcher')).toBeNull();
@@ -161,6 +164,7 @@ describe('active provider', () => {
     ['the primary seedbox', 'tamarel', [MAISON], 'Seedbox', 'none'],
     ['a listed seedbox', 'fbx-maison', [MAISON], 'Freebox Maison', '#E53935'],
     ['a seedbox without colour', 'sb-plain', [PLAIN], 'Sans couleur', 'none'],
+    ['a seedbox whose colour is not #RRGGBB', 'sb-plain', [{ ...PLAIN, color: 'url(x)' }], 'Sans couleur', 'none'],
     ['a seedbox the failed list does not name', 'fbx-maison', 'fail', 'Seedbox additionnelle', 'none'],
   ] as const)('labels and colours %s', async (_label, stored, seedboxes, label, color) => {
     await renderWithHolders(<Probe />, { sim, storedProvider: stored, seedboxes });

@@ -78,7 +78,7 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
     const forEpoch = epochRef.current;
     try {
       const entries = sanitizeSeedboxes(await getSeedboxes());
-      if (loads.isLatest(ticket)) setList({ entries, epoch: forEpoch });
+      if (loads.isLatest(ticket)) setList(entries ? { entries, epoch: forEpoch } : { entries: [], epoch: null });
     } catch {
       if (loads.isLatest(ticket)) setList({ entries: [], epoch: null });
     }

@@ -1,14 +1,21 @@
 import type { SeedboxEntry } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
-/** Keeps the entries that can be addressed and shown; a malformed answer gives an empty list. */
-export function sanitizeSeedboxes(answer: unknown): SeedboxEntry[] {
-  if (!Array.isArray(answer)) return [];
+const HEX_COLOR = /^#[0-9A-Fa-f]{6}$/;
+
+/**
+ * Keeps the entries that can be addressed and shown. An answer that is not a list is a failed load
+ * (null), not an empty one: it must not make a stored seedbox fall back to the primary one.
+ */
+export function sanitizeSeedboxes(answer: unknown): SeedboxEntry[] | null {
+  if (!Array.isArray(answer)) return null;
   return answer.flatMap((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null) return [];
     const { id, name, color } = entry as Record<string, unknown>;
     if (typeof id !== 'string' || id === '' || id === PRIMARY_PROVIDER) return [];
-    return [{ id, name: typeof name === 'string' ? name : id, color: typeof color === 'string' ? color : '' }];
+    // the colour goes straight into fills and tints
+    const shownColor = typeof color === 'string' && HEX_COLOR.test(color) ? color : '';
+    return [{ id, name: typeof name === 'string' ? name : id, color: shownColor }];
   });
 }
 
