@@ -1,4 +1,5 @@
 import { DialogFrame } from '@/ui/DialogFrame';
+import { useLastShown } from '@/ui/hooks';
 
 import { categoryColor, categoryLabel, type Category } from './categories';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
@@ -13,9 +14,11 @@ interface Props {
 
 /** Every category of the provider, the torrent's own included: choosing it relocates all the same. */
 export function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss }: Props) {
+  // drawn from the last record, so the card keeps its title while it fades out
+  const shown = useLastShown(torrent);
   return (
     <DialogFrame visible={torrent !== null} onDismiss={onDismiss} testID="category-dialog">
-      {torrent ? <ChoiceHeading title={torrent.name} question="Déplacer vers quelle catégorie ?" /> : null}
+      {shown ? <ChoiceHeading title={shown.name} question="Déplacer vers quelle catégorie ?" /> : null}
       {categories.map((category, index) => (
         <ChoiceOption
           key={`${index}:${category.name}`}

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { useLastShown } from '@/ui/hooks';
 
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 import type { PendingDelete } from './useTorrentActions';
@@ -20,15 +21,17 @@ interface Props {
 
 export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDeleteEntry, onDismiss }: Props) {
   const { colors } = useTheme();
+  // drawn from the last record, so the card keeps its content while it fades out
+  const shown = useLastShown(pending);
   return (
     <DialogFrame visible={pending !== null} onDismiss={onDismiss} testID="delete-dialog">
-      {pending ? (
+      {shown ? (
         <ChoiceHeading
-          title={pending.kind === 'ftpEntry' ? pending.entry.name : pending.torrent.name}
+          title={shown.kind === 'ftpEntry' ? shown.entry.name : shown.torrent.name}
           question="Que veux-tu supprimer ?"
         />
       ) : null}
-      {pending?.kind === 'torrent' ? (
+      {shown?.kind === 'torrent' ? (
         <>
           <ChoiceOption
             first
@@ -54,7 +57,7 @@ export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDe
           />
         </>
       ) : null}
-      {pending?.kind === 'torrentNoFiles' ? (
+      {shown?.kind === 'torrentNoFiles' ? (
         <ChoiceOption
           first
           label="Torrent"
@@ -64,7 +67,7 @@ export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDe
           testID="delete-torrent"
         />
       ) : null}
-      {pending?.kind === 'ftpEntry' ? (
+      {shown?.kind === 'ftpEntry' ? (
         <ChoiceOption
           first
           label="Fichiers"

@@ -45,7 +45,10 @@ describe('listReducer', () => {
       orphansLoading: false,
       orphansComplete: true,
     }],
-    ['a later light answer keeps the full order', [orphans(full, false), orphans(light, true)], { orphansComplete: true }],
+    ['a later light answer keeps the full order and the measured sizes', [orphans(full, false), orphans(light, true)], {
+      orphansComplete: true,
+      orphanEntries: full.filesWithoutTorrent,
+    }],
     ['a later load shows no spinner again', [orphans(full, false), { type: 'orphansSettled', provider: P }, { type: 'orphansStart', provider: P }], {
       orphansLoading: false,
     }],

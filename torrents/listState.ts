@@ -73,11 +73,23 @@ function withTorrents(state: ListState, torrents: readonly TorrentItem[]): ListS
   };
 }
 
+/** A light answer after a full one: the entries it still lists keep the sizes measured before. */
+function keepMeasured(previous: readonly FtpEntry[], next: readonly FtpEntry[]): readonly FtpEntry[] {
+  const byPath = new Map(previous.map((entry) => [entry.path, entry]));
+  return next.map((entry) => {
+    const old = byPath.get(entry.path);
+    if (old === undefined || entry.size != null || old.size == null) return entry;
+    return { ...entry, size: old.size, dateAdded: entry.dateAdded ?? old.dateAdded };
+  });
+}
+
 function withOrphans(state: ListState, report: OrphanReport, light: boolean): ListState {
+  const entries =
+    light && state.orphansComplete ? keepMeasured(state.orphanEntries, report.filesWithoutTorrent) : report.filesWithoutTorrent;
   return {
     ...state,
     missingHashes: keepIfSame(state.missingHashes, report.missingFileHashes),
-    orphanEntries: mergeByKey(state.orphanEntries, report.filesWithoutTorrent, (entry) => entry.path),
+    orphanEntries: mergeByKey(state.orphanEntries, entries, (entry) => entry.path),
     // A light answer after a full one keeps the full ordering; only a first light answer is incomplete.
     orphansComplete: light ? state.orphansLoadedOnce && state.orphansComplete : true,
     orphansLoadedOnce: true,
