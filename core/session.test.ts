@@ -387,11 +387,15 @@ describe('signIn', () => {
     expect(mod.hasSession()).toBe(false);
   });
 
-  it('reports a missing GoTrue address as a network failure', async () => {
+  it.each([
+    ['missing', { required: false }],
+    ['not text', { required: true, supabaseUrl: 42, anonKey: 'anon' }],
+  ])('reports a GoTrue address that is %s as a network failure, asking nothing', async (_label, body) => {
     const mod = freshSession();
-    answer(CONFIG, { body: { required: false } });
+    answer(CONFIG, { body }, { body });
     await mod.loadAuthConfig();
     expect(await mod.signIn('alice', 'pw')).toEqual({ ok: false, error: 'Connexion impossible (réseau).' });
+    expect(sent.filter((request) => !request.key.endsWith('/api/auth/config'))).toEqual([]);
   });
 });
 

@@ -165,7 +165,13 @@ async function fetchAuthConfig(): Promise<AuthConfig | 'unreachable'> {
     if (status >= 500 || status === 429) return 'unreachable';
     const body = parseJson(text);
     const ok = status >= 200 && status < 300;
-    return ok && isRecord(body) && typeof body.required === 'boolean' ? (body as unknown as AuthConfig) : { required: false };
+    if (!ok || !isRecord(body) || typeof body.required !== 'boolean') return { required: false };
+    // Only text is taken: these go into an address and a header.
+    return {
+      required: body.required,
+      supabaseUrl: nonEmptyText(body.supabaseUrl) ? body.supabaseUrl : undefined,
+      anonKey: typeof body.anonKey === 'string' ? body.anonKey : undefined,
+    };
   } catch {
     return 'unreachable';
   }
