@@ -1,0 +1,74 @@
+import { act } from '@testing-library/react-native';
+
+import { setDeviceScheme, tvFlag } from '@/testing/platformMocks';
+import { renderWithHolders } from '@/testing/renderWithHolders';
+
+import { AppNavigator } from './AppNavigator';
+
+const mockRouter = { push: jest.fn() };
+const mockStatusBar: { styles: string[] } = { styles: [] };
+jest.mock('expo-router', () => {
+  const Stack = Object.assign(function Stack() {
+    return null;
+  }, {
+    Screen: function Screen() {
+      return null;
+    },
+  });
+  return { Stack, useRouter: () => mockRouter };
+});
+jest.mock('expo-status-bar', () => ({
+  StatusBar({ style }: { style: string }) {
+    mockStatusBar.styles.push(style);
+    return null;
+  },
+}));
+jest.mock('@/platform/systemUi', () => ({ lockPortrait: jest.fn(async () => {}), setNavigationBarButtons: jest.fn() }));
+const mockUi = jest.requireMock<{ lockPortrait: jest.Mock; setNavigationBarButtons: jest.Mock }>('@/platform/systemUi');
+const mockKeys: { listener: ((key: string) => void) | null } = { listener: null };
+jest.mock('@/platform/colorKeys', () => ({
+  subscribeColorKeys(listener: (key: string) => void) {
+    mockKeys.listener = listener;
+    return () => {
+      mockKeys.listener = null;
+    };
+  },
+}));
+jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
+jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('@/testing/platformMocks').colorSchemeModuleMock);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockStatusBar.styles = [];
+  setDeviceScheme('dark');
+  tvFlag.isTV = false;
+});
+
+describe('navigator', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('TV %p: portrait lock asked %i time(s), a refused lock is ignored', async (tv, locks) => {
+    mockUi.lockPortrait.mockRejectedValueOnce(new Error('refusé'));
+    await renderWithHolders(<AppNavigator />, { themeOnly: true, tv });
+    expect(mockUi.lockPortrait).toHaveBeenCalledTimes(locks);
+  });
+
+  it('opens the tab of each colour key and stops listening when gone', async () => {
+    const { unmount } = await renderWithHolders(<AppNavigator />, { themeOnly: true });
+    for (const key of ['red', 'green', 'yellow', 'blue']) mockKeys.listener?.(key);
+    expect(mockRouter.push.mock.calls.map(([route]) => route)).toEqual(['/', '/search', '/torrents', '/settings']);
+    unmount();
+    expect(mockKeys.listener).toBeNull();
+  });
+
+  it('gives the bars dark buttons in light mode and light ones in dark mode, at each change', async () => {
+    await renderWithHolders(<AppNavigator />, { themeOnly: true });
+    expect(mockUi.setNavigationBarButtons).toHaveBeenLastCalledWith('light');
+    expect(mockStatusBar.styles.at(-1)).toBe('light');
+    act(() => setDeviceScheme('light'));
+    expect(mockUi.setNavigationBarButtons).toHaveBeenLastCalledWith('dark');
+    expect(mockStatusBar.styles.at(-1)).toBe('dark');
+  });
+});
