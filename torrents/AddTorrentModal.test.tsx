@@ -23,14 +23,23 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('@/te
 // The browser's upload adapter runs as is under Node: the file part is a Blob read through fetch.
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile.web'));
 jest.mock('@/platform/documentPicker', () => ({ pickTorrentFile: jest.fn() }));
-// The device's files, by URI, behind the cache adapter and behind fetch of device locations.
+// The device's files, by URI, behind the file adapter and behind fetch of device locations; a
+// test may hold the read of one location.
 jest.mock('@/platform/cacheFiles', () => {
+  const { FileTooLargeError } = jest.requireActual('@/platform/cacheFiles.types');
   const files = new Map<string, Uint8Array>();
+  const deviceReads: string[] = [];
+  const heldReads = new Map<string, Promise<void>>();
   return {
     files,
-    readFileBase64: jest.fn(async (uri: string) => {
+    deviceReads,
+    heldReads,
+    readFileBase64: jest.fn(async (uri: string, maxBytes: number) => {
+      deviceReads.push(uri);
+      await heldReads.get(uri);
       const bytes = files.get(uri);
       if (!bytes) throw new Error('fichier introuvable');
+      if (bytes.length > maxBytes) throw new FileTooLargeError();
       return Buffer.from(bytes).toString('base64');
     }),
     writeCacheFile: jest.fn(async (name: string, bytes: Uint8Array) => {
@@ -43,7 +52,11 @@ jest.mock('@/platform/cacheFiles', () => {
     }),
   };
 });
-const { files } = jest.requireMock<{ files: Map<string, Uint8Array> }>('@/platform/cacheFiles');
+const { files, deviceReads, heldReads } = jest.requireMock<{
+  files: Map<string, Uint8Array>;
+  deviceReads: string[];
+  heldReads: Map<string, Promise<void>>;
+}>('@/platform/cacheFiles');
 
 const TOO_BIG = 'Fichier trop gros pour un .torrent (10 Mo maximum).';
 const NOT_A_TORRENT = 'Ce fichier ne semble pas être un .torrent valide.';
@@ -71,8 +84,6 @@ function torrentOfSize(size: number): Uint8Array {
 }
 
 const sim = createSimulator({ authRequired: false });
-const deviceReads: string[] = [];
-const heldReads = new Map<string, Promise<void>>();
 
 // The simulator answers the companion server; device locations are read from `files`.
 async function deviceFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {

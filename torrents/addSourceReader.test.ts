@@ -3,12 +3,16 @@ import { stubFetch } from '@/testing/fetchStub';
 
 const mockSecure = createFakeSecureStore();
 jest.mock('@/platform/secureStore', () => ({ secureStore: mockSecure }));
-jest.mock('@/platform/cacheFiles', () => ({}));
+jest.mock('@/platform/cacheFiles', () => ({ readFileBase64: jest.fn() }));
+const mockReadFile = jest.requireMock<{ readFileBase64: jest.Mock }>('@/platform/cacheFiles').readFileBase64;
 
 type Reader = typeof import('./addSourceReader');
 
 const TOO_BIG = 'Fichier trop gros pour un .torrent (10 Mo maximum).';
 const BASIC = 'Basic dTpw'; // u:p
+
+// The error class as the freshly loaded reader sees it.
+let TooLarge: new () => Error;
 
 /** The reader with a fresh server address (open mode: Basic credentials). */
 function freshReader(): Reader {
@@ -16,6 +20,7 @@ function freshReader(): Reader {
   let mod: Reader | undefined;
   jest.isolateModules(() => {
     mod = require('./addSourceReader');
+    TooLarge = require('@/platform/cacheFiles.types').FileTooLargeError;
   });
   return mod!;
 }
@@ -27,7 +32,6 @@ describe('readUriAsBase64', () => {
     ['a file of the companion server, with its credentials', 'https://SRV.example/api/dl/1', { Authorization: BASIC }],
     ['a file of another host, without options', 'https://tracker.example/dl/1.torrent', undefined],
     ['the companion server over plain http, without credentials', 'http://srv.example/api/dl/1', undefined],
-    ['a device file, without options', 'content://downloads/public/7', undefined],
   ])('reads %s', async (_case, uri, headers) => {
     const sent = stubFetch(new Response('d4:infoe'));
     await expect(freshReader().readUriAsBase64(uri)).resolves.toBe(Buffer.from('d4:infoe').toString('base64'));
@@ -43,9 +47,18 @@ describe('readUriAsBase64', () => {
     await expect(freshReader().readUriAsBase64(uri)).rejects.toThrow(message);
   });
 
-  it('does not look at the status of a device location', async () => {
-    stubFetch(new Response('abc', { status: 404 }));
-    await expect(freshReader().readUriAsBase64('file:///data/a.torrent')).resolves.toBe('YWJj');
+  it.each([
+    ['its content', async () => 'YWJj', 'YWJj'],
+    ['a file too big for the limit', async () => Promise.reject(new TooLarge()), TOO_BIG],
+    ['a failed read', async () => Promise.reject(new Error('illisible')), 'illisible'],
+  ])('reads a device location through the file system, never fetch: %s', async (_case, read, expected) => {
+    const sent = stubFetch(new Response('unused'));
+    mockReadFile.mockImplementationOnce(read);
+    const result = freshReader().readUriAsBase64('content://downloads/public/7');
+    if (expected === 'YWJj') await expect(result).resolves.toBe(expected);
+    else await expect(result).rejects.toThrow(expected);
+    expect(mockReadFile).toHaveBeenLastCalledWith('content://downloads/public/7', 10_485_760);
+    expect(sent).toHaveLength(0);
   });
 
   it.each([
@@ -53,7 +66,7 @@ describe('readUriAsBase64', () => {
     ['10485761 bytes are refused', 10_485_761, TOO_BIG],
   ])('%s', async (_case, size, expected) => {
     stubFetch(new Response(new Uint8Array(size)));
-    const read = freshReader().readUriAsBase64('content://big');
+    const read = freshReader().readUriAsBase64('https://tracker.example/big.torrent');
     if (typeof expected === 'number') expect(await read).toHaveLength(expected);
     else await expect(read).rejects.toThrow(expected);
   });

@@ -27,10 +27,17 @@ const isWebAddress = (uri: string) => /^https?:/i.test(uri);
  * server itself receives the session's credentials. Fails with TOO_BIG above 10 MiB.
  */
 export async function readUriAsBase64(uri: string): Promise<string> {
+  // Device locations go through the file system: the native fetch cannot open content:// ones.
+  if (!isWebAddress(uri)) {
+    try {
+      return await readFileBase64(uri, MAX_TORRENT_BYTES);
+    } catch (error) {
+      throw error instanceof FileTooLargeError ? new TooBigError() : error;
+    }
+  }
   const { host } = await getServerConfig();
   const response = isOwnServerUri(uri, host) ? await send(uri, { headers: await authHeaders() }) : await send(uri);
-  // Device locations have no status worth reading; only a web answer can be an error page.
-  if (!response.ok && isWebAddress(uri)) throw new Error(`Lecture du .torrent impossible (HTTP ${response.status}).`);
+  if (!response.ok) throw new Error(`Lecture du .torrent impossible (HTTP ${response.status}).`);
   // An announced length above the limit is refused before a large body is taken into memory.
   if (Number(response.headers.get('Content-Length')) > MAX_TORRENT_BYTES) throw new TooBigError();
   const bytes = new Uint8Array(await response.arrayBuffer());
