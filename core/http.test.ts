@@ -125,6 +125,15 @@ describe('jsonOrThrow', () => {
   });
 
   it.each([
+    [200, 'Network request failed'],
+    [500, 'HTTP 500'],
+  ])('when the body of a %i answer is cut off, raises %j', async (status, message) => {
+    const http = await freshHttp();
+    const cut = { status, text: () => Promise.reject(new TypeError('Network request failed')) };
+    await expect(http.jsonOrThrow(cut as unknown as Response)).rejects.toThrow(message);
+  });
+
+  it.each([
     ['signs out the rejected token when accounts are required', true, [['tok-1']]],
     ['signs nobody out in Basic mode', false, []],
   ])('on a 401 answer %s', async (_label, required, calls) => {

@@ -43,6 +43,16 @@ describe('secure storage wrapper', () => {
     expect(mockSecure.data.get('k_1')).toBe('v');
     mockSettings.data.set('k:1', 'stale');
     expect(await mod.getSecureItem('k:1')).toBe('v');
+    expect(mockSettings.data.has('k:1')).toBe(false);
+  });
+
+  it('lets a save made during the first read win over the value moved from the settings store', async () => {
+    mockSettings.data.set('k', 'legacy');
+    const mod = freshModule();
+    const [read] = await Promise.all([mod.getSecureItem('k'), mod.setSecureItem('k', 'new')]);
+    expect(read).toBe('legacy');
+    expect(mockSecure.data.get('k')).toBe('new');
+    expect(mockSettings.data.has('k')).toBe(false);
   });
 
   it('never writes a value to the settings store, even when the secure store refuses it', async () => {

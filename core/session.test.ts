@@ -331,11 +331,12 @@ describe('role and last sign-in', () => {
     expect(sent.at(-1)?.headers.Authorization).toBe('Bearer access-a');
   });
 
-  it('cannot tell the role from a 401 while offline, and gives "user" without a session', async () => {
+  it('cannot tell the role from a 401 while offline, until a renewal succeeds, and gives "user" without a session', async () => {
     const mod = await started(tokens('a', 30));
-    answer(REFRESH, { status: 503 });
-    answer(USER, { status: 401 });
+    answer(REFRESH, { status: 503 }, { body: tokens('b', 3600) });
+    answer(USER, { status: 401 }, { status: 401 });
     expect(await mod.getRole()).toBeNull();
+    expect(await mod.getRole()).toBe('user');
     mockSecure.reset();
     expect(await (await started()).getRole()).toBe('user');
   });
