@@ -288,12 +288,19 @@ describe('checks before anything is sent', () => {
     jest.mocked(readFileBase64).mockRejectedValueOnce(new FileTooLargeError());
     await pick(SINGLE)();
   };
+  /** A reader that cannot tell the size beforehand hands back all the bytes. */
+  const readInFull = (bytes: Uint8Array) => async () => {
+    jest.mocked(readFileBase64).mockResolvedValueOnce(Buffer.from(bytes).toString('base64'));
+    await pick(SINGLE)();
+  };
 
   it.each<[string, () => Promise<void>, string | null]>([
     ['an opened file of exactly 10485760 bytes passes', opened(torrentOfSize(10_485_760)), null],
     ['an opened file of 10485761 bytes is too big', opened(torrentOfSize(10_485_761)), TOO_BIG],
     ['an opened text file is not a torrent', opened(TEXT), NOT_A_TORRENT],
     ['a picked file of exactly 10485760 bytes passes', pick(torrentOfSize(10_485_760)), null],
+    ['a picked file the picker reports at exactly 10485760 bytes passes', pick(torrentOfSize(10_485_760), 10_485_760), null],
+    ['a picked file read in full at 10485761 bytes is too big', readInFull(torrentOfSize(10_485_761)), TOO_BIG],
     ['a picked file of 10485761 bytes is too big', pick(torrentOfSize(10_485_761)), TOO_BIG],
     ['a picked file the reader finds too big is too big', refusedByReader, TOO_BIG],
     ['a picked text file is not a torrent', pick(TEXT, TEXT.length), NOT_A_TORRENT],
@@ -340,6 +347,17 @@ describe('the file pick', () => {
     await advance();
     expect(writeCacheFile).not.toHaveBeenCalled();
     expect(deleteCacheFile).not.toHaveBeenCalled();
+  });
+
+  it('guesses the category of a picked file when the category list cannot be read', async () => {
+    sim.control.failNext('GET /api/config', { status: 500, body: { error: 'panne' } });
+    files.set(pickedPack.uri, PACK);
+    jest.mocked(pickTorrentFile).mockResolvedValueOnce(pickedPack);
+    await open({});
+    await press('add-torrent-pick');
+    expect(selectedCategory()).toEqual(['Series']);
+    await press('add-torrent-submit');
+    expect(lastUpload()).toContainEqual({ name: 'category', value: 'Series' });
   });
 
   it('takes a picked copy that cannot be read unchecked, under its own name', async () => {
@@ -389,6 +407,17 @@ describe('the file pick', () => {
 
 describe('the add', () => {
   const link = `${MAGNET}&dn=Film.2019`;
+
+  it('two quick presses on "Ajouter" send one request', async () => {
+    sim.control.delayNext(ADD_ROUTE, 1000);
+    await open({ magnetOrUri: link });
+    act(() => {
+      fireEvent.press(screen.getByTestId('add-torrent-submit'));
+      fireEvent.press(screen.getByTestId('add-torrent-submit'));
+    });
+    await advance(2000);
+    expect(addRequests()).toHaveLength(1);
+  });
 
   it.each([
     [

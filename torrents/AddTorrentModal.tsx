@@ -61,6 +61,8 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   const cacheCopy = useRef<string | null>(null);
   const alive = useRef(true);
   const picking = useRef(false);
+  // Set at the press itself: a second press before the redraw must not send a second add.
+  const adding = useRef(false);
   const [pickError, setPickError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [reading, setReading] = useState(false);
@@ -114,7 +116,8 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   };
 
   const add = async () => {
-    if (!pending || busy) return;
+    if (!pending || adding.current) return;
+    adding.current = true;
     setBusy(true);
     const ticket = latest.next();
     const { category } = choice;
@@ -134,6 +137,7 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
       void logAction('Ajout torrent', `${pending.guessedName} — ${message}`, 'error', provider);
       next = { title: 'Erreur', message: `Échec de l'ajout : ${message}`, danger: true, wasSuccess: false };
     }
+    adding.current = false;
     // The journal records the outcome even for a dialog that is gone; its own state only while current.
     if (!latest.isLatest(ticket)) return;
     setBusy(false);

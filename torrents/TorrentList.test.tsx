@@ -8,7 +8,7 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 
 import type { AddTorrentModalProps } from './AddTorrentModal';
-import { resetRoute, route, service, setFocused } from '@/testing/torrentListHarness';
+import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from './model';
 import { torrent } from './rows/rowFixtures';
 import { TorrentList } from './TorrentList';
@@ -142,15 +142,23 @@ describe('loading', () => {
     expect(screen.queryByText('Aucun résultat.')).toBeNull();
   });
 
-  it('a failed orphan load shows its line, and on its sub-tab why the list is empty', async () => {
+  it.each([
+    ['HTTP 502', 'HTTP 502'],
+    ['', 'Erreur de chargement'],
+  ])('a failed orphan load (%p) shows its line, and on its sub-tab why the list is empty, until a load succeeds', async (error, message) => {
     await show();
     await service.next('listTorrents').resolve([]);
-    await service.next('fetchOrphans').reject(new Error('HTTP 502'));
+    await service.next('fetchOrphans').reject(new Error(error));
     expect(screen.getByTestId('orphans-error')).toHaveTextContent(
-      'Fichiers sans torrents / torrents sans fichiers : HTTP 502',
+      `Fichiers sans torrents / torrents sans fichiers : ${message}`,
     );
     fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
-    expect(screen.getByText('Chargement impossible : HTTP 502')).toBeTruthy();
+    expect(screen.getByText(`Chargement impossible : ${message}`)).toBeTruthy();
+
+    await act(() => fireEvent(screen.getByTestId('orphan-entries'), 'refresh'));
+    await service.next('listTorrents').resolve([]);
+    await answerHousekeeping();
+    expect(screen.queryByTestId('orphans-error')).toBeNull();
   });
 
   it.each([
@@ -165,9 +173,28 @@ describe('loading', () => {
     expect(listedHashes()).toEqual(['a']);
   });
 
-  it('a load that fails while another tab is shown shows no alert', async () => {
+  it('a first load that fails says so', async () => {
     await show();
-    setFocused(false);
+    await service.next('listTorrents').reject(new Error('HTTP 500'));
+    expect(screen.getByText('Impossible de charger les torrents : HTTP 500')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a load that fails while another tab is shown', async () => {
+      await show();
+      setFocused(false);
+    }],
+    ['a silent poll that fails on screen', async () => {
+      await showWith([running('r')]);
+      await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
+    }],
+    ['a load of the previous provider that fails', async () => {
+      await show();
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('provider-pill-fbx-maison'));
+    }],
+  ])('%s shows no alert', async (_label, start) => {
+    await start();
     await service.next('listTorrents').reject(new Error('HTTP 500'));
     expect(screen.queryByTestId('alert-ok')).toBeNull();
   });
@@ -205,6 +232,26 @@ describe('late answers', () => {
     await newer.resolve({ free: 40 * GIB, total: 100 * GIB });
     await older.resolve({ free: 90 * GIB, total: 100 * GIB });
     expect(StyleSheet.flatten(screen.getByTestId('disk-bar-fill').props.style)).toMatchObject({ width: '60%' });
+  });
+
+  const orphanReport = (name: string): OrphanReport => ({ missingFileHashes: [], filesWithoutTorrent: [{ path: `/SB/${name}`, name }] });
+  it.each<[string, string | undefined, (older: ServiceCall) => Promise<void>]>([
+    ['an answer of an older light orphan call', undefined, (older) => older.resolve(orphanReport('old'))],
+    ['an answer of an older full orphan call', 'fbx-maison', (older) => older.resolve(orphanReport('old'))],
+    ['a failure of an older orphan call', undefined, (older) => older.reject(new Error('HTTP 502'))],
+  ])('%s that arrives last is dropped', async (_label, storedProvider, answerOlder) => {
+    await show({ storedProvider });
+    await service.next('listTorrents').resolve([]);
+    const older = service.next('fetchOrphans');
+    await pullToRefresh();
+    const newer = () => service.pending('fetchOrphans').filter((call) => call !== older);
+    while (newer().length > 0) await newer()[0].resolve(orphanReport('new'));
+    await answerOlder(older);
+    while (service.pending('fetchOrphans').length > 0) await service.answerAll('fetchOrphans', orphanReport('old'));
+    fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
+    expect(screen.getByTestId('ftp-row-/SB/new')).toBeTruthy();
+    expect(screen.queryByTestId('ftp-row-/SB/old')).toBeNull();
+    expect(screen.queryByTestId('orphans-error')).toBeNull();
   });
 
   it('an older load that answers last is dropped', async () => {
@@ -268,7 +315,9 @@ describe('polling and notices', () => {
 
   it('polls silently every 5 s while a download runs, also on another tab, and stops after', async () => {
     await showWith([running('r')]);
-    await tick();
+    await act(() => jest.advanceTimersByTimeAsync(4999));
+    expect(listCalls()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(listCalls()).toHaveLength(2);
     setFocused(false);
     await service.next('listTorrents').reject(new Error('HTTP 500'));
@@ -285,6 +334,7 @@ describe('polling and notices', () => {
     await showWith([running('r', 10)]);
     await tick();
     await pullToRefresh();
+    expect(screen.getByTestId('torrent-sections').props.refreshing).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(3 * POLL_MS));
     expect(service.pending('listTorrents')).toHaveLength(2);
     await service.next('listTorrents').resolve([running('r', 20)]);

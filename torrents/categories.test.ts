@@ -56,6 +56,9 @@ describe('guessCategory with other lists', () => {
     ['Show.S02E05', list('Films HD', 'Séries TV'), 'Séries TV'],
     ['film.2019.1080p', list('Séries TV', 'Films HD'), 'Films HD'],
     ['film.2019.1080p', list('FILMS'), 'FILMS'],
+    // Anywhere in the folded name, not only at its start.
+    ['Show.S02E05', list('Films', 'Mes Séries'), 'Mes Séries'],
+    ['film.2019.1080p', list('Séries', 'Nouveaux films'), 'Nouveaux films'],
     // "autre" must be the whole folded name.
     ['Something', list('Films', 'Autres trucs', 'AUTRE'), 'AUTRE'],
     ['Something', list('Films', 'Autres trucs'), 'Films'],

@@ -24,6 +24,7 @@ describe('deletionMembers', () => {
 
 it('names the twins deleted besides the chosen torrent', () => {
   expect(deletionLabel(a, [c, a, d])).toBe('Dune (+ 2 cross-seed)');
+  expect(deletionLabel(a, [c, a])).toBe('Dune (+ 1 cross-seed)');
   expect(deletionLabel(a, [a])).toBe('Dune');
 });
 

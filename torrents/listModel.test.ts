@@ -1,6 +1,7 @@
 import {
   completedGroups,
   createGroupCache,
+  filesWithoutTorrent,
   filterByName,
   nextSortMode,
   parseSortMode,
@@ -100,8 +101,22 @@ describe('derived lists', () => {
 
   it('torrents without files are the listed ones whose hash is missing, each alone', () => {
     const list = [t('a', 'Alpha', 1, 1, '/x'), { ...t('b', 'Bravo', 1, 1, '/x'), bytesDone: 0 }, t('c', 'Charlie', 1, 1)];
-    const groups = torrentsWithoutFiles(list, new Set(['b', 'a', 'gone']), '', 'name');
-    expect(groups.map((group) => group.map((item) => item.hash))).toEqual([['a'], ['b']]);
+    const missing = new Set(['b', 'a', 'gone']);
+    const hashes = (groups: readonly (readonly TorrentItem[])[]) => groups.map((group) => group.map((item) => item.hash));
+    expect(hashes(torrentsWithoutFiles(list, missing, '', 'name'))).toEqual([['a'], ['b']]);
+    expect(hashes(torrentsWithoutFiles(list, missing, 'BRA', 'name'))).toEqual([['b']]);
+    expect(hashes(torrentsWithoutFiles([{ ...list[0], sizeBytes: 1 }, { ...list[1], sizeBytes: 2 }], missing, '', 'size'))).toEqual([['b'], ['a']]);
+  });
+
+  it('files without torrent are searched, and sorted by size only once complete', () => {
+    const entries: FtpEntry[] = [
+      { path: '/a', name: 'Alpha', size: 1 },
+      { path: '/b', name: 'Bravo', size: 9 },
+      { path: '/c', name: 'Charlie', size: 5 },
+    ];
+    expect(names(filesWithoutTorrent(entries, ' ALPHA', 'name', true))).toEqual(['Alpha']);
+    expect(names(filesWithoutTorrent(entries, '', 'size', false))).toEqual(['Alpha', 'Bravo', 'Charlie']);
+    expect(names(filesWithoutTorrent(entries, '', 'size', true))).toEqual(['Bravo', 'Charlie', 'Alpha']);
   });
 
   it('a regrouped list hands back the groups whose members did not change', () => {

@@ -29,10 +29,12 @@ describe('listReducer', () => {
     expect(second.completed).toBe(first.completed);
     expect(second.downloading).toEqual([moved]);
     expect(listReducer(second, { type: 'torrents', provider: P, list: [{ ...moved }, { ...done }] })).toBe(second);
+    const third = listReducer(second, { type: 'torrents', provider: P, list: [{ ...moved }, { ...done, ratio: 2 }] });
+    expect(third.downloading).toBe(second.downloading);
   });
 
   const light: OrphanReport = { missingFileHashes: ['a'], filesWithoutTorrent: [{ path: '/x', name: 'x', size: null }] };
-  const full: OrphanReport = { missingFileHashes: ['a'], filesWithoutTorrent: [{ path: '/x', name: 'x', size: 5 }] };
+  const full: OrphanReport = { missingFileHashes: ['a'], filesWithoutTorrent: [{ path: '/x', name: 'x', size: 5, dateAdded: 7 }] };
   const orphans = (report: OrphanReport, isLight: boolean): ListAction => ({ type: 'orphans', provider: P, report, light: isLight });
 
   it.each<[string, ListAction[], Partial<ListState>]>([
@@ -48,6 +50,15 @@ describe('listReducer', () => {
     ['a later light answer keeps the full order and the measured sizes', [orphans(full, false), orphans(light, true)], {
       orphansComplete: true,
       orphanEntries: full.filesWithoutTorrent,
+    }],
+    ['a later answer replaces the missing hashes', [orphans(full, false), orphans({ missingFileHashes: ['b'], filesWithoutTorrent: [] }, false)], {
+      missingHashes: ['b'],
+      orphanEntries: [],
+    }],
+    ['a failure keeps the lists of the last answer', [orphans(full, false), { type: 'orphansError', provider: P, message: 'panne' }], {
+      missingHashes: ['a'],
+      orphanEntries: full.filesWithoutTorrent,
+      orphansError: 'panne',
     }],
     ['a later load shows no spinner again', [orphans(full, false), { type: 'orphansSettled', provider: P }, { type: 'orphansStart', provider: P }], {
       orphansLoading: false,

@@ -77,8 +77,10 @@ describe('deleting torrents', () => {
     ]);
     expect(rows()).toEqual(['s']);
     expect(await journal()).toEqual([['Suppression torrent', 'Dune c411 (+ 2 cross-seed) (+ fichiers)', 'success']]);
-    // The freed space is asked again.
+    // The freed space is asked again; a failure keeps the last value.
     expect(service.pending('getDiskSpace')).toHaveLength(1);
+    await service.next('getDiskSpace').reject(new Error('HTTP 500'));
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('0 Mo libres sur 0 Mo');
   });
 
   it('"Torrent seulement" erases the chosen torrent alone; its twins stay', async () => {
@@ -91,13 +93,16 @@ describe('deleting torrents', () => {
     expect(await journal()).toEqual([['Suppression torrent', 'Dune c411', 'success']]);
   });
 
-  it('a twin that fails stops the deletion, says so, and reloads to show what remains', async () => {
+  it.each([
+    ['the second of three', 1],
+    ['the last, after the others were erased', 2],
+  ])('a twin that fails (%s) stops the deletion, says so, and reloads to show what remains', async (_label, failing) => {
     await showWith();
     press('torrent-delete-c');
     press('delete-with-files');
-    await service.next('eraseTorrent').resolve({});
+    for (let i = 0; i < failing; i++) await service.next('eraseTorrent').resolve({});
     await service.next('eraseTorrent').reject(new Error('Torrent introuvable sur la seedbox.'));
-    expect(erases()).toHaveLength(2);
+    expect(erases()).toHaveLength(failing + 1);
     expect(alertText()).toEqual([['Erreur', 'Suppression impossible : Torrent introuvable sur la seedbox.', 'OK']]);
     expect(await journal()).toEqual([
       ['Suppression torrent', 'Dune c411 (+ 2 cross-seed) — Torrent introuvable sur la seedbox.', 'error'],
@@ -145,6 +150,19 @@ describe('deleting torrents', () => {
     ]);
   });
 
+  it.each([
+    ['with files, an answer without the flag', 'delete-with-files', {}, 'Solo (+ fichiers)'],
+    ['torrent only, an answer that says the files were kept', 'delete-torrent-only', { filesDeleted: false }, 'Solo'],
+  ])('%s is a plain success', async (_label, choice, answer, detail) => {
+    await showWith([solo]);
+    press('torrent-delete-s');
+    press(choice);
+    await service.next('eraseTorrent').resolve(answer);
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('Torrent retiré')).toBeNull();
+    expect(await journal()).toEqual([['Suppression torrent', detail, 'success']]);
+  });
+
   it('a torrent without files leaves its list at once, and comes back when its deletion fails', async () => {
     await showWith([solo], { missingFileHashes: ['s'], filesWithoutTorrent: [] });
     press('subtab-torrentsWithoutFiles');
@@ -166,8 +184,11 @@ describe('deleting torrents', () => {
     press('subtab-filesWithoutTorrent');
     press('ftp-delete-/SB/Films/La.Haine');
     press('delete-files');
+    expect(screen.queryByTestId('delete-files')).toBeNull();
     await service.next('deleteFtpEntry').resolve();
     expect(screen.queryByTestId('ftp-row-/SB/Films/La.Haine')).toBeNull();
+    // The freed space is asked again.
+    expect(service.pending('getDiskSpace')).toHaveLength(1);
 
     press('ftp-delete-/SB/Autre/Lisez-moi.txt');
     press('delete-files');
@@ -180,18 +201,21 @@ describe('deleting torrents', () => {
     ]);
   });
 
-  it('the backdrop closes the dialog without deleting anything', async () => {
+  it.each([
+    ['delete', 'torrent-delete-s', 'delete-torrent-only', 'eraseTorrent'],
+    ['category', 'torrent-category-s', 'category-option-Films', 'changeCategory'],
+  ] as const)('the backdrop closes the %s dialog without doing anything', async (dialog, opener, option, request) => {
     await showWith([solo]);
-    press('torrent-delete-s');
-    press('delete-dialog-backdrop');
-    expect(screen.queryByTestId('delete-torrent-only')).toBeNull();
-    expect(erases()).toEqual([]);
+    press(opener);
+    press(`${dialog}-dialog-backdrop`);
+    expect(screen.queryByTestId(option)).toBeNull();
+    expect(service.count(request)).toBe(0);
   });
 });
 
 describe('busy torrents', () => {
   it('two quick presses on pause send one request; the icon flips without a reload', async () => {
-    await showWith([solo]);
+    await showWith([solo, duneC]);
     // Both presses land before the row redraws as busy.
     act(() => {
       press('torrent-pause-s');
@@ -200,6 +224,7 @@ describe('busy torrents', () => {
     expect(service.pending('pauseTorrent')).toHaveLength(1);
     await service.next('pauseTorrent').resolve();
     expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre');
+    expect(screen.getByTestId('torrent-pause-c').props.accessibilityLabel).toBe('Pause');
     expect(service.pending('listTorrents')).toEqual([]);
 
     press('torrent-pause-s');
@@ -209,6 +234,22 @@ describe('busy torrents', () => {
       ['Reprise torrent', 'Solo', 'success'],
       ['Pause torrent', 'Solo', 'success'],
     ]);
+  });
+
+  it.each<[string, () => void, string, 'eraseTorrent' | 'deleteFtpEntry']>([
+    ['torrent', () => press('torrent-delete-s'), 'delete-torrent-only', 'eraseTorrent'],
+    ['orphan entry', () => {
+      press('subtab-filesWithoutTorrent');
+      press('ftp-delete-/SB/Autre/x');
+    }, 'delete-files', 'deleteFtpEntry'],
+  ])('two quick presses on the %s deletion choice send one request', async (_label, open, choice, request) => {
+    await showWith([solo], { missingFileHashes: [], filesWithoutTorrent: [{ path: '/SB/Autre/x', name: 'x', size: 1 }] });
+    open();
+    act(() => {
+      press(choice);
+      press(choice);
+    });
+    expect(service.pending(request)).toHaveLength(1);
   });
 
   it('a list asked for before a pause does not bring the old icon back', async () => {
@@ -253,6 +294,9 @@ describe('changing the category', () => {
     press('category-option-Films');
     expect(screen.queryByTestId('category-option-Films')).toBeNull();
     expect(service.next('changeCategory').args).toEqual(['tamarel', solo, 'Films']);
+    // The torrent is busy while it moves.
+    press('torrent-pause-s');
+    expect(service.pending('pauseTorrent')).toEqual([]);
     await service.next('changeCategory').resolve();
     expect(service.pending('listTorrents')).toHaveLength(1);
     expect(await journal()).toEqual([['Changement de catégorie', 'Solo → Film', 'success']]);
