@@ -68,6 +68,18 @@ describe('listReducer', () => {
       { type: 'orphansSettled', provider: P },
       { type: 'orphansStart', provider: P },
     ], { orphansLoading: true, orphansError: null }],
+    ['an entry deleted while the full answer is computed does not come back with it', [
+      { type: 'orphansStart', provider: P },
+      orphans(light, true),
+      { type: 'removeEntry', provider: P, path: '/x' },
+      orphans(full, false),
+    ], { orphanEntries: [] }],
+    ['a load started after the deletion shows what the server lists', [
+      orphans(light, true),
+      { type: 'removeEntry', provider: P, path: '/x' },
+      { type: 'orphansStart', provider: P },
+      orphans(full, false),
+    ], { orphanEntries: full.filesWithoutTorrent }],
   ])('%s', (_label, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
   });

@@ -21,6 +21,8 @@ export interface ListState {
   orphansLoadedOnce: boolean;
   orphansComplete: boolean;
   orphansError: string | null;
+  /** Entries deleted since the orphan load in flight started: its answer, computed before, must not bring them back. */
+  deletedPaths: readonly string[];
   subTab: SubTab;
 }
 
@@ -39,6 +41,7 @@ export function initialListState(provider: string | null): ListState {
     orphansLoadedOnce: false,
     orphansComplete: false,
     orphansError: null,
+    deletedPaths: [],
     subTab: 'torrents',
   };
 }
@@ -84,8 +87,9 @@ function keepMeasured(previous: readonly FtpEntry[], next: readonly FtpEntry[]):
 }
 
 function withOrphans(state: ListState, report: OrphanReport, light: boolean): ListState {
-  const entries =
-    light && state.orphansComplete ? keepMeasured(state.orphanEntries, report.filesWithoutTorrent) : report.filesWithoutTorrent;
+  const deleted = new Set(state.deletedPaths);
+  const listed = deleted.size > 0 ? report.filesWithoutTorrent.filter((entry) => !deleted.has(entry.path)) : report.filesWithoutTorrent;
+  const entries = light && state.orphansComplete ? keepMeasured(state.orphanEntries, listed) : listed;
   return {
     ...state,
     missingHashes: keepIfSame(state.missingHashes, report.missingFileHashes),
@@ -108,7 +112,12 @@ function applyToProvider(state: ListState, action: ProviderAction): ListState {
       return same ? state : { ...state, disk: action.disk };
     }
     case 'orphansStart':
-      return { ...state, orphansLoading: state.orphansLoadedOnce ? state.orphansLoading : true, orphansError: null };
+      return {
+        ...state,
+        orphansLoading: state.orphansLoadedOnce ? state.orphansLoading : true,
+        orphansError: null,
+        deletedPaths: [],
+      };
     case 'orphans':
       return withOrphans(state, action.report, action.light);
     case 'orphansError':
@@ -140,7 +149,11 @@ function applyToProvider(state: ListState, action: ProviderAction): ListState {
       return { ...state, missingHashes };
     }
     case 'removeEntry':
-      return { ...state, orphanEntries: state.orphanEntries.filter((entry) => entry.path !== action.path) };
+      return {
+        ...state,
+        orphanEntries: state.orphanEntries.filter((entry) => entry.path !== action.path),
+        deletedPaths: [...state.deletedPaths, action.path],
+      };
   }
 }
 
