@@ -7,8 +7,10 @@ import { AppNavigator } from './AppNavigator';
 
 const mockRouter = { push: jest.fn() };
 const mockStatusBar: { styles: string[] } = { styles: [] };
+const mockStack: { options?: Record<string, unknown> } = {};
 jest.mock('expo-router', () => {
-  const Stack = Object.assign(function Stack() {
+  const Stack = Object.assign(function Stack({ screenOptions }: { screenOptions: Record<string, unknown> }) {
+    mockStack.options = screenOptions;
     return null;
   }, {
     Screen: function Screen() {
@@ -70,5 +72,10 @@ describe('navigator', () => {
     act(() => setDeviceScheme('light'));
     expect(mockUi.setNavigationBarButtons).toHaveBeenLastCalledWith('dark');
     expect(mockStatusBar.styles.at(-1)).toBe('dark');
+  });
+
+  it('shows no screen headers, under the app\'s title "Ostrivo"', async () => {
+    await renderWithHolders(<AppNavigator />, { themeOnly: true });
+    expect(mockStack.options).toMatchObject({ headerShown: false, title: 'Ostrivo' });
   });
 });

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { NativeFocusGuide } from '@/platform/focusGuide';
 
 import { createSimulator } from '@/simulator';
 import { renderWithHolders } from '@/testing/renderWithHolders';
@@ -69,4 +71,11 @@ it.each([
   expect(field('login-username').props.value).toBe('admin');
   expect(field('login-password').props.value).toBe(passwordAfter);
   expect(errorLine().trim()).toBe(error);
+});
+
+it('takes the remote\'s focus into the form as it shows', async () => {
+  await renderWithHolders(<LoginForm />, { sim, themeOnly: true });
+  const guide = screen.UNSAFE_getByType(NativeFocusGuide);
+  expect(guide.props.autoFocus).toBe(true);
+  expect(within(guide).getByTestId('login-username')).toBeTruthy();
 });

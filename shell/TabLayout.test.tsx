@@ -83,4 +83,7 @@ it.each([
   const style = StyleSheet.flatten(bars[0].props.style);
   expect(style.height).toBe(height + TEST_METRICS.insets.bottom);
   expect(style.borderTopColor).toBe(DARK_PALETTE.tabBarBorder);
+  // The selected tab ("/") stands apart from the others.
+  const labelColor = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+  expect([labelColor('Accueil'), labelColor('Recherche')]).toEqual([DARK_PALETTE.tabIconActive, DARK_PALETTE.tabIconInactive]);
 });

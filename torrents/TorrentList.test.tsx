@@ -6,6 +6,7 @@ import type { SharedContent } from '@/platform/shareIntent.types';
 import { createSimulator } from '@/simulator';
 import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
+import { LIGHT_PALETTE } from '@/ui/palettes';
 
 import type { AddTorrentModalProps } from './AddTorrentModal';
 import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
@@ -103,6 +104,7 @@ describe('loading', () => {
     setFocused(true);
     expect(listCalls()).toEqual(['tamarel']);
     expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
+    expect(subTab('torrents').queryByText(/\d/)).toBeNull();
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
 
@@ -140,6 +142,18 @@ describe('loading', () => {
     // The running download stays, unfiltered, and no empty text follows it.
     expect(listedHashes()).toEqual(['r']);
     expect(screen.queryByText('Aucun résultat.')).toBeNull();
+  });
+
+  it.each([
+    ['downloads come first under their label, then the completed ones', [done('a'), running('r')], '', ['r', 'a'], ['EN COURS DE TÉLÉCHARGEMENT', 'TERMINÉS']],
+    ['without downloads the completed ones stand alone, with no label or empty text', [done('a')], '', ['a'], []],
+    ['a search that matches nothing says so', [done('a')], 'zzz', [], ['Aucun résultat.']],
+  ])('on the torrents sub-tab, %s', async (_label, list, query, hashes, texts) => {
+    await showWith(list);
+    fireEvent.changeText(screen.getByTestId('torrent-search'), query);
+    expect(listedHashes()).toEqual(hashes);
+    const shown = ['EN COURS DE TÉLÉCHARGEMENT', 'TERMINÉS', 'Aucun résultat.', 'Aucun torrent.'];
+    expect(shown.filter((text) => screen.queryByText(text) !== null)).toEqual(texts);
   });
 
   it.each([
@@ -285,6 +299,9 @@ describe('late answers', () => {
     setFocused(true);
     expect(listCalls()).toEqual(['tamarel', 'fbx-maison']);
     expect(screen.getByTestId('subtab-torrents').props.accessibilityState).toMatchObject({ selected: true });
+    // Only the current sub-tab is filled (the device shows the light palette here).
+    const fill = (id: string) => StyleSheet.flatten(screen.getByTestId(`subtab-${id}`).props.style).backgroundColor;
+    expect([fill('torrents'), fill('filesWithoutTorrent')]).toEqual([LIGHT_PALETTE.primary, LIGHT_PALETTE.card]);
     expect(listedHashes()).toEqual([]);
   });
 

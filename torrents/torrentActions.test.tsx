@@ -86,6 +86,8 @@ describe('deleting torrents', () => {
   it('"Torrent seulement" erases the chosen torrent alone; its twins stay', async () => {
     await showWith();
     press('torrent-delete-c');
+    // It comes first, and takes the focus on a TV.
+    expect(screen.getByTestId('delete-torrent-only').props.hasTVPreferredFocus).toBe(true);
     press('delete-torrent-only');
     await service.next('eraseTorrent').resolve({});
     expect(erases()).toEqual([['tamarel', 'c', false, '/SB/Films/Dune']]);
@@ -127,6 +129,8 @@ describe('deleting torrents', () => {
   it('a single deletion that fails reloads nothing', async () => {
     await showWith([solo]);
     press('torrent-delete-s');
+    // Alone with its files, the torrent gets no cross-seed hint.
+    expect(screen.queryByText(/cross-seed/)).toBeNull();
     press('delete-with-files');
     await service.next('eraseTorrent').reject(new Error('HTTP 500'));
     expect(service.pending('listTorrents')).toEqual([]);
@@ -202,12 +206,14 @@ describe('deleting torrents', () => {
   });
 
   it.each([
-    ['delete', 'torrent-delete-s', 'delete-torrent-only', 'eraseTorrent'],
-    ['category', 'torrent-category-s', 'category-option-Films', 'changeCategory'],
-  ] as const)('the backdrop closes the %s dialog without doing anything', async (dialog, opener, option, request) => {
+    ['the backdrop', 'delete', 'torrent-delete-s', 'delete-dialog-backdrop', 'delete-torrent-only', 'eraseTorrent'],
+    ['the backdrop', 'category', 'torrent-category-s', 'category-dialog-backdrop', 'category-option-Films', 'changeCategory'],
+    ['"Annuler"', 'delete', 'torrent-delete-s', 'choice-cancel', 'delete-torrent-only', 'eraseTorrent'],
+    ['"Annuler"', 'category', 'torrent-category-s', 'choice-cancel', 'category-option-Films', 'changeCategory'],
+  ] as const)('%s closes the %s dialog without doing anything', async (_closer, _dialog, opener, closer, option, request) => {
     await showWith([solo]);
     press(opener);
-    press(`${dialog}-dialog-backdrop`);
+    press(closer);
     expect(screen.queryByTestId(option)).toBeNull();
     expect(service.count(request)).toBe(0);
   });
@@ -222,7 +228,9 @@ describe('busy torrents', () => {
       press('torrent-pause-s');
     });
     expect(service.pending('pauseTorrent')).toHaveLength(1);
+    expect(screen.getByTestId('torrent-delete-s')).toBeDisabled();
     await service.next('pauseTorrent').resolve();
+    expect(screen.getByTestId('torrent-delete-s')).toBeEnabled();
     expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre');
     expect(screen.getByTestId('torrent-pause-c').props.accessibilityLabel).toBe('Pause');
     expect(service.pending('listTorrents')).toEqual([]);
@@ -291,6 +299,13 @@ describe('changing the category', () => {
       'category-option-Autre',
       'category-option-Jeux',
     ]);
+    // On a TV the first option takes the focus.
+    expect(screen.getAllByTestId(/^category-option-/).map((option) => option.props.hasTVPreferredFocus === true)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     press('category-option-Films');
     expect(screen.queryByTestId('category-option-Films')).toBeNull();
     expect(service.next('changeCategory').args).toEqual(['tamarel', solo, 'Films']);
@@ -306,6 +321,7 @@ describe('changing the category', () => {
     await showWith([solo]);
     press('torrent-category-s');
     press('category-option-Series');
+    expect(service.next('changeCategory').args).toEqual(['tamarel', solo, 'Series']);
     await service.next('changeCategory').reject(new Error('Un élément de ce nom existe déjà.'));
     expect(alertText()).toEqual([['Erreur', 'Impossible de changer la catégorie : Un élément de ce nom existe déjà.', 'OK']]);
     expect(await journal()).toEqual([['Changement de catégorie', 'Solo — Un élément de ce nom existe déjà.', 'error']]);

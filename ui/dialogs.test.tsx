@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { NativeFocusGuide } from '@/platform/focusGuide';
 
 import { DARK_PALETTE } from './palettes';
 import { AlertModal } from './AlertModal';
@@ -73,7 +75,28 @@ describe('focus on opening', () => {
   ])('%s puts it on its first button, never on the backdrop', (modal, first, Dialog) => {
     render(<Dialog />);
     expect(screen.getByTestId(first).props.hasTVPreferredFocus).toBe(true);
+    // The card's guide takes the focus as the dialog opens.
+    expect(screen.UNSAFE_getByType(NativeFocusGuide).props.autoFocus).toBe(true);
+    expect(within(screen.UNSAFE_getByType(NativeFocusGuide)).getByTestId(first)).toBeTruthy();
     expect(screen.queryByTestId('confirm-yes')?.props.hasTVPreferredFocus).toBeFalsy();
     expect(screen.getByTestId(`${modal}-backdrop`).props.focusable).toBe(false);
+  });
+});
+
+describe('focus tint', () => {
+  it.each([
+    ['alert-ok', () => <AlertModal info={{ title: 't', message: 'm' }} onDismiss={() => {}} />],
+    ['confirm-yes', () => <ConfirmModal info={{ title: 't', message: 'm' }} onDismiss={() => {}} />],
+  ])('tints %s while it has the focus, and only then', (button, Dialog) => {
+    render(<Dialog />);
+    const tinted = () =>
+      screen
+        .getByTestId(button)
+        .findAll((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === `${DARK_PALETTE.primary}55`).length > 0;
+    expect(tinted()).toBe(false);
+    fireEvent(screen.getByTestId(button), 'focus');
+    expect(tinted()).toBe(true);
+    fireEvent(screen.getByTestId(button), 'blur');
+    expect(tinted()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as configApi from '@/core/api/config';
 import * as serverConfig from '@/core/serverConfig';
 import { getServerEpoch } from '@/core/session';
 import { createSimulator } from '@/simulator';
@@ -14,6 +15,7 @@ const sim = createSimulator({ authRequired: false });
 const showAlert = jest.fn();
 const onServerSettings = jest.fn();
 
+const realGetConfig = configApi.getConfig;
 const save = () => screen.getByTestId('server-save');
 const saveDisabled = () => save().props.accessibilityState.disabled;
 
@@ -78,6 +80,12 @@ it.each([
   expect(saveDisabled()).toBe(false);
   arrange();
   const epoch = getServerEpoch();
+  // The connection test must reach the new server with its own authentication, known only once the epoch moved.
+  const epochsAtTest: number[] = [];
+  jest.spyOn(configApi, 'getConfig').mockImplementation(() => {
+    epochsAtTest.push(getServerEpoch());
+    return realGetConfig();
+  });
 
   fireEvent.press(save());
   expect(screen.queryByText('Enregistrer')).toBeNull();
@@ -86,10 +94,33 @@ it.each([
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
   expect(showAlert).toHaveBeenCalledWith(alert);
   expect(getServerEpoch() - epoch).toBe(epochSteps);
+  expect(epochsAtTest).toEqual(epochSteps ? [epoch + 1] : []);
   // Only a successful test hands the new server's settings over.
   expect(onServerSettings.mock.calls.map(([settings]) => Array.isArray(settings.extraSeedboxes))).toEqual(
     alert.message.startsWith('Connexion réussie') ? [true] : [],
   );
   expect(screen.getByText('Enregistrer')).toBeTruthy();
   expect(saveDisabled()).toBe(false);
+});
+
+it('shows the address and user as stored, cleaned, after saving; the password keeps its spaces', async () => {
+  await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
+  await act(async () => {});
+  fireEvent.changeText(screen.getByTestId('server-host'), ' HTTPS://sim.test// ');
+  fireEvent.changeText(screen.getByTestId('server-user'), '  u  ');
+  fireEvent.changeText(screen.getByTestId('server-pass'), ' p ');
+  fireEvent.press(save());
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  expect(['server-host', 'server-user', 'server-pass'].map((id) => screen.getByTestId(id).props.value)).toEqual([
+    'sim.test',
+    'u',
+    ' p ',
+  ]);
+});
+
+it('masks the password only, and takes every field as typed, without capitals or correction', async () => {
+  await renderWithHolders(<ServerSection showAlert={showAlert} />, { themeOnly: true });
+  const fields = ['server-host', 'server-user', 'server-pass'].map((id) => screen.getByTestId(id).props);
+  expect(fields.map(({ secureTextEntry }) => secureTextEntry === true)).toEqual([false, false, true]);
+  for (const field of fields) expect(field).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
 });

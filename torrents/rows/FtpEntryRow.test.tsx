@@ -63,11 +63,14 @@ describe('FtpEntryRow', () => {
     expect(screen.getByTestId(`ftp-icon-${icon}`)).toBeTruthy();
   });
 
-  it('badges only when asked, and never as a button', () => {
+  it('badges only when asked and known, and never as a button', () => {
     renderRow();
     expect(screen.getByTestId(`ftp-category-${PATH}`).props.accessibilityRole).toBeUndefined();
     screen.unmount();
     renderRow({ showBadge: false });
+    expect(screen.queryByTestId(`ftp-category-${PATH}`)).toBeNull();
+    screen.unmount();
+    renderRow({ entry: entry({ category: undefined }) });
     expect(screen.queryByTestId(`ftp-category-${PATH}`)).toBeNull();
   });
 

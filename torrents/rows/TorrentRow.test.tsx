@@ -104,6 +104,11 @@ describe('TorrentRow', () => {
     expect(screen.getByTestId('tracker-badge-tr4ker')).toBeTruthy();
     expect(screen.getByTestId('torrent-ratio-a')).toHaveTextContent('ratio 2.50');
     expect(screen.getByTestId('torrent-ratio-b')).toHaveTextContent('ratio 0.30');
+    // Each ratio takes the colour of its own value.
+    expect(['2.50', '0.30'].map((ratio) => StyleSheet.flatten(screen.getByText(ratio).props.style).color)).toEqual([
+      'rgb(66,203,13)',
+      'rgb(255,46,15)',
+    ]);
     expect(screen.getAllByText('Dune.Part.Two.2024.MULTi.2160p')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('torrent-delete-a'));
     expect(onDelete).toHaveBeenCalledWith(c411);

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
-import { DARK_PALETTE as colors } from '@/ui/palettes';
+import { DARK_PALETTE as colors, LIGHT_PALETTE } from '@/ui/palettes';
 
 import { formatSize } from '../format';
 import { groupByBasePath } from '../groups';
@@ -10,7 +11,7 @@ import type { FtpEntry, TorrentItem } from '../model';
 import { DownloadingRow } from './DownloadingRow';
 import { FtpEntryRow } from './FtpEntryRow';
 import { torrent } from './rowFixtures';
-import { TorrentRow } from './TorrentRow';
+import { TorrentRow, type TorrentRowProps } from './TorrentRow';
 
 // Every row formats its size once per draw; distinct sizes tell the rows apart.
 jest.mock('../format', () => {
@@ -98,4 +99,37 @@ it('redraws only the rows whose inputs changed when the list re-renders', () => 
   rerender(<List {...props} completed={[twinA, twinB, { ...alone, ratio: 3 }]} search="du" />);
   expect([1000, 3000, 4000].map(drawsOf)).toEqual([before[0], before[2], before[3]]);
   expect(drawsOf(2000)).toBeGreaterThan(before[1]);
+});
+
+describe('a completed row redraws when one of its own inputs changes', () => {
+  const first = torrent({ hash: 'a', trackerSource: 'c411', category: 'Docs' });
+  const twin = torrent({ hash: 'b', trackerSource: 'tr4ker' });
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const docsFirst = [{ name: 'Docs', path: '/SB/Docs' }, ...CATEGORY_DIRS];
+  const row = (props: Partial<TorrentRowProps>) => (
+    <TorrentRow
+      group={[first]}
+      busy={false}
+      provider="tamarel"
+      categories={docsFirst}
+      colors={colors}
+      onDelete={onDelete}
+      onPause={onPause}
+      onCategory={onCategory}
+      {...props}
+    />
+  );
+
+  it.each<[string, Partial<TorrentRowProps>, () => void]>([
+    ['busy', { busy: true }, () => expect(screen.getByTestId('torrent-delete-a')).toBeDisabled()],
+    ['provider', { provider: 'fbx1' }, () => expect(screen.queryByTestId('torrent-category-a')).toBeNull()],
+    ['categories', { categories: [...CATEGORY_DIRS, docsFirst[0]] }, () => expect(style('torrent-category-a').backgroundColor).toBe('#1E88E5')],
+    ['colors', { colors: LIGHT_PALETTE }, () => expect(style('torrent-bar-a').backgroundColor).toBe(LIGHT_PALETTE.win)],
+    ['group, when a twin joins', { group: [first, twin] }, () => expect(screen.getByTestId('tracker-badge-tr4ker')).toBeTruthy()],
+  ])('%s', (_input, change, check) => {
+    render(row({}));
+    expect(style('torrent-category-a').backgroundColor).toBe('#43A047');
+    screen.rerender(row(change));
+    check();
+  });
 });

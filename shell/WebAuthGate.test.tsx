@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithHolders } from '@/testing/renderWithHolders';
+
+import { WebAuthGate } from './WebAuthGate';
+
+jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
+jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailDomain: 'accounts.ostrivo.invalid' } }));
+const mockAuth = { state: 'loading', retry: jest.fn() };
+jest.mock('@/core/useAuthState', () => ({ useAuthState: () => mockAuth }));
+
+const showGate = () =>
+  renderWithHolders(
+    <WebAuthGate>
+      <Text testID="app">app</Text>
+    </WebAuthGate>,
+    { themeOnly: true },
+  );
+const GATE_SCREENS = ['gate-loading', 'gate-unreachable', 'login-username', 'app'];
+
+beforeEach(() => jest.clearAllMocks());
+
+it.each([
+  ['loading', 'gate-loading'],
+  ['error', 'gate-unreachable'],
+  ['login', 'login-username'],
+  ['open', 'app'],
+  ['ready', 'app'],
+])('in the state "%s" shows only %s', async (state, shown) => {
+  mockAuth.state = state;
+  await showGate();
+  expect(GATE_SCREENS.filter((id) => screen.queryByTestId(id) !== null)).toEqual([shown]);
+});
+
+it('says the server is unreachable and retries on "Réessayer"', async () => {
+  mockAuth.state = 'error';
+  await showGate();
+  expect(screen.getByText('Serveur injoignable.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(mockAuth.retry).toHaveBeenCalledTimes(1);
+});
