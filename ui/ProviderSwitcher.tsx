@@ -1,5 +1,8 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+// The gesture handler's own scroll view takes part in gesture arbitration: scrolling the pills
+// sideways wins over the tab swipe around them.
+import { ScrollView } from 'react-native-gesture-handler';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { IS_TV } from '@/platform/tv';
