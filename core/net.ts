@@ -41,8 +41,9 @@ export async function sendForText(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      controller.abort();
+      // rejected first, so the caller sees the time-out rather than the abort it causes
       reject(new RequestTimeoutError());
+      controller.abort();
     }, timeoutMs);
   });
   try {

@@ -59,7 +59,6 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   const [openedWith] = useState(() => (pending ? null : (fileUri ?? null)));
   // The temporary copy this instance wrote, deleted with the instance.
   const cacheCopy = useRef<string | null>(null);
-  const alive = useRef(true);
   const picking = useRef(false);
   // Set at the press itself: a second press before the redraw must not send a second add.
   const adding = useRef(false);
@@ -94,10 +93,8 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   });
 
   useEffect(() => {
-    alive.current = true;
     if (openedWith) void runSource(() => sourceFromUri(openedWith));
     return () => {
-      alive.current = false;
       latest.invalidate();
       if (cacheCopy.current) void deleteCacheFile(cacheCopy.current);
       cacheCopy.current = null;
@@ -112,7 +109,7 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
     setPickError(null);
     const picked = await pickTorrentFile().catch(() => null);
     picking.current = false;
-    if (picked && alive.current) await runSource(() => sourceFromPick(picked));
+    if (picked) await runSource(() => sourceFromPick(picked));
   };
 
   const add = async () => {
