@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /**
  * "Latest answer only" guard: every request takes a ticket, and an answer is kept only while its
  * ticket is still the newest one. `invalidate` makes every ticket handed out so far stale.
@@ -17,4 +19,9 @@ export function createLatest(): Latest {
       counter += 1;
     },
   };
+}
+
+/** A "latest answer only" guard that lives as long as the component. */
+export function useLatest(): Latest {
+  return useState(createLatest)[0];
 }

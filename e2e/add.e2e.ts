@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { connectServer, expect, simControl, test } from './fixtures';
 
-const FIXTURE = path.join(__dirname, '../torrents/fixtures/non-ascii-name.torrent');
+const FIXTURE = path.join(__dirname, '../torrents/torrentFile/fixtures/non-ascii-name.torrent');
 
 test.beforeEach(async ({ page, request }) => {
   await simControl(request, 'setAuthRequired', { required: false });

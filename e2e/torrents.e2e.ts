@@ -208,7 +208,7 @@ test('"+" adds a picked .torrent file, and the list shows it once the result is 
   await expect(page.getByText('Ajouter un torrent')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('add-torrent-pick').click();
-  await (await chooser).setFiles('torrents/fixtures/single-file.torrent');
+  await (await chooser).setFiles('torrents/torrentFile/fixtures/single-file.torrent');
   await expect(page.getByTestId('add-torrent-name')).toHaveText('Ostrivo.Sample.2024.txt');
   await page.getByTestId('add-torrent-submit').click();
   await expect(page.getByText('Ajouté', { exact: true })).toBeVisible();

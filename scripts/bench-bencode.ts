@@ -3,7 +3,7 @@
 // malformed input (and loops on a negative length), so it only ever sees the well-formed files below.
 import { performance } from 'node:perf_hooks';
 
-import { getTorrentName } from '../torrents/bencode';
+import { getTorrentName } from '../torrents/torrentFile/bencode';
 
 const SIZE = 10 * 1024 * 1024;
 const FILES = 100_000;

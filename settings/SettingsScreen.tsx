@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { TabScreen } from '@/shell/TabScreen';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
+import { TabScreen } from '@/ui/TabScreen';
 
 import { ServerSection } from './sections/ServerSection';
 

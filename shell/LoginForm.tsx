@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { signIn } from '@/core/session';
 import { useTheme } from '@/state/theme';
@@ -91,15 +91,6 @@ export function LoginForm() {
           )}
         </FocusPressable>
       </FocusGuide>
-    </View>
-  );
-}
-
-export function GateSpinner() {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="gate-loading">
-      <ActivityIndicator color={colors.primary} size="large" />
     </View>
   );
 }

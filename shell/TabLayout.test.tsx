@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { reloadAuthConfig, signIn } from '@/core/session';
 import { createSimulator } from '@/simulator';
+import { DARK_PALETTE } from '@/state/palettes';
 import { tvFlag } from '@/testing/platformMocks';
 import { connectSimulator, Holders, TEST_METRICS } from '@/testing/renderWithHolders';
-import { DARK_PALETTE } from '@/ui/palettes';
 
 import { TabLayout } from './TabLayout';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthState } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 
-import { GateSpinner, LoginForm } from './LoginForm';
+import { LoginForm } from './LoginForm';
 import { Wordmark } from './Wordmark';
 
 /** Nothing of the app exists before the server says whether accounts are required. */
@@ -35,6 +35,15 @@ export function WebAuthGate({ children }: { children: ReactNode }) {
     default:
       return <>{children}</>;
   }
+}
+
+function GateSpinner() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="gate-loading">
+      <ActivityIndicator color={colors.primary} size="large" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

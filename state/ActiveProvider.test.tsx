@@ -6,9 +6,9 @@ import type { SeedboxEntry } from '@/core/api/types';
 import * as journal from '@/core/journal';
 import { onServerConfigChanged } from '@/core/session';
 import { createSimulator } from '@/simulator';
+import { DARK_PALETTE } from '@/state/palettes';
 import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders, setSimSeedboxes } from '@/testing/renderWithHolders';
-import { DARK_PALETTE } from '@/ui/palettes';
 import { ProviderSwitcher } from '@/ui/ProviderSwitcher';
 
 import {

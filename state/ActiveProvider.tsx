@@ -4,10 +4,10 @@ import { getSeedboxes } from '@/core/api/torrents';
 import type { SeedboxEntry } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { setLogProvider } from '@/core/journal';
+import { useLatest } from '@/core/latest';
 import { useServerEpoch } from '@/core/useAuthState';
 import { settingsStore } from '@/platform/settingsStore';
 import { IS_TV } from '@/platform/tv';
-import { useLatest } from '@/ui/hooks';
 
 import { providerColor, providerLabel, sanitizeSeedboxes } from './seedboxList';
 

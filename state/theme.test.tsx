@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { DARK_PALETTE, LIGHT_PALETTE, type ThemeMode } from '@/state/palettes';
 import { heldSettings, setDeviceScheme } from '@/testing/platformMocks';
-import { DARK_PALETTE, LIGHT_PALETTE, type ThemeMode } from '@/ui/palettes';
 
 import { ProviderThemeProvider, ThemeProvider, useTheme, type ThemeValue } from './theme';
 

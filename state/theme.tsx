@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { useLatest } from '@/core/latest';
 import { settingsStore } from '@/platform/settingsStore';
-import { useLatest } from '@/ui/hooks';
 import {
   DARK_PALETTE,
   paletteFor,
@@ -11,7 +11,7 @@ import {
   type Palette,
   type ResolvedMode,
   type ThemeMode,
-} from '@/ui/palettes';
+} from '@/state/palettes';
 
 export interface ThemeValue {
   mode: ThemeMode;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type 
 import { useTheme } from '@/state/theme';
 
 import { focusTint, useFocusable } from './focus';
-import type { Palette } from './palettes';
+import type { Palette } from '../state/palettes';
 
 interface OverlayProps {
   visible: boolean;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { NativeFocusGuide } from '@/platform/focusGuide';
 
-import { DARK_PALETTE } from './palettes';
+import { DARK_PALETTE } from '../state/palettes';
 import { AlertModal } from './AlertModal';
 import { ConfirmModal, type ConfirmInfo } from './ConfirmModal';
 

@@ -1,12 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { createLatest, type Latest } from '@/core/latest';
-
-/** A "latest answer only" guard that lives as long as the component. */
-export function useLatest(): Latest {
-  return useState(createLatest)[0];
-}
-
 /** A callback whose identity never changes and that always runs the latest handler. */
 export function useLatestCallback<Args extends unknown[], Result>(
   handler: (...args: Args) => Result,

@@ -1,4 +1,4 @@
-import { TabScreen } from '@/shell/TabScreen';
+import { TabScreen } from '@/ui/TabScreen';
 
 export default function Screen() {
   return <TabScreen title="ACCUEIL" testID="screen-home" />;

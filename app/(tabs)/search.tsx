@@ -1,4 +1,4 @@
-import { TabScreen } from '@/shell/TabScreen';
+import { TabScreen } from '@/ui/TabScreen';
 
 export default function Screen() {
   return <TabScreen title="RECHERCHE" testID="screen-search" />;

@@ -1,1 +1,1 @@
-export { TorrentList as default } from '@/torrents/TorrentList';
+export { TorrentList as default } from '@/torrents/list/TorrentList';

@@ -1,7 +1,7 @@
 // Browser entry for the list benchmark: what the app does with a poll answer (parse, check, merge),
 // timed against a bare JSON.parse of the same text.
-import { readTorrentList } from '@/torrents/answers';
-import { mergeTorrents } from '@/torrents/mergeTorrents';
+import { readTorrentList } from '@/torrents/model/readAnswers';
+import { mergeTorrents } from '@/torrents/model/stableMerge';
 
 declare global {
   interface Window {

@@ -3,13 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getConfig } from '@/core/api/config';
 import type { ServerSettings } from '@/core/api/types';
-import { getBuildDefaultServerConfig, getServerConfig, setServerConfig, type ServerConfig } from '@/core/serverConfig';
 import { messageOf } from '@/core/errors';
+import { useLatest } from '@/core/latest';
+import { getBuildDefaultServerConfig, getServerConfig, setServerConfig, type ServerConfig } from '@/core/serverConfig';
 import { onServerConfigChanged } from '@/core/session';
 import { useTheme } from '@/state/theme';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { FocusPressable } from '@/ui/FocusPressable';
-import { useLatest } from '@/ui/hooks';
 
 import { FormRow, Hint, SectionLabel } from '../rows';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/ui/palettes';
+import type { Palette } from '@/state/palettes';
 
-import { categoryColor, categoryLabel, categoryTextColor, type Category } from '../categories';
+import { categoryColor, categoryLabel, categoryTextColor, type Category } from '../model/categories';
 import { RowPressable } from './RowPressable';
 
 interface Props {

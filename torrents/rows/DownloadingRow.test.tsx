@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
-import { DARK_PALETTE as colors } from '@/ui/palettes';
+import { DARK_PALETTE as colors } from '@/state/palettes';
 
-import type { TorrentItem } from '../model';
+import type { TorrentItem } from '../model/torrent';
 import { DownloadingRow, type DownloadingRowProps } from './DownloadingRow';
 import { torrent } from './rowFixtures';
 

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/ui/palettes';
+import type { Palette } from '@/state/palettes';
 
-import type { Category } from '../categories';
-import { formatPercent, formatSize, formatSpeed } from '../format';
-import { percentage, type TorrentItem } from '../model';
-import { PauseButton, TorrentActions } from './RowButtons';
+import type { Category } from '../model/categories';
+import { formatPercent, formatSize, formatSpeed } from '../model/format';
+import { percentage, type TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
+import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
 import { rowStyles } from './rowStyles';
 

@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
-import { DARK_PALETTE as colors } from '@/ui/palettes';
+import { DARK_PALETTE as colors } from '@/state/palettes';
 
-import type { FtpEntry } from '../model';
+import type { FtpEntry } from '../model/torrent';
 import { FtpEntryRow, type FtpEntryRowProps } from './FtpEntryRow';
 
 const PATH = '/SB/torrent/jellyfin/Films/Old.Film.2019';

@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/ui/palettes';
+import type { Palette } from '@/state/palettes';
 
-import type { Category } from '../categories';
-import { formatShortDate, formatSize, knownDate } from '../format';
-import type { FtpEntry } from '../model';
+import type { Category } from '../model/categories';
+import { formatShortDate, formatSize, knownDate } from '../model/format';
+import type { FtpEntry } from '../model/torrent';
 import { CategoryBadge } from './CategoryBadge';
-import { TrashButton } from './RowButtons';
 import { countRowRender } from './renderCount';
+import { TrashButton } from './RowButtons';
 import { RowPressable } from './RowPressable';
 import { rowStyles } from './rowStyles';
 

@@ -2,10 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
-import type { Palette } from '@/ui/palettes';
+import type { Palette } from '@/state/palettes';
 
-import type { Category } from '../categories';
-import type { TorrentItem } from '../model';
+import type { Category } from '../model/categories';
+import type { TorrentItem } from '../model/torrent';
 import { CategoryBadge } from './CategoryBadge';
 import { RowPressable } from './RowPressable';
 

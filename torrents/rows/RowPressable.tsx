@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
-import type { Palette } from '@/ui/palettes';
 
 interface Props {
   colors: Palette;

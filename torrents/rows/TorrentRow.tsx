@@ -2,13 +2,13 @@ import { Fragment, memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { TrackerBadge } from '@/search/TrackerBadge';
-import type { Palette } from '@/ui/palettes';
+import type { Palette } from '@/state/palettes';
 
-import type { Category } from '../categories';
-import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../format';
-import type { TorrentItem } from '../model';
-import { PauseButton, TorrentActions } from './RowButtons';
+import type { Category } from '../model/categories';
+import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../model/format';
+import type { TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
+import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
 import { rowStyles as styles } from './rowStyles';
 

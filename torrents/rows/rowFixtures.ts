@@ -1,4 +1,4 @@
-import type { TorrentItem } from '../model';
+import type { TorrentItem } from '../model/torrent';
 
 export const torrent = (fields: Partial<TorrentItem> = {}): TorrentItem => ({
   hash: 'h1',

@@ -3,19 +3,19 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
-import { DARK_PALETTE as colors, LIGHT_PALETTE } from '@/ui/palettes';
+import { DARK_PALETTE as colors, LIGHT_PALETTE } from '@/state/palettes';
 
-import { formatSize } from '../format';
-import { groupByBasePath } from '../groups';
-import type { FtpEntry, TorrentItem } from '../model';
+import { formatSize } from '../model/format';
+import { groupByBasePath } from '../model/groups';
+import type { FtpEntry, TorrentItem } from '../model/torrent';
 import { DownloadingRow } from './DownloadingRow';
 import { FtpEntryRow } from './FtpEntryRow';
 import { torrent } from './rowFixtures';
 import { TorrentRow, type TorrentRowProps } from './TorrentRow';
 
 // Every row formats its size once per draw; distinct sizes tell the rows apart.
-jest.mock('../format', () => {
-  const actual = jest.requireActual('../format');
+jest.mock('../model/format', () => {
+  const actual = jest.requireActual('../model/format');
   return { ...actual, formatSize: jest.fn(actual.formatSize) };
 });
 const drawsOf = (size: number) => jest.mocked(formatSize).mock.calls.filter(([bytes]) => bytes === size).length;

@@ -1,0 +1,36 @@
+import { DialogFrame } from '@/ui/DialogFrame';
+import { useLastShown } from '@/ui/hooks';
+
+import { categoryColor, categoryLabel, type Category } from '../model/categories';
+import type { TorrentItem } from '../model/torrent';
+import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
+
+interface Props {
+  torrent: TorrentItem | null;
+  categories: readonly Category[];
+  onChoose: (category: string) => void;
+  onDismiss: () => void;
+}
+
+/** Every category of the provider, the torrent's own included: choosing it relocates all the same. */
+export function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss }: Props) {
+  // drawn from the last record, so the card keeps its title while it fades out
+  const shown = useLastShown(torrent);
+  return (
+    <DialogFrame visible={torrent !== null} onDismiss={onDismiss} testID="category-dialog">
+      {shown ? <ChoiceHeading title={shown.name} question="Déplacer vers quelle catégorie ?" /> : null}
+      {categories.map((category, index) => (
+        <ChoiceOption
+          key={`${index}:${category.name}`}
+          first={index === 0}
+          label={categoryLabel(category.name)}
+          color={categoryColor(categories, category.name)}
+          dot
+          onPress={() => onChoose(category.name)}
+          testID={`category-option-${category.name}`}
+        />
+      ))}
+      <CancelOption onPress={onDismiss} />
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,37 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+/** White on a seedbox's own colour, which the palette knows nothing of. */
+const ON_PROVIDER_COLOR = '#FFFFFF';
+
+/** The round "+" at the bottom right, in the active seedbox's colour when it has one. */
+export function AddButton({ providerColor, colors, onPress }: { providerColor: string | null; colors: Palette; onPress: () => void }) {
+  return (
+    <FocusPressable
+      accessibilityRole="button"
+      accessibilityLabel="Ajouter un torrent"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: providerColor ?? colors.primary }]}
+      testID="torrent-add"
+    >
+      <Text style={[styles.plus, { color: providerColor ? ON_PROVIDER_COLOR : colors.onPrimary }]}>+</Text>
+    </FocusPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  plus: { fontSize: 30, fontWeight: '600', lineHeight: 34 },
+});

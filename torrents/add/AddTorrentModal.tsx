@@ -1,0 +1,305 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY_PROVIDER } from '@/core/constants';
+import { logAction } from '@/core/journal';
+import { useLatest } from '@/core/latest';
+import { deleteCacheFile } from '@/platform/cacheFiles';
+import { pickTorrentFile } from '@/platform/documentPicker';
+import { useActiveProviderLabel } from '@/state/ActiveProvider';
+import type { Palette } from '@/state/palettes';
+import { useTheme } from '@/state/theme';
+import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { FocusPressable } from '@/ui/FocusPressable';
+import { useLatestCallback } from '@/ui/hooks';
+
+import { categoryColor, categoryLabel, categoryTextColor, guessCategory, type Category } from '../model/categories';
+import { useCategories } from '../model/useCategories';
+import { addTorrentFile, addTorrentMagnet } from '../requests';
+import { destinationText, isMagnetLink, magnetName, refusalOf, type PendingTorrent } from './addSource';
+import { sourceFromPick, sourceFromUri, type SourceOutcome } from './addSourceReader';
+
+export interface AddTorrentModalProps {
+  visible: boolean;
+  provider: string;
+  magnetOrUri?: string | null;
+  fileUri?: string | null;
+  onClose: () => void;
+  onAdded: () => void;
+}
+
+/** The category as chosen or guessed, with the list it was taken from: a new list guesses again. */
+interface Choice {
+  category: string;
+  list: readonly Category[];
+}
+
+type Result = AlertInfo & { wasSuccess: boolean };
+
+const fromMagnet = (link: string | null | undefined): PendingTorrent | null =>
+  link && isMagnetLink(link) ? { kind: 'magnet', url: link, guessedName: magnetName(link) } : null;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The dialog through which a magnet link or a `.torrent` file is added to the provider. Each
+ * opening is a fresh instance: its props are read once, when it is created.
+ */
+export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClose, onAdded }: AddTorrentModalProps) {
+  const { colors } = useTheme();
+  const label = useActiveProviderLabel();
+  const categories = useCategories(provider);
+  const latest = useLatest();
+  const [pending, setPending] = useState(() => fromMagnet(magnetOrUri));
+  const [choice, setChoice] = useState<Choice>(() => ({
+    category: pending ? guessCategory(pending.guessedName, categories) : '',
+    list: categories,
+  }));
+  const [openedWith] = useState(() => (pending ? null : (fileUri ?? null)));
+  // The temporary copy this instance wrote, deleted with the instance.
+  const cacheCopy = useRef<string | null>(null);
+  const picking = useRef(false);
+  // Set at the press itself: a second press before the redraw must not send a second add.
+  const adding = useRef(false);
+  const [pickError, setPickError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [reading, setReading] = useState(false);
+  const [result, setResult] = useState<Result | null>(null);
+
+  if (pending && choice.list !== categories) {
+    setChoice({ category: guessCategory(pending.guessedName, categories), list: categories });
+  }
+
+  const runSource = useLatestCallback(async (load: () => Promise<SourceOutcome | null>) => {
+    setPickError(null);
+    const ticket = latest.next();
+    setReading(true);
+    const outcome = await load();
+    if (!latest.isLatest(ticket)) {
+      // Nobody will upload or delete a copy written for a discarded dialog: drop it now.
+      if (outcome && 'pending' in outcome && outcome.cacheCopy) void deleteCacheFile(outcome.cacheCopy);
+      return;
+    }
+    setReading(false);
+    if (!outcome) return;
+    if ('refused' in outcome) {
+      setPickError(outcome.refused);
+      return;
+    }
+    cacheCopy.current = outcome.cacheCopy;
+    setPending(outcome.pending);
+    setChoice({ category: guessCategory(outcome.pending.guessedName, categories), list: categories });
+  });
+
+  useEffect(() => {
+    if (openedWith) void runSource(() => sourceFromUri(openedWith));
+    return () => {
+      latest.invalidate();
+      if (cacheCopy.current) void deleteCacheFile(cacheCopy.current);
+      cacheCopy.current = null;
+    };
+  }, [openedWith, runSource, latest]);
+
+  // A cancelled pick, or a second press while the picker is open, must not discard the source
+  // being read: the pick takes its turn only once a file came back.
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    setPickError(null);
+    const picked = await pickTorrentFile().catch(() => null);
+    picking.current = false;
+    if (picked) await runSource(() => sourceFromPick(picked));
+  };
+
+  const add = async () => {
+    if (!pending || adding.current) return;
+    adding.current = true;
+    setBusy(true);
+    const ticket = latest.next();
+    const { category } = choice;
+    const destination = destinationText(provider, label, category);
+    let next: Result;
+    try {
+      const answer =
+        pending.kind === 'magnet'
+          ? await addTorrentMagnet(provider, pending.url, category)
+          : await addTorrentFile(provider, pending.uri, pending.fileName, category);
+      const refusal = refusalOf(answer);
+      if (refusal !== null) throw new Error(refusal);
+      void logAction('Ajout torrent', `${pending.guessedName} → ${destination}`, 'success', provider);
+      next = { title: 'Ajouté', message: `"${pending.guessedName}" ajouté (${destination}).`, wasSuccess: true };
+    } catch (error) {
+      const message = messageOf(error);
+      void logAction('Ajout torrent', `${pending.guessedName} — ${message}`, 'error', provider);
+      next = { title: 'Erreur', message: `Échec de l'ajout : ${message}`, danger: true, wasSuccess: false };
+    }
+    adding.current = false;
+    // The journal records the outcome even for a dialog that is gone; its own state only while current.
+    if (!latest.isLatest(ticket)) return;
+    setBusy(false);
+    setResult(next);
+  };
+
+  const close = () => {
+    if (!busy) onClose();
+  };
+
+  const dismissResult = () => {
+    const succeeded = result?.wasSuccess === true;
+    setResult(null);
+    if (succeeded) {
+      onAdded();
+      onClose();
+    }
+  };
+
+  return (
+    <>
+      <DialogFrame visible={visible} onDismiss={close} testID="add-torrent">
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: colors.text }]}>Ajouter un torrent</Text>
+          <FocusPressable
+            accessibilityRole="button"
+            accessibilityLabel="Fermer"
+            onPress={close}
+            style={styles.close}
+            testID="add-torrent-close"
+          >
+            <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+          </FocusPressable>
+        </View>
+        {pending ? (
+          <PendingView
+            pending={pending}
+            label={label}
+            primary={provider === PRIMARY_PROVIDER}
+            categories={categories}
+            chosen={choice.category}
+            onChoose={(category) => setChoice({ category, list: categories })}
+            busy={busy}
+            onAdd={add}
+            colors={colors}
+          />
+        ) : (
+          <View>
+            {reading ? (
+              <ActivityIndicator color={colors.primary} style={styles.reading} testID="add-torrent-reading" />
+            ) : null}
+            {pickError ? (
+              <Text style={[styles.error, { color: colors.danger }]} testID="add-torrent-error">
+                {pickError}
+              </Text>
+            ) : null}
+            <FocusPressable
+              accessibilityRole="button"
+              onPress={pick}
+              style={[styles.action, { backgroundColor: colors.primary }]}
+              testID="add-torrent-pick"
+            >
+              <Text style={[styles.actionText, { color: colors.onPrimary }]}>Choisir un fichier .torrent</Text>
+            </FocusPressable>
+          </View>
+        )}
+      </DialogFrame>
+      <AlertModal info={result} onDismiss={dismissResult} />
+    </>
+  );
+}
+
+interface PendingViewProps {
+  pending: PendingTorrent;
+  label: string;
+  primary: boolean;
+  categories: readonly Category[];
+  chosen: string;
+  onChoose: (category: string) => void;
+  busy: boolean;
+  onAdd: () => void;
+  colors: Palette;
+}
+
+function PendingView({ pending, label, primary, categories, chosen, onChoose, busy, onAdd, colors }: PendingViewProps) {
+  return (
+    <View>
+      <View style={[styles.badge, { backgroundColor: `${colors.primary}22` }]}>
+        <Text style={[styles.badgeText, { color: colors.primary }]}>Vers {label}</Text>
+      </View>
+      <Text style={[styles.label, { color: colors.textMuted }]}>Nom détecté</Text>
+      <Text style={[styles.name, { color: colors.text }]} testID="add-torrent-name">
+        {pending.guessedName}
+      </Text>
+      {primary ? (
+        <>
+          <Text style={[styles.label, { color: colors.textMuted }]}>Catégorie</Text>
+          <View style={styles.categories}>
+            {categories.map(({ name }, index) => {
+              const selected = name === chosen;
+              const color = categoryColor(categories, name);
+              return (
+                <FocusPressable
+                  // The server's list may repeat a name.
+                  key={`${index}:${name}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => onChoose(name)}
+                  style={[
+                    styles.category,
+                    selected ? { backgroundColor: color, borderColor: color } : { borderColor: colors.cardBorder },
+                  ]}
+                  testID={`add-torrent-category-${name}`}
+                >
+                  <Text
+                    style={[
+                      styles.categoryText,
+                      { color: selected ? categoryTextColor(categories, name) : colors.text },
+                    ]}
+                  >
+                    {categoryLabel(name)}
+                  </Text>
+                </FocusPressable>
+              );
+            })}
+          </View>
+        </>
+      ) : (
+        <Text style={[styles.hint, { color: colors.textMuted }]}>
+          Pas de tri par catégorie sur cette seedbox — ira dans son dossier de téléchargement.
+        </Text>
+      )}
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onAdd}
+        style={[styles.action, { backgroundColor: colors.primary }]}
+        testID="add-torrent-submit"
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.onPrimary} testID="add-torrent-busy" />
+        ) : (
+          <Text style={[styles.actionText, { color: colors.onPrimary }]}>Ajouter</Text>
+        )}
+      </FocusPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
+  title: { fontSize: 17, fontWeight: '700' },
+  close: { padding: 4, borderRadius: 16 },
+  error: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  reading: { marginBottom: 12 },
+  badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, marginBottom: 12 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  label: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
+  name: { fontSize: 14, marginBottom: 14 },
+  categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  category: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  categoryText: { fontSize: 13, fontWeight: '700' },
+  hint: { fontSize: 13, lineHeight: 18, marginBottom: 16 },
+  action: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', minHeight: 44, justifyContent: 'center' },
+  actionText: { fontSize: 15, fontWeight: '700' },
+});

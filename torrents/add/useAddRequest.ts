@@ -1,0 +1,50 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { useShareIntentSource } from '@/platform/shareIntent';
+import type { SharedContent } from '@/platform/shareIntent.types';
+import { useLatestCallback } from '@/ui/hooks';
+
+import { shareSource, type AddSource } from './shareSource';
+
+export interface AddRequest extends AddSource {
+  /** Advanced at each opening, so that every opening gets a fresh dialog. */
+  instance: number;
+  open: boolean;
+}
+
+/**
+ * The add dialog's openings: by the "+" button, by a `.torrent` file the app was opened with (the
+ * route parameter, cleared once taken) and by a share (consumed once taken, also when unusable).
+ */
+export function useAddRequest() {
+  const [request, setRequest] = useState<AddRequest>({ instance: 0, open: false });
+  const openWith = (source: AddSource) =>
+    setRequest((current) => ({ instance: current.instance + 1, open: true, ...source }));
+
+  const params = useLocalSearchParams<{ fileUri?: string }>();
+  const fileUri = typeof params.fileUri === 'string' && params.fileUri !== '' ? params.fileUri : null;
+  const [takenUri, setTakenUri] = useState<string | null>(null);
+  if (fileUri !== takenUri) {
+    setTakenUri(fileUri);
+    if (fileUri) openWith({ fileUri });
+  }
+  useEffect(() => {
+    if (fileUri) router.setParams({ fileUri: undefined });
+  }, [fileUri]);
+
+  const { shared, consume } = useShareIntentSource();
+  const [takenShare, setTakenShare] = useState<SharedContent | null>(null);
+  if (shared && shared !== takenShare) {
+    setTakenShare(shared);
+    const source = shareSource(shared);
+    if (source) openWith(source);
+  }
+  useEffect(() => {
+    if (shared) consume();
+  }, [shared, consume]);
+
+  const openEmpty = useLatestCallback(() => openWith({}));
+  const close = useLatestCallback(() => setRequest((current) => ({ ...current, open: false })));
+  return { request, openEmpty, close };
+}

@@ -1,0 +1,31 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DARK_PALETTE as colors } from '@/state/palettes';
+
+import { DiskRow } from './DiskRow';
+
+const GIB = 1024 ** 3;
+
+// Loaded up front, so the server icon draws without a late update.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+it.each([
+  [60, '60.00 Go libres sur 100.00 Go', 40, colors.win, '40%'],
+  [15.4, '15.40 Go libres sur 100.00 Go', 84.6, '#F5B400', '85%'],
+  [5, '5.00 Go libres sur 100.00 Go', 95, colors.danger, '95%'],
+])('with %d Go free of 100: "%s", a bar filled to %d % in %s, "%s" over it', (free, text, width, color, percent) => {
+  render(<DiskRow disk={{ free: free * GIB, total: 100 * GIB }} colors={colors} />);
+  expect(screen.getByTestId('disk-text')).toHaveTextContent(text);
+  const fill = StyleSheet.flatten(screen.getByTestId('disk-bar-fill').props.style);
+  expect(fill.backgroundColor).toBe(color);
+  expect(Number.parseFloat(String(fill.width))).toBeCloseTo(width);
+  expect(screen.getByTestId('disk-bar')).toHaveTextContent(percent);
+});
+
+it('draws no bar for a disk of size 0', () => {
+  render(<DiskRow disk={{ free: 0, total: 0 }} colors={colors} />);
+  expect(screen.getByTestId('disk-text')).toHaveTextContent('0 Mo libres sur 0 Mo');
+  expect(screen.queryByTestId('disk-bar')).toBeNull();
+});

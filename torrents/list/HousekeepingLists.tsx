@@ -1,0 +1,114 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+
+import type { Category } from '../model/categories';
+import type { FtpEntry, TorrentItem } from '../model/torrent';
+import { FtpEntryRow } from '../rows/FtpEntryRow';
+import type { RowInputs } from '../rows/sharedRowProps';
+import { TorrentRow } from '../rows/TorrentRow';
+import { EmptyState, listStyles } from './listShared';
+import type { TorrentGroup } from './sortAndFilter';
+
+interface Refresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+interface EntriesProps extends Refresh {
+  entries: readonly FtpEntry[];
+  loading: boolean;
+  error: string | null;
+  query: string;
+  busy: ReadonlySet<string>;
+  categories: readonly Category[];
+  showBadge: boolean;
+  colors: Palette;
+  onDelete: (entry: FtpEntry) => void;
+}
+
+const entryKey = (entry: FtpEntry) => entry.path;
+// Each torrent stands alone here, even twins that lost their common folder.
+const loneKey = (group: TorrentGroup) => group[0].hash;
+
+/** "Fichiers sans torrents": files and folders of the download area that no torrent owns. */
+export function FilesWithoutTorrentList(props: EntriesProps) {
+  const { entries, loading, error, query, busy, categories, showBadge, colors, onDelete, refreshing, onRefresh } = props;
+  const renderItem = useCallback<ListRenderItem<FtpEntry>>(
+    ({ item }) => (
+      <FtpEntryRow
+        entry={item}
+        busy={busy.has(`ftp:${item.path}`)}
+        categories={categories}
+        showBadge={showBadge}
+        colors={colors}
+        onDelete={onDelete}
+      />
+    ),
+    [busy, categories, showBadge, colors, onDelete],
+  );
+  const emptyText =
+    error !== null
+      ? `Chargement impossible : ${error}`
+      : query !== ''
+        ? 'Aucun résultat.'
+        : 'Aucun fichier orphelin sur le FTP.';
+  return (
+    <FlatList
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={entryKey}
+      ListEmptyComponent={<EmptyState loading={loading} text={emptyText} colors={colors} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      keyboardShouldPersistTaps="handled"
+      style={listStyles.list}
+      contentContainerStyle={listStyles.content}
+      testID="orphan-entries"
+    />
+  );
+}
+
+interface LostProps extends Refresh {
+  groups: readonly TorrentGroup[];
+  loading: boolean;
+  query: string;
+  rows: RowInputs;
+  onDelete: (torrent: TorrentItem) => void;
+}
+
+/** "Torrents sans fichiers": listed torrents whose content is gone, each on its own row. */
+export function TorrentsWithoutFilesList({ groups, loading, query, rows, onDelete, refreshing, onRefresh }: LostProps) {
+  const { busy, provider, categories, colors, onPause, onCategory } = rows;
+  const renderItem = useCallback<ListRenderItem<TorrentGroup>>(
+    ({ item }) => (
+      <TorrentRow
+        group={item}
+        busy={busy.has(item[0].hash)}
+        provider={provider}
+        categories={categories}
+        colors={colors}
+        onDelete={onDelete}
+        onPause={onPause}
+        onCategory={onCategory}
+      />
+    ),
+    [busy, provider, categories, colors, onDelete, onPause, onCategory],
+  );
+  const emptyText = query !== '' ? 'Aucun résultat.' : 'Tous les torrents ont bien leurs fichiers.';
+  return (
+    <FlatList
+      data={groups}
+      renderItem={renderItem}
+      keyExtractor={loneKey}
+      ListEmptyComponent={<EmptyState loading={loading} text={emptyText} colors={colors} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      keyboardShouldPersistTaps="handled"
+      style={listStyles.list}
+      contentContainerStyle={listStyles.content}
+      testID="torrents-without-files"
+    />
+  );
+}

@@ -1,0 +1,172 @@
+import { Redirect } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY_PROVIDER } from '@/core/constants';
+import { useAccountRole } from '@/core/useAuthState';
+import { useActiveProvider, useActiveProviderColor } from '@/state/ActiveProvider';
+import { useTheme } from '@/state/theme';
+import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
+import { useLatestCallback } from '@/ui/hooks';
+import { TabScreen } from '@/ui/TabScreen';
+
+import { CategoryChoiceDialog } from '../actions/CategoryChoiceDialog';
+import { DeleteChoiceDialog } from '../actions/DeleteChoiceDialog';
+import { hasCrossSeedTwin } from '../actions/deletion';
+import { useTorrentActions } from '../actions/useTorrentActions';
+import { AddButton } from '../add/AddButton';
+import { AddTorrentModal } from '../add/AddTorrentModal';
+import { useAddRequest } from '../add/useAddRequest';
+import { useCategories } from '../model/useCategories';
+import type { RowInputs } from '../rows/sharedRowProps';
+import { DiskRow } from './DiskRow';
+import { FilesWithoutTorrentList, TorrentsWithoutFilesList } from './HousekeepingLists';
+import type { SubTab } from './listState';
+import { ListToolbar } from './ListToolbar';
+import { completedGroups, createGroupCache, filesWithoutTorrent, torrentsWithoutFiles } from './sortAndFilter';
+import { SubTabBar, type SubTabCount } from './SubTabBar';
+import { TorrentSections } from './TorrentSections';
+import { useSortMode } from './useSortMode';
+import { useTorrentList } from './useTorrentList';
+
+/** The torrents tab; an account with the role "user" is sent back home. */
+export function TorrentList() {
+  const role = useAccountRole();
+  if (role === 'user') return <Redirect href="/" />;
+  return <TorrentListScreen />;
+}
+
+function TorrentListScreen() {
+  const { activeProvider } = useActiveProvider();
+  const providerColor = useActiveProviderColor();
+  const { colors } = useTheme();
+  const categories = useCategories(activeProvider);
+  const [alert, setAlert] = useState<AlertInfo | null>(null);
+  const list = useTorrentList(activeProvider, setAlert);
+  const actions = useTorrentActions({ provider: activeProvider, list, showAlert: setAlert });
+  const { sortMode, cycleSortMode } = useSortMode();
+  const add = useAddRequest();
+  const [query, setQuery] = useState('');
+  const { state, dispatch } = list;
+  const rowProvider = state.provider ?? activeProvider;
+
+  const [completedCache] = useState(createGroupCache);
+  const [lostCache] = useState(createGroupCache);
+  const missing = useMemo(() => new Set(state.missingHashes), [state.missingHashes]);
+  const groups = useMemo(
+    () => completedCache(completedGroups(state.completed, query, sortMode)),
+    [completedCache, state.completed, query, sortMode],
+  );
+  const lost = useMemo(
+    () => lostCache(torrentsWithoutFiles(state.torrents, missing, query, sortMode)),
+    [lostCache, state.torrents, missing, query, sortMode],
+  );
+  const lostCount = useMemo(() => state.torrents.filter((torrent) => missing.has(torrent.hash)).length, [state.torrents, missing]);
+  const entries = useMemo(
+    () => filesWithoutTorrent(state.orphanEntries, query, sortMode, state.orphansComplete),
+    [state.orphanEntries, query, sortMode, state.orphansComplete],
+  );
+
+  const tabs: SubTabCount[] = [
+    { tab: 'torrents', label: 'Torrents', count: state.torrents.length, loading: state.torrentsLoading },
+    { tab: 'filesWithoutTorrent', label: 'Fichiers sans torrents', count: state.orphanEntries.length, loading: state.orphansLoading },
+    { tab: 'torrentsWithoutFiles', label: 'Torrents sans fichiers', count: lostCount, loading: state.orphansLoading },
+  ];
+  const selectTab = useLatestCallback((subTab: SubTab) => dispatch({ type: 'subTab', subTab }));
+  const onAdded = useLatestCallback(() => list.loadTorrents(false));
+  const dismissAlert = useLatestCallback(() => setAlert(null));
+
+  const rows = useMemo<RowInputs>(
+    () => ({
+      busy: actions.busy,
+      provider: rowProvider,
+      categories,
+      colors,
+      onPause: actions.togglePause,
+      onCategory: actions.promptChangeCategory,
+    }),
+    [actions.busy, rowProvider, categories, colors, actions.togglePause, actions.promptChangeCategory],
+  );
+  const refresh = { refreshing: state.refreshing, onRefresh: list.refresh };
+  const pending = actions.pendingDelete;
+  const sharesFiles = pending?.kind === 'torrent' && hasCrossSeedTwin(state.torrents, pending.torrent);
+
+  return (
+    <TabScreen title="TORRENTS" testID="screen-torrents">
+      <SubTabBar tabs={tabs} current={state.subTab} colors={colors} onSelect={selectTab} />
+      <DiskRow disk={state.disk} colors={colors} />
+      {state.orphansError !== null ? (
+        <Text style={[styles.error, { color: colors.danger }]} testID="orphans-error">
+          {`Fichiers sans torrents / torrents sans fichiers : ${state.orphansError}`}
+        </Text>
+      ) : null}
+      <ListToolbar query={query} onQuery={setQuery} sortMode={sortMode} onSort={cycleSortMode} colors={colors} />
+      <View style={styles.content}>
+        {state.subTab === 'torrents' ? (
+          <TorrentSections
+            downloading={state.downloading}
+            groups={groups}
+            loading={state.torrentsLoading}
+            query={query}
+            rows={rows}
+            onDelete={actions.confirmDelete}
+            {...refresh}
+          />
+        ) : state.subTab === 'filesWithoutTorrent' ? (
+          <FilesWithoutTorrentList
+            entries={entries}
+            loading={state.orphansLoading}
+            error={state.orphansError}
+            query={query}
+            busy={actions.busy}
+            categories={categories}
+            showBadge={rowProvider === PRIMARY_PROVIDER}
+            colors={colors}
+            onDelete={actions.confirmDeleteFtpEntry}
+            {...refresh}
+          />
+        ) : (
+          <TorrentsWithoutFilesList
+            groups={lost}
+            loading={state.orphansLoading}
+            query={query}
+            rows={rows}
+            onDelete={actions.confirmDeleteNoFiles}
+            {...refresh}
+          />
+        )}
+      </View>
+      <AddButton providerColor={providerColor} colors={colors} onPress={add.openEmpty} />
+      <DeleteChoiceDialog
+        pending={pending}
+        sharesFiles={sharesFiles}
+        onDeleteTorrent={actions.handleDeleteChoice}
+        onDeleteEntry={actions.handleDeleteFtpEntryChoice}
+        onDismiss={actions.closeDelete}
+      />
+      <CategoryChoiceDialog
+        torrent={actions.pendingCategory}
+        categories={categories}
+        onChoose={actions.chooseCategory}
+        onDismiss={actions.closeCategory}
+      />
+      <AlertModal info={alert} onDismiss={dismissAlert} />
+      {add.request.instance > 0 ? (
+        <AddTorrentModal
+          key={add.request.instance}
+          visible={add.request.open}
+          provider={activeProvider}
+          magnetOrUri={add.request.magnetOrUri}
+          fileUri={add.request.fileUri}
+          onClose={add.close}
+          onAdded={onAdded}
+        />
+      ) : null}
+    </TabScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { fontSize: 12, paddingHorizontal: 14, paddingBottom: 8 },
+  content: { flex: 1 },
+});

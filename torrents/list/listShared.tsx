@@ -1,0 +1,36 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+
+export function SectionLabel({ text, colors }: { text: string; colors: Palette }) {
+  return <Text style={[styles.label, { color: colors.textMuted }]}>{text}</Text>;
+}
+
+/** What an empty list shows: the spinner while its first answer is awaited, else a text (or nothing). */
+export function EmptyState({ loading, text, colors }: { loading: boolean; text: string | null; colors: Palette }) {
+  if (loading) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator color={colors.primary} testID="list-loading" />
+      </View>
+    );
+  }
+  if (text === null) return null;
+  return (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyText, { color: colors.textMuted }]}>{text}</Text>
+    </View>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  list: { flex: 1 },
+  // Room below the last row, so that the add button never covers it.
+  content: { paddingBottom: 96 },
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 4 },
+  empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 20 },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+});

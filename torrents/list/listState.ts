@@ -1,0 +1,172 @@
+import { keepIfSame, mergeByKey, mergeTorrents, sameFields } from '../model/stableMerge';
+import { isComplete, type DiskSpace, type FtpEntry, type OrphanReport, type TorrentItem } from '../model/torrent';
+
+export type SubTab = 'torrents' | 'filesWithoutTorrent' | 'torrentsWithoutFiles';
+
+/** What the torrents tab holds for the provider it shows. */
+export interface ListState {
+  /** The provider whose data this is; none before the first focus. */
+  provider: string | null;
+  torrents: readonly TorrentItem[];
+  /** Not complete, in the server's order; the same array as long as its members do not change. */
+  downloading: readonly TorrentItem[];
+  /** Complete, in the server's order; the same array as long as its members do not change. */
+  completed: readonly TorrentItem[];
+  torrentsLoading: boolean;
+  refreshing: boolean;
+  disk: DiskSpace | null;
+  missingHashes: readonly string[];
+  orphanEntries: readonly FtpEntry[];
+  orphansLoading: boolean;
+  orphansLoadedOnce: boolean;
+  orphansComplete: boolean;
+  orphansError: string | null;
+  /** Entries deleted since the orphan load in flight started: its answer, computed before, must not bring them back. */
+  deletedPaths: readonly string[];
+  subTab: SubTab;
+}
+
+export function initialListState(provider: string | null): ListState {
+  return {
+    provider,
+    torrents: [],
+    downloading: [],
+    completed: [],
+    torrentsLoading: true,
+    refreshing: false,
+    disk: null,
+    missingHashes: [],
+    orphanEntries: [],
+    orphansLoading: true,
+    orphansLoadedOnce: false,
+    orphansComplete: false,
+    orphansError: null,
+    deletedPaths: [],
+    subTab: 'torrents',
+  };
+}
+
+/** Changes that belong to one provider's data; they are ignored once another provider is shown. */
+type ProviderAction =
+  | { type: 'torrents'; list: readonly TorrentItem[] }
+  | { type: 'torrentsSettled' }
+  | { type: 'disk'; disk: DiskSpace | null }
+  | { type: 'orphansStart' }
+  | { type: 'orphans'; report: OrphanReport; light: boolean }
+  | { type: 'orphansError'; message: string }
+  | { type: 'orphansSettled' }
+  | { type: 'removeTorrents'; hashes: readonly string[] }
+  | { type: 'setActive'; hash: string; isActive: boolean }
+  | { type: 'setMissing'; hash: string; missing: boolean }
+  | { type: 'removeEntry'; path: string };
+
+export type ListAction =
+  | { type: 'reset'; provider: string }
+  | { type: 'refreshing' }
+  | { type: 'subTab'; subTab: SubTab }
+  | (ProviderAction & { provider: string });
+
+function withTorrents(state: ListState, torrents: readonly TorrentItem[]): ListState {
+  if (torrents === state.torrents) return state;
+  return {
+    ...state,
+    torrents,
+    downloading: keepIfSame(state.downloading, torrents.filter((torrent) => !isComplete(torrent))),
+    completed: keepIfSame(state.completed, torrents.filter(isComplete)),
+  };
+}
+
+/** A light answer after a full one: the entries it still lists keep the sizes measured before. */
+function keepMeasured(previous: readonly FtpEntry[], next: readonly FtpEntry[]): readonly FtpEntry[] {
+  const byPath = new Map(previous.map((entry) => [entry.path, entry]));
+  return next.map((entry) => {
+    const old = byPath.get(entry.path);
+    if (old === undefined || entry.size != null || old.size == null) return entry;
+    return { ...entry, size: old.size, dateAdded: entry.dateAdded ?? old.dateAdded };
+  });
+}
+
+function withOrphans(state: ListState, report: OrphanReport, light: boolean): ListState {
+  const deleted = new Set(state.deletedPaths);
+  const listed = deleted.size > 0 ? report.filesWithoutTorrent.filter((entry) => !deleted.has(entry.path)) : report.filesWithoutTorrent;
+  const entries = light && state.orphansComplete ? keepMeasured(state.orphanEntries, listed) : listed;
+  return {
+    ...state,
+    missingHashes: keepIfSame(state.missingHashes, report.missingFileHashes),
+    orphanEntries: mergeByKey(state.orphanEntries, entries, (entry) => entry.path),
+    // A light answer after a full one keeps the full ordering; only a first light answer is incomplete.
+    orphansComplete: light ? state.orphansLoadedOnce && state.orphansComplete : true,
+    orphansLoadedOnce: true,
+    orphansLoading: light ? false : state.orphansLoading,
+  };
+}
+
+function applyToProvider(state: ListState, action: ProviderAction): ListState {
+  switch (action.type) {
+    case 'torrents':
+      return withTorrents(state, mergeTorrents(state.torrents, action.list));
+    case 'torrentsSettled':
+      return state.torrentsLoading || state.refreshing ? { ...state, torrentsLoading: false, refreshing: false } : state;
+    case 'disk': {
+      const same = state.disk === action.disk || (state.disk !== null && action.disk !== null && sameFields(state.disk, action.disk));
+      return same ? state : { ...state, disk: action.disk };
+    }
+    case 'orphansStart':
+      return {
+        ...state,
+        orphansLoading: state.orphansLoadedOnce ? state.orphansLoading : true,
+        orphansError: null,
+        deletedPaths: [],
+      };
+    case 'orphans':
+      return withOrphans(state, action.report, action.light);
+    case 'orphansError':
+      return { ...state, orphansError: action.message };
+    case 'orphansSettled':
+      return state.orphansLoading ? { ...state, orphansLoading: false } : state;
+    case 'removeTorrents': {
+      const gone = new Set(action.hashes);
+      return withTorrents(state, keepIfSame(state.torrents, state.torrents.filter((torrent) => !gone.has(torrent.hash))));
+    }
+    case 'setActive':
+      return withTorrents(
+        state,
+        keepIfSame(
+          state.torrents,
+          state.torrents.map((torrent) =>
+            torrent.hash === action.hash && torrent.isActive !== action.isActive
+              ? { ...torrent, isActive: action.isActive }
+              : torrent,
+          ),
+        ),
+      );
+    case 'setMissing': {
+      const listed = state.missingHashes.includes(action.hash);
+      if (listed === action.missing) return state;
+      const missingHashes = action.missing
+        ? [...state.missingHashes, action.hash]
+        : state.missingHashes.filter((hash) => hash !== action.hash);
+      return { ...state, missingHashes };
+    }
+    case 'removeEntry':
+      return {
+        ...state,
+        orphanEntries: state.orphanEntries.filter((entry) => entry.path !== action.path),
+        deletedPaths: [...state.deletedPaths, action.path],
+      };
+  }
+}
+
+export function listReducer(state: ListState, action: ListAction): ListState {
+  switch (action.type) {
+    case 'reset':
+      return initialListState(action.provider);
+    case 'refreshing':
+      return { ...state, refreshing: true };
+    case 'subTab':
+      return { ...state, subTab: action.subTab };
+    default:
+      // Late answers and edits for a provider that is no longer shown change nothing.
+      return action.provider === state.provider ? applyToProvider(state, action) : state;
+  }
+}

@@ -1,0 +1,177 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type Dispatch } from 'react';
+
+import { PRIMARY_PROVIDER } from '@/core/constants';
+import { messageOf } from '@/core/errors';
+import { useLatest } from '@/core/latest';
+import type { AlertInfo } from '@/ui/AlertModal';
+import { useLatestCallback } from '@/ui/hooks';
+
+import { readDiskSpace, readOrphanReport, readTorrentList } from '../model/readAnswers';
+import { fetchOrphans, getDiskSpace, listTorrents } from '../requests';
+import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
+import { initialListState, listReducer, type ListAction, type ListState } from './listState';
+
+export const POLL_MS = 5000;
+
+export interface TorrentListModel {
+  state: ListState;
+  dispatch: Dispatch<ListAction>;
+  loadTorrents: (silent: boolean) => void;
+  refresh: () => void;
+  /** Asks for the disk space again; `clearOnFailure` puts the row back to "Chargement...". */
+  refreshDisk: (provider: string, clearOnFailure: boolean) => void;
+  /** Drops every torrent answer requested so far for the provider, when it is still the active one. */
+  dropPendingTorrentAnswers: (provider: string) => void;
+}
+
+/**
+ * The torrents tab's data for the active provider: loads on focus (with a reset when the provider
+ * changed), polls while downloads run, drops late answers, and posts a notice when a download that
+ * it saw running is complete.
+ */
+export function useTorrentList(activeProvider: string, showAlert: (info: AlertInfo) => void): TorrentListModel {
+  const [state, dispatch] = useReducer(listReducer, null, initialListState);
+  // Every torrent load takes a number, and a completed deletion moves it on too: only an answer
+  // holding the latest number may replace the list.
+  const torrentLoads = useLatest();
+  // Loads alone: the loading and refreshing indicators end with the newest load, not a stale one.
+  const newestTorrentLoad = useLatest();
+  const orphanLoads = useLatest();
+  const diskLoads = useLatest();
+  // Torrent loads still waiting for their answer, per provider: a poll waits for them instead of
+  // starting another, or a server slower than the poll would have every answer dropped.
+  const inFlight = useRef(new Map<string, number>());
+  const [watch] = useState(createCompletionWatch);
+  const activeRef = useRef(activeProvider);
+  const shownRef = useRef<string | null>(null);
+  const focusedRef = useRef(false);
+
+  useLayoutEffect(() => {
+    activeRef.current = activeProvider;
+  }, [activeProvider]);
+
+  const refreshDisk = useLatestCallback((provider: string, clearOnFailure: boolean) => {
+    // the free space after a deletion must not be overwritten by an answer asked for before it
+    const ticket = diskLoads.next();
+    const settle = (raw: unknown) => {
+      if (activeRef.current !== provider || !diskLoads.isLatest(ticket)) return;
+      const disk = readDiskSpace(raw);
+      if (disk || clearOnFailure) dispatch({ type: 'disk', provider, disk });
+    };
+    getDiskSpace(provider).then(settle, () => settle(null));
+  });
+
+  const loadTorrents = useLatestCallback((silent: boolean) => {
+    const provider = activeRef.current;
+    const ticket = torrentLoads.next();
+    const newest = newestTorrentLoad.next();
+    const pending = inFlight.current;
+    pending.set(provider, (pending.get(provider) ?? 0) + 1);
+    const run = async () => {
+      try {
+        const raw = await listTorrents(provider);
+        const current = activeRef.current === provider && shownRef.current === provider;
+        if (!current || !torrentLoads.isLatest(ticket)) return;
+        const list = readTorrentList(raw);
+        watch.observe(list).forEach(noticeFinished);
+        dispatch({ type: 'torrents', provider, list });
+        refreshDisk(provider, true);
+      } catch (error) {
+        if (!silent && focusedRef.current && activeRef.current === provider) {
+          showAlert({ title: 'Erreur', message: `Impossible de charger les torrents : ${messageOf(error)}`, danger: true });
+        }
+      } finally {
+        pending.set(provider, (pending.get(provider) ?? 1) - 1);
+        if (activeRef.current === provider && newestTorrentLoad.isLatest(newest)) {
+          dispatch({ type: 'torrentsSettled', provider });
+        }
+      }
+    };
+    void run();
+  });
+
+  const loadOrphans = useLatestCallback((fresh: boolean) => {
+    const provider = activeRef.current;
+    const ticket = orphanLoads.next();
+    const stale = () => !orphanLoads.isLatest(ticket) || activeRef.current !== provider;
+    dispatch({ type: 'orphansStart', provider });
+    const run = async () => {
+      try {
+        // The quick answer (without sizes) shows the lists early on the primary seedbox.
+        if (provider === PRIMARY_PROVIDER) {
+          const light = await fetchOrphans(provider, fresh, true);
+          if (stale()) return;
+          dispatch({ type: 'orphans', provider, report: readOrphanReport(light), light: true });
+        }
+        const full = await fetchOrphans(provider);
+        if (!stale()) dispatch({ type: 'orphans', provider, report: readOrphanReport(full), light: false });
+      } catch (error) {
+        if (!stale()) dispatch({ type: 'orphansError', provider, message: messageOf(error, 'Erreur de chargement') });
+      } finally {
+        if (!stale()) dispatch({ type: 'orphansSettled', provider });
+      }
+    };
+    void run();
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      focusedRef.current = true;
+      if (shownRef.current !== activeProvider) {
+        shownRef.current = activeProvider;
+        watch.reset();
+        dispatch({ type: 'reset', provider: activeProvider });
+      }
+      loadTorrents(false);
+      loadOrphans(false);
+      return () => {
+        focusedRef.current = false;
+      };
+    }, [activeProvider, watch, loadTorrents, loadOrphans]),
+  );
+
+  // Polling goes on while another tab is shown, for the provider on screen; after a change of
+  // provider made elsewhere it waits for the reset that the next focus brings.
+  const downloadingCount = state.downloading.length;
+  const poll = useLatestCallback(() => {
+    const provider = activeRef.current;
+    if (provider === shownRef.current && !inFlight.current.get(provider)) loadTorrents(true);
+  });
+  useEffect(() => {
+    if (downloadingCount === 0) return;
+    const timer = setInterval(poll, POLL_MS);
+    return () => clearInterval(timer);
+  }, [downloadingCount, state.provider, poll]);
+
+  useEffect(askNoticePermissionOnce, []);
+
+  // Answers that arrive after the screen is gone change nothing (and post no notice).
+  useEffect(
+    () => () => {
+      torrentLoads.invalidate();
+      orphanLoads.invalidate();
+    },
+    [torrentLoads, orphanLoads],
+  );
+
+  // A deletion that ends after a change of provider must not drop the new provider's answers.
+  const dropPendingTorrentAnswers = useLatestCallback((provider: string) => {
+    if (activeRef.current === provider) torrentLoads.invalidate();
+  });
+
+  const refresh = useLatestCallback(() => {
+    dispatch({ type: 'refreshing' });
+    loadTorrents(false);
+    loadOrphans(true);
+  });
+
+  return {
+    state,
+    dispatch,
+    loadTorrents,
+    refresh,
+    refreshDisk,
+    dropPendingTorrentAnswers,
+  };
+}

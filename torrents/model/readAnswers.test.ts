@@ -1,0 +1,62 @@
+import { readDiskSpace, readOrphanReport, readTorrentList, UNEXPECTED_ANSWER } from './readAnswers';
+
+describe('readTorrentList', () => {
+  it.each([null, {}, 'torrents', 3, { torrents: [] }])('refuses %p, which is not a list', (raw) => {
+    expect(() => readTorrentList(raw)).toThrow(UNEXPECTED_ANSWER);
+  });
+
+  it('keeps sound records as they are and repairs or drops the others', () => {
+    const sound = { hash: 'a', name: 'Alpha', sizeBytes: 1, bytesDone: 1, ratio: 0, basePath: '/a' };
+    const list = readTorrentList([
+      sound,
+      null,
+      'b',
+      { name: 'no hash' },
+      { hash: '', name: 'empty hash' },
+      { hash: 'a', name: 'duplicate' },
+      { hash: 'c', sizeBytes: 1 },
+      { hash: 'd', name: 'Delta', basePath: 42, category: ['Films'], trackerSource: null },
+    ]);
+    expect(list[0]).toBe(sound);
+    expect(list.map((t) => [t.hash, t.name])).toEqual([
+      ['a', 'Alpha'],
+      ['c', 'c'],
+      ['d', 'Delta'],
+    ]);
+    expect(list[2]).not.toHaveProperty('basePath');
+    expect(list[2]).not.toHaveProperty('category');
+  });
+});
+
+describe('readOrphanReport', () => {
+  it.each([null, [], 'x'])('refuses %p', (raw) => {
+    expect(() => readOrphanReport(raw)).toThrow(UNEXPECTED_ANSWER);
+  });
+
+  it('reads missing lists as empty and keeps only entries with a path', () => {
+    expect(readOrphanReport({})).toEqual({ missingFileHashes: [], filesWithoutTorrent: [] });
+    const report = readOrphanReport({
+      missingFileHashes: ['h1', 3, null, 'h2'],
+      filesWithoutTorrent: [{ path: '/SB/Films/La.Haine', size: null }, { name: 'no path' }, 7, { path: '/SB/x', name: 'X' }],
+    });
+    expect(report.missingFileHashes).toEqual(['h1', 'h2']);
+    expect(report.filesWithoutTorrent.map((e) => [e.path, e.name])).toEqual([
+      ['/SB/Films/La.Haine', 'La.Haine'],
+      ['/SB/x', 'X'],
+    ]);
+  });
+});
+
+describe('readDiskSpace', () => {
+  it.each([
+    [{ free: 10, total: 100 }, { free: 10, total: 100 }],
+    [{ free: 10 }, { free: 10, total: 0 }],
+    [{ free: 10, total: 'lots' }, { free: 10, total: 0 }],
+    [{ total: 100 }, null],
+    [{ free: Infinity, total: 100 }, null],
+    [null, null],
+    [[1, 2], null],
+  ])('%p gives %p', (raw, disk) => {
+    expect(readDiskSpace(raw)).toEqual(disk);
+  });
+});

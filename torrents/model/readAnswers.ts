@@ -1,0 +1,72 @@
+import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
+
+// The companion server is not ours: its answers are checked here, once, so that the screen can
+// rely on the fields it formats, sorts and searches. A record that cannot be acted on (no hash,
+// no path) is left out; a wrong optional text is dropped; numbers are read with finiteOr0 where shown.
+
+export const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+const wrongText = (value: unknown) => value != null && typeof value !== 'string';
+
+/** The record itself when it is sound, else a copy with a usable name and without the wrong optional texts. */
+function readRecord<T>(value: Record<string, unknown>, name: string, optionalTexts: readonly string[]): T {
+  // Most records are sound: they are checked without allocating anything.
+  let sound = typeof value.name === 'string';
+  for (const field of optionalTexts) if (wrongText(value[field])) sound = false;
+  if (sound) return value as T;
+  const copy: Record<string, unknown> = { ...value, name: typeof value.name === 'string' ? value.name : name };
+  for (const field of optionalTexts) if (wrongText(copy[field])) delete copy[field];
+  return copy as T;
+}
+
+/** Keeps the first record of each key: rows and busy keys need them unique. */
+function uniqueBy<T>(items: readonly (T | null)[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  const kept: T[] = [];
+  for (const item of items) {
+    if (item === null || seen.has(keyOf(item))) continue;
+    seen.add(keyOf(item));
+    kept.push(item);
+  }
+  return kept;
+}
+
+function readTorrent(value: unknown): TorrentItem | null {
+  if (!isRecord(value) || !isText(value.hash)) return null;
+  return readRecord<TorrentItem>(value, value.hash, ['basePath', 'category', 'trackerSource']);
+}
+
+/** The torrent list; anything but an array is a failed load (the last list stays on screen). */
+export function readTorrentList(raw: unknown): TorrentItem[] {
+  if (!Array.isArray(raw)) throw new Error(UNEXPECTED_ANSWER);
+  return uniqueBy(raw.map(readTorrent), (torrent) => torrent.hash);
+}
+
+const lastSegment = (path: string) => path.split('/').filter(Boolean).pop() ?? path;
+
+function readEntry(value: unknown): FtpEntry | null {
+  if (!isRecord(value) || !isText(value.path)) return null;
+  return readRecord<FtpEntry>(value, lastSegment(value.path), ['category']);
+}
+
+export function readOrphanReport(raw: unknown): OrphanReport {
+  if (!isRecord(raw)) throw new Error(UNEXPECTED_ANSWER);
+  const { missingFileHashes: missing, filesWithoutTorrent: entries } = raw;
+  return {
+    missingFileHashes: Array.isArray(missing) ? missing.filter(isText) : [],
+    filesWithoutTorrent: Array.isArray(entries) ? uniqueBy(entries.map(readEntry), (entry) => entry.path) : [],
+  };
+}
+
+/** The disk space, or null when the answer does not say how much is free. */
+export function readDiskSpace(raw: unknown): DiskSpace | null {
+  if (!isRecord(raw) || !isFiniteNumber(raw.free)) return null;
+  return { free: raw.free, total: isFiniteNumber(raw.total) ? raw.total : 0 };
+}
