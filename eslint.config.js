@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const regexpPlugin = require('eslint-plugin-regexp');
 
 // Modules that reach the device: only platform/ may import them, so tests mock one seam.
 const DEVICE_MODULES = [
@@ -24,6 +25,14 @@ const LOGGERS = '/^(console)$/';
 
 module.exports = defineConfig([
   expoConfig,
+  // Release names and server answers come from outside: no pattern may take super-linear time on them.
+  regexpPlugin.configs.recommended,
+  {
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'regexp/no-super-linear-move': 'error',
+    },
+  },
   { ignores: ['**/*.json', 'dist/*', 'dist-tv/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
   {
     rules: {

@@ -5,7 +5,7 @@ import { settingsStore } from '@/platform/settingsStore';
 // moved over on first read; when the secure store is missing they are still readable from there.
 
 export function mapSecureKey(key: string): string {
-  return key.replace(/[^A-Za-z0-9._-]/gu, '_');
+  return key.replace(/[^\w.-]/gu, '_');
 }
 
 let availability: Promise<boolean> | null = null;

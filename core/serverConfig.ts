@@ -12,12 +12,16 @@ export function getBuildDefaultServerConfig(): ServerConfig {
   return { host: '', user: '', pass: '' };
 }
 
+// A loop rather than /\/+$/, which retries from every slash of a long run of them.
+function withoutTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end -= 1;
+  return text.slice(0, end);
+}
+
 export function normalizeServerConfig(config: ServerConfig): ServerConfig {
   return {
-    host: config.host
-      .trim()
-      .replace(/^https?:\/\//i, '')
-      .replace(/\/+$/, ''),
+    host: withoutTrailingSlashes(config.host.trim().replace(/^https?:\/\//i, '')),
     user: config.user.trim(),
     pass: config.pass,
   };

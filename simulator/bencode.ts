@@ -34,7 +34,7 @@ class Reader {
     if (b === 0x69) {
       this.pos++;
       const text = this.readUntil(0x65);
-      if (!/^(0|-?[1-9][0-9]*)$/.test(text)) throw new BencodeError('bencode: entier invalide');
+      if (!/^(?:0|-?[1-9]\d*)$/.test(text)) throw new BencodeError('bencode: entier invalide');
       return Number(text);
     }
     if (b === 0x6c) {
@@ -62,7 +62,7 @@ class Reader {
 
   private decodeBytes(): Uint8Array {
     const text = this.readUntil(0x3a);
-    if (!/^[0-9]+$/.test(text)) throw new BencodeError('bencode: longueur invalide');
+    if (!/^\d+$/.test(text)) throw new BencodeError('bencode: longueur invalide');
     const length = Number(text);
     if (!Number.isSafeInteger(length) || this.pos + length > this.buf.length) {
       throw new BencodeError('bencode: longueur invalide');

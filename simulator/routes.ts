@@ -60,8 +60,15 @@ export interface RouteMatch {
   params: Record<string, string>;
 }
 
+// A loop rather than /\/+$/, which retries from every slash of a long run of them.
+function withoutTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end -= 1;
+  return text.slice(0, end);
+}
+
 export function matchRoute(method: string, pathname: string): RouteMatch | null {
-  const parts = pathname.replace(/\/+$/, '').split('/').slice(1);
+  const parts = withoutTrailingSlashes(pathname).split('/').slice(1);
   for (const { def, method: m, segments } of COMPILED) {
     if (m !== method || segments.length !== parts.length) continue;
     const params: Record<string, string> = {};

@@ -1,7 +1,7 @@
 import type { SeedboxEntry } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
-const HEX_COLOR = /^#[0-9A-Fa-f]{6}$/;
+const HEX_COLOR = /^#[\da-f]{6}$/i;
 
 /**
  * Keeps the entries that can be addressed and shown. An answer that is not a list is a failed load

@@ -88,7 +88,7 @@ const sim = createSimulator({ authRequired: false });
 // The simulator answers the companion server; device locations are read from `files`.
 async function deviceFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const url = String(input);
-  if (!/^(content|file|blob):/.test(url)) return sim.fetch(input, init);
+  if (!/^(?:content|file|blob):/.test(url)) return sim.fetch(input, init);
   deviceReads.push(url);
   await heldReads.get(url);
   const bytes = files.get(url);
