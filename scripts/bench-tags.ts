@@ -126,7 +126,8 @@ function main(): void {
   }
 
   const worst = Math.max(...ratios);
-  console.log(`worst ratio for ten times the text ${worst.toFixed(2)} (goal <= ${GOAL})${worst <= GOAL ? '' : ' -- MISSED'}`);
+  const verdict = worst <= GOAL ? '' : ' -- MISSED';
+  console.log(`worst ratio for ten times the text ${worst.toFixed(2)} (goal <= ${GOAL})${verdict}`);
 }
 
 main();

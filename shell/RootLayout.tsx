@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShareIntentSource } from '@/platform/shareIntent';
 import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
+import { HomeFiltersProvider } from '@/state/HomeFilters';
+import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
+import { TvSettingsProvider } from '@/state/TvSettings';
 
 import { AppNavigator } from './AppNavigator';
 import { WebAuthGate } from './WebAuthGate';
@@ -25,15 +28,20 @@ export function RootLayout() {
       <SafeAreaProvider>
         <ThemeProvider>
           <WebAuthGate>
-            {/* TV settings holder goes here */}
-            <ActiveProviderProvider>
-              <ActiveProviderTheme>
-                {/* library status, tracker preference, quality preference, home filters */}
-                <ShareIntentSource>
-                  <AppNavigator />
-                </ShareIntentSource>
-              </ActiveProviderTheme>
-            </ActiveProviderProvider>
+            <TvSettingsProvider>
+              <ActiveProviderProvider>
+                <ActiveProviderTheme>
+                  {/* library status, tracker preference */}
+                  <QualityPreferenceProvider>
+                    <HomeFiltersProvider>
+                      <ShareIntentSource>
+                        <AppNavigator />
+                      </ShareIntentSource>
+                    </HomeFiltersProvider>
+                  </QualityPreferenceProvider>
+                </ActiveProviderTheme>
+              </ActiveProviderProvider>
+            </TvSettingsProvider>
           </WebAuthGate>
         </ThemeProvider>
       </SafeAreaProvider>

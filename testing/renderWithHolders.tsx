@@ -9,7 +9,10 @@ import { IS_TV } from '@/platform/tv';
 import type { Simulator } from '@/simulator';
 import { SIM_ORIGIN } from '@/simulator/testkit';
 import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
+import { HomeFiltersProvider } from '@/state/HomeFilters';
+import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
+import { TvSettingsProvider } from '@/state/TvSettings';
 
 import { tvFlag } from './platformMocks';
 
@@ -47,9 +50,15 @@ export function Holders({ themeOnly = false, children }: { themeOnly?: boolean; 
         {themeOnly ? (
           children
         ) : (
-          <ActiveProviderProvider>
-            <ProviderTheme>{children}</ProviderTheme>
-          </ActiveProviderProvider>
+          <TvSettingsProvider>
+            <ActiveProviderProvider>
+              <ProviderTheme>
+                <QualityPreferenceProvider>
+                  <HomeFiltersProvider>{children}</HomeFiltersProvider>
+                </QualityPreferenceProvider>
+              </ProviderTheme>
+            </ActiveProviderProvider>
+          </TvSettingsProvider>
         )}
       </ThemeProvider>
     </SafeAreaProvider>
@@ -77,7 +86,8 @@ export function setSimSeedboxes(sim: Simulator, entries: readonly SeedboxEntry[]
 
 /**
  * Renders `ui` inside every holder that a screen finds above it after the gate: safe area with
- * fixed metrics, device-wide theme, active provider, per-provider theme. Stored values are written
+ * fixed metrics, device-wide theme, TV settings, active provider, per-provider theme, quality
+ * preference and home filters. Stored values are written
  * before the first render; the holders then read them as at start-up. Reads held by the test
  * (platformMocks' `heldSettings.hold`) are still pending when this returns.
  */

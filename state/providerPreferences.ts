@@ -1,0 +1,44 @@
+// Preferences kept per provider: how a provider's values are read from the settings store.
+
+/** One preference kept per provider. */
+export interface ProviderPreference<T> {
+  /** The device-wide key of an older layout: read as a fallback, never written. */
+  key: string;
+  defaultValue: T;
+  /** The value of a stored text, or null when it fails its check (then it counts as absent). */
+  parse: (raw: string | null) => T | null;
+}
+
+export type ProviderPreferences<V> = { readonly [K in keyof V]: ProviderPreference<V[K]> };
+
+/** The key a provider's own value is stored under. */
+export const providerKey = (key: string, provider: string): string => `${key}:${provider}`;
+
+const namesOf = <V extends object>(fields: ProviderPreferences<V>) => Object.keys(fields) as (keyof V)[];
+
+/** Every key the values of a provider are read from, own key first, for one multi-key read. */
+export function preferenceKeys<V extends object>(fields: ProviderPreferences<V>, provider: string): string[] {
+  return namesOf(fields).flatMap((name) => [providerKey(fields[name].key, provider), fields[name].key]);
+}
+
+/**
+ * Each value: the user's choice when there is one, else the first valid stored text (the
+ * provider's own key, then the device-wide key), else the default. `stored` is null when the read
+ * failed or has not answered.
+ */
+export function resolvePreferences<V extends object>(
+  fields: ProviderPreferences<V>,
+  provider: string,
+  stored: ReadonlyMap<string, string | null> | null,
+  choices: Partial<V>,
+): V {
+  const values = {} as V;
+  for (const name of namesOf(fields)) {
+    const { key, defaultValue, parse } = fields[name];
+    const read = (storedKey: string) => parse(stored?.get(storedKey) ?? null);
+    values[name] = Object.prototype.hasOwnProperty.call(choices, name)
+      ? (choices[name] as V[typeof name])
+      : (read(providerKey(key, provider)) ?? read(key) ?? defaultValue);
+  }
+  return values;
+}
