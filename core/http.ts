@@ -132,9 +132,34 @@ export async function absolutePoster<T extends string | null | undefined>(path: 
   return `https://${requireHost(host)}${path}`;
 }
 
-/** A copy of a search release whose server-relative `downloadUrl` is made absolute. */
+/**
+ * True for a path on the server itself: one "/" and no second one (nor a backslash, which URL
+ * parsers read as one). Anything else, written after "https://{host}", could name another host
+ * ("@evil.example/x", ".evil.example/x") or port.
+ */
+export function isServerPath(path: string): boolean {
+  return path.startsWith('/') && path[1] !== '/' && path[1] !== '\\';
+}
+
+/**
+ * A copy of a search release whose server-relative `downloadUrl` is made absolute. A value that is
+ * not a server path is kept as it came, so that it can never be turned into another host.
+ */
 export function withAbsoluteDownloadUrl<T extends { downloadUrl: string }>(release: T, host: string): T {
+  if (!isServerPath(release.downloadUrl)) return release;
   return { ...release, downloadUrl: `https://${host}${release.downloadUrl}` };
+}
+
+/** One path segment from an outside value: percent-encoded, and never "." or ".." (which URLs resolve). */
+export function pathSegment(value: string | number): string {
+  let segment = '';
+  try {
+    segment = encodeURIComponent(String(value));
+  } catch {
+    // a lone UTF-16 surrogate cannot be percent-encoded
+  }
+  if (segment === '' || segment === '.' || segment === '..') throw new ApiError('Identifiant invalide.');
+  return segment;
 }
 
 /**

@@ -118,3 +118,130 @@ export interface AppVersion {
   /** Dot-separated whole numbers, such as "1.5.1". */
   version: string;
 }
+
+// Search and home catalogue.
+
+/** Kinds of title a search may name; "game" changes several requests. */
+export type TitleKind = 'movie' | 'tv' | 'other' | 'game';
+
+/** Kinds of the home catalogue. */
+export type HomeKind = 'movie' | 'tv' | 'game';
+
+/** "4k": the best quality available; "1080p": never anything above 1080p. */
+export type QualityPref = '4k' | '1080p';
+
+/** The same release on another tracker; its `downloadUrl` goes back to the server unchanged. */
+export interface TrackerCopy {
+  source: string;
+  id: string;
+  downloadUrl: string;
+  sizeBytes: number;
+  seeders: number;
+  leechers: number;
+}
+
+/** One release of a search answer; the main copy is the one with the most seeders. */
+export interface TrackerResult {
+  source: string;
+  /** A tracker-side id for "c411", the address of the release page for the others. */
+  id: string;
+  title: string;
+  /** Passed back to the server unchanged. */
+  rawDownloadUrl: string;
+  /** Made absolute on the companion server by the search endpoint; no screen uses it. */
+  downloadUrl: string;
+  sizeBytes: number;
+  seeders: number;
+  leechers: number;
+  /** Every tracker holding the release, the main copy's included. */
+  sources: string[];
+  otherSource?: TrackerCopy;
+  otherSources?: TrackerCopy[];
+  tmdbid?: number | string;
+  /** Newznab category codes; read for results outside the criteria. */
+  categories?: number[];
+}
+
+export interface ResultGroup {
+  title: string;
+  best: TrackerResult;
+  candidates: TrackerResult[];
+}
+
+export interface SeasonGroup {
+  season: number;
+  label: string;
+  best: TrackerResult;
+  /** May hold `best`. */
+  candidates: TrackerResult[];
+  usedFallbackSize: boolean;
+}
+
+export interface SearchResponse {
+  best: TrackerResult | null;
+  /** May hold `best`. */
+  candidates: TrackerResult[];
+  otherGroups: ResultGroup[];
+  seasons: SeasonGroup[] | null;
+  /** Results outside the criteria. */
+  unfiltered: TrackerResult[];
+  usedFallbackSize: boolean;
+  episodesOnly: boolean;
+  /** Trackers that did not answer while the others did. */
+  failedSources: string[];
+  posterUrl: string | null;
+  tmdbTitle?: string;
+  genres?: string[];
+}
+
+export interface CrossSeedRequest {
+  primaryDownloadUrl: string;
+  otherDownloadUrls: string[];
+  /** The `name` of a category. */
+  category: string;
+}
+
+/** One poster of the home catalogue. */
+export interface HomeTitle {
+  /** TMDB id, or the Steam application id of a game. */
+  tmdbid: number | string;
+  title: string;
+  year?: number | string;
+  posterUrl: string | null;
+  imdbRating?: number;
+  rating?: number;
+  rottenTomatoes?: string;
+  steamPercent?: number;
+  steamReviews?: number;
+  latestSeason?: number;
+  genres?: string[];
+  overview?: string;
+  runtimeMinutes?: number;
+  modes?: string[];
+  frLang?: string;
+}
+
+export interface HomeGenre {
+  /** Sent back as `genre`. */
+  id: number | string;
+  label: string;
+}
+
+export interface HomeTopPage {
+  results: HomeTitle[];
+  hasMore: boolean;
+  /** The ranking is being built for the first time. */
+  building: boolean;
+}
+
+export interface TvSeason {
+  season: number;
+  year?: number | string;
+  rating?: number;
+}
+
+/** Titles the server knows on a provider: `added` title key → torrent hash (downloading), `done` present. */
+export interface AddedTitles {
+  added: Record<string, string>;
+  done: string[];
+}

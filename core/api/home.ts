@@ -1,0 +1,131 @@
+import { absolutePoster, ApiError, apiJson, formQuery, isRecord, pathSegment } from '../http';
+import type { AddedTitles, HomeGenre, HomeKind, HomeTitle, HomeTopPage, TvSeason } from './types';
+
+// Every value from outside is percent-encoded, so that none can change which path is asked.
+
+const isId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+const NUMBER_FIELDS = ['imdbRating', 'rating', 'steamPercent', 'steamReviews', 'latestSeason', 'runtimeMinutes'] as const;
+const TEXT_FIELDS = ['rottenTomatoes', 'overview', 'frLang'] as const;
+const LIST_FIELDS = ['genres', 'modes'] as const;
+
+/** A poster record with the fields of the wrong type left out; null without an id or a title. */
+function readHomeTitle(raw: unknown): HomeTitle | null {
+  if (!isRecord(raw) || !isId(raw.tmdbid) || typeof raw.title !== 'string') return null;
+  const title: HomeTitle = {
+    tmdbid: raw.tmdbid,
+    title: raw.title,
+    posterUrl: typeof raw.posterUrl === 'string' && raw.posterUrl !== '' ? raw.posterUrl : null,
+  };
+  if (isId(raw.year)) title.year = raw.year;
+  for (const field of NUMBER_FIELDS) {
+    const value = raw[field];
+    if (typeof value === 'number' && Number.isFinite(value)) title[field] = value;
+  }
+  for (const field of TEXT_FIELDS) {
+    const value = raw[field];
+    if (typeof value === 'string') title[field] = value;
+  }
+  for (const field of LIST_FIELDS) {
+    const value = raw[field];
+    if (Array.isArray(value)) title[field] = value.filter((item): item is string => typeof item === 'string');
+  }
+  return title;
+}
+
+/** The posters of an answer; for games, server image paths ("/img/...") made absolute. */
+async function readTitles(value: unknown, kind: HomeKind): Promise<HomeTitle[]> {
+  if (!Array.isArray(value)) return [];
+  const titles = value.map(readHomeTitle).filter((title): title is HomeTitle => title !== null);
+  if (kind !== 'game') return titles;
+  return Promise.all(titles.map(async (title) => ({ ...title, posterUrl: await absolutePoster(title.posterUrl) })));
+}
+
+export async function fetchHomeDiscover(
+  kind: HomeKind,
+  genre: number | string,
+  minRating = 0,
+  minRottenTomatoes = 0,
+  minSteamPercent = 0,
+): Promise<HomeTitle[]> {
+  const thresholds: [string, string][] =
+    kind === 'game'
+      ? [['minPct', String(minSteamPercent)]]
+      : [
+          ['minRating', String(minRating)],
+          ['minRt', String(minRottenTomatoes)],
+        ];
+  const query = formQuery([['kind', kind], ['genre', String(genre)], ...thresholds]);
+  const answer = await apiJson<unknown>(`/api/home?${query}`);
+  const body = isRecord(answer) ? answer : {};
+  const hasResults = Array.isArray(body.results) && body.results.length > 0;
+  // The server may explain an empty list (a missing API key, a catalogue down); with results it only warns.
+  if (typeof body.error === 'string' && body.error !== '' && !hasResults) throw new ApiError(body.error);
+  return readTitles(body.results, kind);
+}
+
+export async function fetchHomeTop(kind: HomeKind, genre: number | string, page: number): Promise<HomeTopPage> {
+  const query = formQuery([
+    ['kind', kind],
+    ['genre', String(genre)],
+    ['page', String(page)],
+  ]);
+  const answer = await apiJson<unknown>(`/api/home/top?${query}`);
+  const body = isRecord(answer) ? answer : {};
+  return { results: await readTitles(body.results, kind), hasMore: body.hasMore === true, building: body.building === true };
+}
+
+export async function fetchHomeGenres(kind: HomeKind): Promise<HomeGenre[]> {
+  const answer = await apiJson<unknown>(`/api/home/genres?${formQuery([['kind', kind]])}`);
+  const genres = isRecord(answer) ? answer.genres : undefined;
+  if (!Array.isArray(genres)) return [];
+  return genres.filter((genre): genre is HomeGenre => isRecord(genre) && isId(genre.id) && typeof genre.label === 'string');
+}
+
+export async function fetchTvSeasons(id: number | string): Promise<TvSeason[]> {
+  const answer = await apiJson<unknown>(`/api/home/seasons/${pathSegment(id)}`);
+  const seasons = isRecord(answer) ? answer.seasons : undefined;
+  if (!Array.isArray(seasons)) return [];
+  return seasons.filter(
+    (season): season is TvSeason => isRecord(season) && typeof season.season === 'number' && Number.isFinite(season.season),
+  );
+}
+
+/** The title's original title, or null when the server has none. */
+export async function fetchOriginalTitle(kind: HomeKind, id: number | string): Promise<string | null> {
+  const query = formQuery([
+    ['kind', kind],
+    ['tmdbid', String(id)],
+  ]);
+  const answer = await apiJson<unknown>(`/api/home/original-title?${query}`);
+  const title = isRecord(answer) ? answer.originalTitle : undefined;
+  return typeof title === 'string' && title !== '' ? title : null;
+}
+
+/** The Allociné page of a title, as the server found it; `url` is null when it found none. */
+export async function fetchAllocineUrl(kind: HomeKind, id: number | string, title: string): Promise<{ url: string | null }> {
+  const query = formQuery([
+    ['kind', kind],
+    ['tmdbid', String(id)],
+    ['title', title],
+  ]);
+  const answer = await apiJson<unknown>(`/api/allocine?${query}`);
+  const url = isRecord(answer) ? answer.url : undefined;
+  return { url: typeof url === 'string' && url !== '' ? url : null };
+}
+
+export async function fetchAddedTitles(provider: string): Promise<AddedTitles> {
+  const answer = await apiJson<unknown>(`/api/home/added?${formQuery([['provider', provider]])}`);
+  const body = isRecord(answer) ? answer : {};
+  const added = isRecord(body.added)
+    ? Object.fromEntries(Object.entries(body.added).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+    : {};
+  const done = Array.isArray(body.done) ? body.done.filter((key): key is string => typeof key === 'string') : [];
+  return { added, done };
+}
+
+/** Tells the server which torrent an added title became; `key` is the title's "{kind}:{id}". */
+export async function saveAddedTitle(provider: string, key: string, hash: string): Promise<void> {
+  await apiJson<unknown>('/api/home/added', { method: 'POST', json: { provider, tmdbid: key, hash } });
+}
