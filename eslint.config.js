@@ -19,6 +19,42 @@ const DEVICE_MODULES = [
   'expo-system-ui',
 ];
 
+// Which of our folders each layer may not import (see ARCHITECTURE.md). Written for both the "@/"
+// alias and relative paths; tests are exempt, since they may render a holder with a real control.
+const FEATURES = ['torrents', 'search', 'settings', 'home'];
+const ours = (folders) => folders.flatMap((folder) => [`@/${folder}/*`, `@/${folder}`, `**/../${folder}/*`]);
+const LAYERS = [
+  {
+    files: ['platform/**'],
+    group: ['@/*', '../*'],
+    message: 'platform/ is the bottom layer: it imports nothing of ours.',
+    device: false,
+  },
+  {
+    files: ['core/**'],
+    group: ours(['state', 'ui', 'shell', 'app', ...FEATURES]),
+    message: 'core/ imports only core/ and platform/.',
+  },
+  {
+    files: ['state/**'],
+    group: ours(['ui', 'shell', 'app', ...FEATURES]),
+    message: 'state/ may use core/ and platform/, never ui/, a feature or shell/.',
+  },
+  {
+    files: ['ui/**'],
+    group: ours(['shell', 'app', ...FEATURES]),
+    message: 'ui/ is shared by every screen: it never imports a feature or shell/.',
+  },
+  {
+    files: FEATURES.map((feature) => `${feature}/**`),
+    group: ours(['shell', 'app']),
+    message: 'Features take their frame from ui/ and never import shell/.',
+  },
+];
+
+const DEVICE_MESSAGE = 'Device modules are reached through platform/ only.';
+const LINKING = { name: 'react-native', importNames: ['Linking'], message: 'Use the platform/ adapter.' };
+
 // Values named like secrets must never reach a log.
 const SECRET_NAME = '/(token|password|passwd|^pass$|secret|apikey|anonkey|credential|authorization|basic)/i';
 const LOGGERS = '/^(console)$/';
@@ -39,10 +75,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: DEVICE_MODULES, message: 'Device modules are reached through platform/ only.' }],
-          paths: [
-            { name: 'react-native', importNames: ['Linking'], message: 'Use the platform/ adapter.' },
-          ],
+          patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }],
+          paths: [LINKING],
         },
       ],
       'no-restricted-globals': [
@@ -70,12 +104,22 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  ...LAYERS.map(({ files, group, message, device = true }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          // platform/ is where the device modules are reached: only the other layers keep that ban.
+          ...(device
+            ? { patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }, { group, message }], paths: [LINKING] }
+            : { patterns: [{ group, message }] }),
+        },
+      ],
+    },
+  })),
   {
-    files: ['platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['core/net.ts', 'simulator/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['core/net.ts', 'platform/blobUrl.ts', 'simulator/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': 'off' },
   },
   {

@@ -7,8 +7,9 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
- * The app's only call of `fetch`. The time-out covers the wait for the status and headers:
- * the timer is cleared as soon as the request settles, reading the body is not limited.
+ * Every request of the app to a server leaves through here or through `sendForText` below. The
+ * time-out covers the wait for the status and headers: the timer is cleared as soon as the request
+ * settles, reading the body is not limited.
  */
 export async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Promise<Response> {
   if (timeoutMs === undefined) return fetch(url, init);

@@ -7,16 +7,8 @@ export interface LocalFile {
 
 /** How a multipart file part is built on this platform. */
 export interface FormFileAdapter {
-  /**
-   * Appends the local file as the part `field`. `read` gives the file's bytes through the app's
-   * HTTP client, for platforms that cannot hand a URI to the upload themselves.
-   */
-  appendLocalFile(
-    form: FormData,
-    field: string,
-    file: LocalFile,
-    read: (uri: string) => Promise<ArrayBuffer>,
-  ): Promise<void>;
+  /** Appends the local file as the part `field`; the adapter reads the file itself. */
+  appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void>;
   /** Appends bytes already in memory as the part `field`. */
   appendBytes(form: FormData, field: string, bytes: ArrayBuffer, name: string, type: string): void;
 }

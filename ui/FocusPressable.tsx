@@ -1,10 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Palette } from '@/state/palettes';
 import { useTheme } from '@/state/theme';
 
 import { focusTint, useFocusable } from './focus';
-import type { Palette } from '../state/palettes';
 
 interface OverlayProps {
   visible: boolean;

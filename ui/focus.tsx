@@ -2,8 +2,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 
 import { NativeFocusGuide } from '@/platform/focusGuide';
-
-import type { Palette } from '../state/palettes';
+import type { Palette } from '@/state/palettes';
 
 /** Background drawn over a focused pressable: the accent colour at about one third opacity. */
 export function focusTint(colors: Palette): { backgroundColor: string } {

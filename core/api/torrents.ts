@@ -69,8 +69,6 @@ export function addTorrentMagnet(provider: string, magnet: string, category: str
   return apiJson<AddResult>('/api/torrents/add', { method: 'POST', form });
 }
 
-const readLocal = async (uri: string) => (await send(uri)).arrayBuffer();
-
 /**
  * Uploads a `.torrent`. A file on the companion server itself is downloaded first with the
  * session's credentials; any other URI is a local file, and no credentials ever go to another host.
@@ -86,7 +84,7 @@ export async function addTorrentFile(provider: string, uri: string, fileName: st
     const type = response.headers.get('Content-Type') || TORRENT_TYPE;
     formFile.appendBytes(form, 'file', await response.arrayBuffer(), fileName, type);
   } else {
-    await formFile.appendLocalFile(form, 'file', { uri, name: fileName, type: TORRENT_TYPE }, readLocal);
+    await formFile.appendLocalFile(form, 'file', { uri, name: fileName, type: TORRENT_TYPE });
   }
   form.append('category', category);
   form.append('provider', provider);
