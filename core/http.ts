@@ -1,4 +1,5 @@
 import { SERVER_TIMEOUT_MS } from './constants';
+import { isRecord } from './guards';
 import { RequestTimeoutError, send } from './net';
 import { getServerConfig } from './serverConfig';
 import { authRequired, basicAuthHeader, getAccessToken, handleUnauthorized } from './session';
@@ -61,9 +62,6 @@ export async function apiFetch(url: string, init: RequestInit = {}): Promise<Res
   if (authorization?.startsWith('Bearer ')) responseTokens.set(response, authorization.slice(7));
   return response;
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function readBody(response: Response): Promise<unknown> {
   let text: string;
@@ -175,4 +173,13 @@ export function isOwnServerUri(uri: string, host: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * A GET of `uri` that carries the session's credentials only when it lies on the companion server
+ * itself (over https); any other host receives none.
+ */
+export async function downloadWithOwnCredentials(uri: string): Promise<Response> {
+  const { host } = await getServerConfig();
+  return send(uri, isOwnServerUri(uri, host) ? { headers: await authHeaders() } : {});
 }

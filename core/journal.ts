@@ -1,7 +1,8 @@
-import { settingsStore } from '@/platform/settingsStore';
 import { devLog } from '@/platform/devLog';
+import { settingsStore } from '@/platform/settingsStore';
 
 import { PRIMARY_PROVIDER } from './constants';
+import { isRecord } from './guards';
 
 export type JournalStatus = 'success' | 'error';
 
@@ -50,18 +51,15 @@ function parseEntries(raw: string | null): unknown[] {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 async function runMigration(): Promise<void> {
   const raw = await settingsStore.getItem(KEY_PREFIX);
   if (raw) {
-    const old = parseEntries(raw).filter(isObject);
+    const old = parseEntries(raw).filter(isRecord);
     if (old.length > 0) {
       const primary = parseEntries(await settingsStore.getItem(journalKey(PRIMARY_PROVIDER)));
-      const known = new Set(primary.filter(isObject).map((entry) => entry.id));
+      const known = new Set(primary.filter(isRecord).map((entry) => entry.id));
       const added = old.filter((entry) => entry.id === undefined || !known.has(entry.id));
-      const dateOf = (entry: unknown) => (isObject(entry) ? String(entry.date ?? '') : '');
+      const dateOf = (entry: unknown) => (isRecord(entry) ? String(entry.date ?? '') : '');
       // Array.prototype.sort is stable, so entries with equal dates keep their order.
       const merged = [...primary, ...added].sort((a, b) => {
         const da = dateOf(a);
@@ -83,7 +81,7 @@ async function migrateOldJournal(): Promise<void> {
 
 // Entries of the old layout may lack an id; they are still shown.
 const isEntry = (value: unknown): value is JournalEntry =>
-  isObject(value) &&
+  isRecord(value) &&
   (value.id === undefined || typeof value.id === 'string') &&
   typeof value.date === 'string' &&
   typeof value.action === 'string' &&

@@ -2,6 +2,7 @@ import { appInfo } from '@/platform/appInfo';
 
 import { bytesToBase64 } from './base64';
 import { AUTH_TIMEOUT_MS } from './constants';
+import { isRecord } from './guards';
 import { clearAllActionLogs } from './journal';
 import { sendForText } from './net';
 import { removeSecureItem, getSecureItem, setSecureItem } from './secureStorage';
@@ -49,9 +50,6 @@ const sessionListeners = new Set<() => void>();
 const epochListeners = new Set<() => void>();
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

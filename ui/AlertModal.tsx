@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, DialogTexts } from './DialogFrame';
 import { FocusPressable } from './FocusPressable';
 import { useLastShown } from './hooks';
 
@@ -22,8 +22,7 @@ export function AlertModal({ info, onDismiss }: Props) {
   const shown = useLastShown(info);
   return (
     <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="alert-modal">
-      <Text style={[styles.title, { color: shown?.danger ? colors.danger : colors.text }]}>{shown?.title}</Text>
-      <Text style={[styles.message, { color: colors.textMuted }]}>{shown?.message}</Text>
+      <DialogTexts title={shown?.title} message={shown?.message} danger={shown?.danger === true} />
       <FocusPressable
         accessibilityRole="button"
         hasTVPreferredFocus
@@ -37,13 +36,7 @@ export function AlertModal({ info, onDismiss }: Props) {
   );
 }
 
-export const dialogStyles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 14, lineHeight: 20, marginBottom: 18 },
-});
-
 const styles = StyleSheet.create({
-  ...dialogStyles,
   button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 
-import { dialogStyles } from './AlertModal';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, DialogTexts } from './DialogFrame';
 import { FocusPressable } from './FocusPressable';
 import { useLastShown } from './hooks';
 
@@ -29,8 +28,7 @@ export function ConfirmModal({ info, onDismiss }: Props) {
   };
   return (
     <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="confirm-modal">
-      <Text style={[dialogStyles.title, { color: colors.danger }]}>{shown?.title}</Text>
-      <Text style={[dialogStyles.message, { color: colors.textMuted }]}>{shown?.message}</Text>
+      <DialogTexts title={shown?.title} message={shown?.message} danger />
       <View style={styles.buttons}>
         <FocusPressable
           accessibilityRole="button"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 
@@ -32,6 +32,23 @@ export function DialogFrame({ visible, onDismiss, children, testID }: Props) {
     </Modal>
   );
 }
+
+/** The title and message of a dialog in its frame; the title takes the danger colour when asked. */
+export function DialogTexts({ title, message, danger }: { title?: string; message?: string; danger: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <Text style={[dialogStyles.title, { color: danger ? colors.danger : colors.text }]}>{title}</Text>
+      <Text style={[dialogStyles.message, { color: colors.textMuted }]}>{message}</Text>
+    </>
+  );
+}
+
+/** The text styles every dialog shares, the choice dialogs included. */
+export const dialogStyles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 20, marginBottom: 18 },
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,7 +1,7 @@
 import { formFile } from '@/platform/formFile';
 
-import { ApiError, apiJson, authHeaders, formQuery, isOwnServerUri, isRecord, searchApiUrl } from '../http';
-import { send } from '../net';
+import { isRecord } from '../guards';
+import { ApiError, apiJson, downloadWithOwnCredentials, formQuery, isOwnServerUri, searchApiUrl } from '../http';
 import { getServerConfig } from '../serverConfig';
 import { getConfig } from './config';
 import type { AddResult, Category, DiskSpace, EraseResult, OrphanReport, SeedboxEntry, TorrentItem } from './types';
@@ -79,7 +79,7 @@ export async function addTorrentFile(provider: string, uri: string, fileName: st
   await searchApiUrl('/api/torrents/add');
   const form = new FormData();
   if (isOwnServerUri(uri, host)) {
-    const response = await send(uri, { headers: await authHeaders() });
+    const response = await downloadWithOwnCredentials(uri);
     if (!response.ok) throw new ApiError(`Téléchargement du .torrent impossible (HTTP ${response.status}).`);
     const type = response.headers.get('Content-Type') || TORRENT_TYPE;
     formFile.appendBytes(form, 'file', await response.arrayBuffer(), fileName, type);

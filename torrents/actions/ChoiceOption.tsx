@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
-import { dialogStyles } from '@/ui/AlertModal';
+import { dialogStyles } from '@/ui/DialogFrame';
 import { FocusPressable } from '@/ui/FocusPressable';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -2,6 +2,11 @@ import { useRef, useState } from 'react';
 
 import { useLatestCallback } from '@/ui/hooks';
 
+import type { FtpEntry } from '../model/torrent';
+
+/** The busy key of a folder entry; a torrent's is its hash, which never starts with "ftp:". */
+export const entryBusyKey = (entry: FtpEntry) => `ftp:${entry.path}`;
+
 export interface BusyKeys {
   /** The keys under way, as the rows show them. */
   busy: ReadonlySet<string>;

@@ -10,7 +10,7 @@ import { categoryLabel } from '../model/categories';
 import type { EraseResult, FtpEntry, TorrentItem } from '../model/torrent';
 import { changeCategory, deleteFtpEntry, eraseTorrent, pauseTorrent, resumeTorrent } from '../requests';
 import { deletionLabel, deletionMembers } from './deletion';
-import { useBusyKeys } from './useBusyKeys';
+import { entryBusyKey, useBusyKeys } from './useBusyKeys';
 
 export type PendingDelete =
   | { kind: 'torrent' | 'torrentNoFiles'; torrent: TorrentItem }
@@ -21,8 +21,6 @@ const DELETE_ENTRY = 'Suppression fichier orphelin';
 const CHANGE_CATEGORY = 'Changement de catégorie';
 
 const failure = (message: string): AlertInfo => ({ title: 'Erreur', message, danger: true });
-
-const entryKey = (entry: FtpEntry) => `ftp:${entry.path}`;
 
 /** Only an explicit false means the files were kept; the reason may be missing. */
 function keptFilesReason(result: EraseResult | null | undefined): string | null {
@@ -152,7 +150,7 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
     if (pending === null || pending.kind !== 'ftpEntry') return;
     const forProvider = provider;
     const { entry } = pending;
-    const keys = [entryKey(entry)];
+    const keys = [entryBusyKey(entry)];
     if (!claim(keys)) return;
     try {
       await deleteFtpEntry(forProvider, entry.path);
@@ -204,5 +202,3 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
     chooseCategory,
   };
 }
-
-export type TorrentActions = ReturnType<typeof useTorrentActions>;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { messageOf } from '@/core/errors';
 import { logAction } from '@/core/journal';
 import { useLatest } from '@/core/latest';
 import { deleteCacheFile } from '@/platform/cacheFiles';
@@ -41,7 +42,6 @@ type Result = AlertInfo & { wasSuccess: boolean };
 const fromMagnet = (link: string | null | undefined): PendingTorrent | null =>
   link && isMagnetLink(link) ? { kind: 'magnet', url: link, guessedName: magnetName(link) } : null;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The dialog through which a magnet link or a `.torrent` file is added to the provider. Each

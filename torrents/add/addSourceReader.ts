@@ -1,7 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '@/core/base64';
-import { authHeaders, isOwnServerUri } from '@/core/http';
-import { send } from '@/core/net';
-import { getServerConfig } from '@/core/serverConfig';
+import { downloadWithOwnCredentials } from '@/core/http';
 import { readFileBase64, writeCacheFile } from '@/platform/cacheFiles';
 import { FileTooLargeError } from '@/platform/cacheFiles.types';
 import type { PickedFile } from '@/platform/documentPicker';
@@ -35,8 +33,7 @@ export async function readUriAsBase64(uri: string): Promise<string> {
       throw error instanceof FileTooLargeError ? new TooBigError() : error;
     }
   }
-  const { host } = await getServerConfig();
-  const response = isOwnServerUri(uri, host) ? await send(uri, { headers: await authHeaders() }) : await send(uri);
+  const response = await downloadWithOwnCredentials(uri);
   if (!response.ok) throw new Error(`Lecture du .torrent impossible (HTTP ${response.status}).`);
   // An announced length above the limit is refused before a large body is taken into memory.
   if (Number(response.headers.get('Content-Length')) > MAX_TORRENT_BYTES) throw new TooBigError();

@@ -3,18 +3,14 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 
+import { entryBusyKey } from '../actions/useBusyKeys';
 import type { Category } from '../model/categories';
 import type { FtpEntry, TorrentItem } from '../model/torrent';
 import { FtpEntryRow } from '../rows/FtpEntryRow';
-import type { RowInputs } from '../rows/sharedRowProps';
+import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
-import { EmptyState, listStyles } from './listShared';
+import { EmptyState, sharedListProps, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
-
-interface Refresh {
-  refreshing: boolean;
-  onRefresh: () => void;
-}
 
 interface EntriesProps extends Refresh {
   entries: readonly FtpEntry[];
@@ -28,7 +24,7 @@ interface EntriesProps extends Refresh {
   onDelete: (entry: FtpEntry) => void;
 }
 
-const entryKey = (entry: FtpEntry) => entry.path;
+const pathOf = (entry: FtpEntry) => entry.path;
 // Each torrent stands alone here, even twins that lost their common folder.
 const loneKey = (group: TorrentGroup) => group[0].hash;
 
@@ -39,7 +35,7 @@ export function FilesWithoutTorrentList(props: EntriesProps) {
     ({ item }) => (
       <FtpEntryRow
         entry={item}
-        busy={busy.has(`ftp:${item.path}`)}
+        busy={busy.has(entryBusyKey(item))}
         categories={categories}
         showBadge={showBadge}
         colors={colors}
@@ -58,13 +54,9 @@ export function FilesWithoutTorrentList(props: EntriesProps) {
     <FlatList
       data={entries}
       renderItem={renderItem}
-      keyExtractor={entryKey}
+      keyExtractor={pathOf}
       ListEmptyComponent={<EmptyState loading={loading} text={emptyText} colors={colors} />}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      keyboardShouldPersistTaps="handled"
-      style={listStyles.list}
-      contentContainerStyle={listStyles.content}
+      {...sharedListProps({ refreshing, onRefresh })}
       testID="orphan-entries"
     />
   );
@@ -80,21 +72,9 @@ interface LostProps extends Refresh {
 
 /** "Torrents sans fichiers": listed torrents whose content is gone, each on its own row. */
 export function TorrentsWithoutFilesList({ groups, loading, query, rows, onDelete, refreshing, onRefresh }: LostProps) {
-  const { busy, provider, categories, colors, onPause, onCategory } = rows;
   const renderItem = useCallback<ListRenderItem<TorrentGroup>>(
-    ({ item }) => (
-      <TorrentRow
-        group={item}
-        busy={busy.has(item[0].hash)}
-        provider={provider}
-        categories={categories}
-        colors={colors}
-        onDelete={onDelete}
-        onPause={onPause}
-        onCategory={onCategory}
-      />
-    ),
-    [busy, provider, categories, colors, onDelete, onPause, onCategory],
+    ({ item }) => <TorrentRow group={item} {...rowBaseOf(rows, item[0].hash, onDelete)} />,
+    [rows, onDelete],
   );
   const emptyText = query !== '' ? 'Aucun résultat.' : 'Tous les torrents ont bien leurs fichiers.';
   return (
@@ -102,12 +82,8 @@ export function TorrentsWithoutFilesList({ groups, loading, query, rows, onDelet
       data={groups}
       renderItem={renderItem}
       keyExtractor={loneKey}
-      ListEmptyComponent={<EmptyState loading={loading} text={emptyText} colors={colors} />}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      keyboardShouldPersistTaps="handled"
-      style={listStyles.list}
-      contentContainerStyle={listStyles.content}
+      ListEmptyComponent={<EmptyState loading={loading} text={emptyText} colors={rows.colors} />}
+      {...sharedListProps({ refreshing, onRefresh })}
       testID="torrents-without-files"
     />
   );

@@ -23,7 +23,7 @@ import { DiskRow } from './DiskRow';
 import { FilesWithoutTorrentList, TorrentsWithoutFilesList } from './HousekeepingLists';
 import type { SubTab } from './listState';
 import { ListToolbar } from './ListToolbar';
-import { completedGroups, createGroupCache, filesWithoutTorrent, torrentsWithoutFiles } from './sortAndFilter';
+import { completedGroups, createGroupCache, filesWithoutTorrent, lostTorrents, torrentsWithoutFiles } from './sortAndFilter';
 import { SubTabBar, type SubTabCount } from './SubTabBar';
 import { TorrentSections } from './TorrentSections';
 import { useSortMode } from './useSortMode';
@@ -61,7 +61,7 @@ function TorrentListScreen() {
     () => lostCache(torrentsWithoutFiles(state.torrents, missing, query, sortMode)),
     [lostCache, state.torrents, missing, query, sortMode],
   );
-  const lostCount = useMemo(() => state.torrents.filter((torrent) => missing.has(torrent.hash)).length, [state.torrents, missing]);
+  const lostCount = useMemo(() => lostTorrents(state.torrents, missing).length, [state.torrents, missing]);
   const entries = useMemo(
     () => filesWithoutTorrent(state.orphanEntries, query, sortMode, state.orphansComplete),
     [state.orphanEntries, query, sortMode, state.orphansComplete],

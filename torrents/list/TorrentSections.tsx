@@ -3,9 +3,9 @@ import { SectionList, type SectionListData, type SectionListRenderItem } from 'r
 
 import { groupKey, type TorrentItem } from '../model/torrent';
 import { DownloadingRow } from '../rows/DownloadingRow';
-import type { RowInputs } from '../rows/sharedRowProps';
+import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
-import { EmptyState, listStyles, SectionLabel } from './listShared';
+import { EmptyState, SectionLabel, sharedListProps, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
 
 type Item = TorrentItem | TorrentGroup;
@@ -18,13 +18,11 @@ const isGroup = (item: Item): item is TorrentGroup => Array.isArray(item);
 // A group is known by its content folder, whatever its representative.
 const cellKey = (item: Item) => (isGroup(item) ? `group:${groupKey(item[0])}` : `downloading:${item.hash}`);
 
-interface Props {
+interface Props extends Refresh {
   downloading: readonly TorrentItem[];
   groups: readonly TorrentGroup[];
   loading: boolean;
   query: string;
-  refreshing: boolean;
-  onRefresh: () => void;
   rows: RowInputs;
   onDelete: (torrent: TorrentItem) => void;
 }
@@ -38,33 +36,15 @@ export function TorrentSections({ downloading, groups, loading, query, refreshin
     return list;
   }, [downloading, groups]);
 
-  const { busy, provider, categories, colors, onPause, onCategory } = rows;
+  const { colors } = rows;
   const renderItem = useCallback<SectionListRenderItem<Item, Section>>(
     ({ item }) =>
       isGroup(item) ? (
-        <TorrentRow
-          group={item}
-          busy={busy.has(item[0].hash)}
-          provider={provider}
-          categories={categories}
-          colors={colors}
-          onDelete={onDelete}
-          onPause={onPause}
-          onCategory={onCategory}
-        />
+        <TorrentRow group={item} {...rowBaseOf(rows, item[0].hash, onDelete)} />
       ) : (
-        <DownloadingRow
-          torrent={item}
-          busy={busy.has(item.hash)}
-          provider={provider}
-          categories={categories}
-          colors={colors}
-          onDelete={onDelete}
-          onPause={onPause}
-          onCategory={onCategory}
-        />
+        <DownloadingRow torrent={item} {...rowBaseOf(rows, item.hash, onDelete)} />
       ),
-    [busy, provider, categories, colors, onDelete, onPause, onCategory],
+    [rows, onDelete],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Item, Section> }) =>
@@ -81,11 +61,7 @@ export function TorrentSections({ downloading, groups, loading, query, refreshin
       keyExtractor={cellKey}
       stickySectionHeadersEnabled={false}
       ListFooterComponent={groups.length === 0 ? <EmptyState loading={loading} text={emptyText} colors={colors} /> : null}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      keyboardShouldPersistTaps="handled"
-      style={listStyles.list}
-      contentContainerStyle={listStyles.content}
+      {...sharedListProps({ refreshing, onRefresh })}
       testID="torrent-sections"
     />
   );

@@ -23,7 +23,23 @@ export function EmptyState({ loading, text, colors }: { loading: boolean; text: 
   );
 }
 
-export const listStyles = StyleSheet.create({
+export interface Refresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** What the tab's three lists share: pull to refresh, taps that go through with the keyboard up, their frame. */
+export function sharedListProps({ refreshing, onRefresh }: Refresh) {
+  return {
+    refreshing,
+    onRefresh,
+    keyboardShouldPersistTaps: 'handled',
+    style: listStyles.list,
+    contentContainerStyle: listStyles.content,
+  } as const;
+}
+
+const listStyles = StyleSheet.create({
   list: { flex: 1 },
   // Room below the last row, so that the add button never covers it.
   content: { paddingBottom: 96 },

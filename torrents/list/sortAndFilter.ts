@@ -62,6 +62,11 @@ export function completedGroups(completed: readonly TorrentItem[], query: string
   return groupByBasePath(sortTorrents(filterByName(completed, query), mode));
 }
 
+/** The listed torrents whose files the server reported gone. */
+export function lostTorrents(torrents: readonly TorrentItem[], missing: ReadonlySet<string>): TorrentItem[] {
+  return torrents.filter((torrent) => missing.has(torrent.hash));
+}
+
 /** Listed torrents whose files are gone, each alone, searched and sorted. */
 export function torrentsWithoutFiles(
   torrents: readonly TorrentItem[],
@@ -69,8 +74,7 @@ export function torrentsWithoutFiles(
   query: string,
   mode: SortMode,
 ): TorrentGroup[] {
-  const lost = torrents.filter((torrent) => missing.has(torrent.hash));
-  return sortTorrents(filterByName(lost, query), mode).map((torrent) => [torrent]);
+  return sortTorrents(filterByName(lostTorrents(torrents, missing), query), mode).map((torrent) => [torrent]);
 }
 
 export function filesWithoutTorrent(

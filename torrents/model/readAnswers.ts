@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/guards';
+
 import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 
 // The companion server is not ours: its answers are checked here, once, so that the screen can
@@ -5,9 +7,6 @@ import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 // no path) is left out; a wrong optional text is dropped; numbers are read with finiteOr0 where shown.
 
 export const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

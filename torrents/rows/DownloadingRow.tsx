@@ -1,30 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/state/palettes';
-
-import type { Category } from '../model/categories';
 import { formatPercent, formatSize, formatSpeed } from '../model/format';
 import { percentage, type TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
 import { rowStyles } from './rowStyles';
+import type { TorrentRowBase } from './sharedRowProps';
 
-export interface DownloadingRowProps {
+export interface DownloadingRowProps extends TorrentRowBase {
   torrent: TorrentItem;
-  busy: boolean;
-  provider: string;
-  categories: readonly Category[];
-  colors: Palette;
-  onDelete: (torrent: TorrentItem) => void;
-  onPause: (torrent: TorrentItem) => void;
-  onCategory: (torrent: TorrentItem) => void;
 }
 
 function DownloadingRowView(props: DownloadingRowProps) {
   countRowRender();
-  const { torrent, busy, provider, categories, colors, onDelete, onPause, onCategory } = props;
+  const { torrent, busy, colors, onPause } = props;
   const { hash } = torrent;
   const percent = percentage(torrent);
   const active = torrent.isActive === true;
@@ -58,16 +49,7 @@ function DownloadingRowView(props: DownloadingRowProps) {
               testID={`downloading-pause-${hash}`}
             />
             <View style={rowStyles.actions}>
-              <TorrentActions
-                kind="downloading"
-                torrent={torrent}
-                provider={provider}
-                categories={categories}
-                colors={colors}
-                busy={busy}
-                onCategory={onCategory}
-                onDelete={onDelete}
-              />
+              <TorrentActions {...props} kind="downloading" />
             </View>
           </View>
         </View>

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import type { Palette } from '@/state/palettes';
 
-import type { Category } from '../model/categories';
 import type { TorrentItem } from '../model/torrent';
 import { CategoryBadge } from './CategoryBadge';
 import { RowPressable } from './RowPressable';
+import type { TorrentRowBase } from './sharedRowProps';
 
 interface ButtonProps {
   colors: Palette;
@@ -37,16 +37,10 @@ export function TrashButton(props: ButtonProps) {
   );
 }
 
-interface TorrentActionsProps {
+interface TorrentActionsProps extends Omit<TorrentRowBase, 'onPause'> {
   /** Start of the buttons' test ids: "torrent" or "downloading". */
   kind: string;
   torrent: TorrentItem;
-  provider: string;
-  categories: readonly Category[];
-  colors: Palette;
-  busy: boolean;
-  onCategory: (torrent: TorrentItem) => void;
-  onDelete: (torrent: TorrentItem) => void;
 }
 
 /** The category badge (primary seedbox only, where categories exist) and the trash button of a torrent row. */

@@ -2,30 +2,24 @@ import { Fragment, memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { TrackerBadge } from '@/search/TrackerBadge';
-import type { Palette } from '@/state/palettes';
 
-import type { Category } from '../model/categories';
 import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../model/format';
+import { sameItems } from '../model/stableMerge';
 import type { TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
 import { rowStyles as styles } from './rowStyles';
+import type { TorrentRowBase } from './sharedRowProps';
 
-export interface TorrentRowProps {
+export interface TorrentRowProps extends TorrentRowBase {
   /** Cross-seed twins; the first member is the one shown and acted on. */
   group: readonly TorrentItem[];
-  busy: boolean;
-  provider: string;
-  categories: readonly Category[];
-  colors: Palette;
-  onDelete: (torrent: TorrentItem) => void;
-  onPause: (torrent: TorrentItem) => void;
-  onCategory: (torrent: TorrentItem) => void;
 }
 
-function TorrentRowView({ group, busy, provider, categories, colors, onDelete, onPause, onCategory }: TorrentRowProps) {
+function TorrentRowView(props: TorrentRowProps) {
   countRowRender();
+  const { group, busy, colors, onPause } = props;
   const torrent = group[0];
   const { hash } = torrent;
   const date = knownDate(torrent.dateAdded);
@@ -73,16 +67,7 @@ function TorrentRowView({ group, busy, provider, categories, colors, onDelete, o
             ))}
           </View>
           <View style={[styles.actions, busy && styles.busy]} testID={`torrent-actions-${hash}`}>
-            <TorrentActions
-              kind="torrent"
-              torrent={torrent}
-              provider={provider}
-              categories={categories}
-              colors={colors}
-              busy={busy}
-              onCategory={onCategory}
-              onDelete={onDelete}
-            />
+            <TorrentActions {...props} kind="torrent" torrent={torrent} />
           </View>
         </View>
       </View>
@@ -90,13 +75,10 @@ function TorrentRowView({ group, busy, provider, categories, colors, onDelete, o
   );
 }
 
-const sameMembers = (a: readonly TorrentItem[], b: readonly TorrentItem[]) =>
-  a.length === b.length && a.every((torrent, i) => torrent === b[i]);
-
 // Groups are rebuilt whenever the list regroups; a group with the same members is the same row.
 function sameProps(previous: TorrentRowProps, next: TorrentRowProps): boolean {
   return (
-    sameMembers(previous.group, next.group) &&
+    sameItems(previous.group, next.group) &&
     previous.busy === next.busy &&
     previous.provider === next.provider &&
     previous.categories === next.categories &&
