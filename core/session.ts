@@ -4,6 +4,7 @@ import { bytesToBase64 } from './base64';
 import { AUTH_TIMEOUT_MS } from './constants';
 import { isRecord } from './guards';
 import { clearAllActionLogs } from './journal';
+import { createLatest } from './latest';
 import { sendForText } from './net';
 import { removeSecureItem, getSecureItem, setSecureItem } from './secureStorage';
 import { getServerConfig } from './serverConfig';
@@ -37,6 +38,8 @@ const TOO_MANY_TRIES = "Trop d'essais, réessaie dans quelques minutes.";
 
 let config: AuthConfig | null = null;
 let configLoad: Promise<AuthConfig> | null = null;
+// Each load takes a ticket: only the shared one (the newest) may clear itself after a failure.
+const configLoads = createLatest();
 // Raised by every change of server, so that a load begun for the old server cannot store its result.
 let generation = 0;
 let session: AuthSession | null = null;
@@ -177,13 +180,11 @@ async function fetchAuthConfig(): Promise<AuthConfig | 'unreachable'> {
 
 /** The shared configuration load: every caller gets the one in flight or finished. */
 export function loadAuthConfig(): Promise<AuthConfig> {
-  if (configLoad) return configLoad;
-  const load = runConfigLoad(generation, () => configLoad === load);
-  configLoad = load;
-  return load;
+  configLoad ??= runConfigLoad(generation, configLoads.next());
+  return configLoad;
 }
 
-async function runConfigLoad(started: number, stillShared: () => boolean): Promise<AuthConfig> {
+async function runConfigLoad(started: number, ticket: number): Promise<AuthConfig> {
   await readStoredSession();
   const answer = await fetchAuthConfig();
   if (answer !== 'unreachable') {
@@ -191,7 +192,7 @@ async function runConfigLoad(started: number, stillShared: () => boolean): Promi
     return answer;
   }
   // The next caller tries again.
-  if (generation === started && stillShared()) configLoad = null;
+  if (generation === started && configLoads.isLatest(ticket)) configLoad = null;
   if (!session) throw new Error(UNREACHABLE);
   // Stand-by: someone who signed in before keeps working with the stored tokens.
   const standBy: AuthConfig = { required: true };

@@ -5,6 +5,7 @@ import { signIn } from '@/core/session';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { useSingleRun } from '@/ui/hooks';
 
 import { Wordmark } from './Wordmark';
 
@@ -12,23 +13,17 @@ export function LoginForm() {
   const { colors } = useTheme();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  // The flag in state lags one render behind a double tap; the ref does not.
-  const busyRef = useRef(false);
+  const { busy, run } = useSingleRun();
   const passwordField = useRef<TextInput>(null);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    const result = await signIn(username, password);
-    if (result.ok) setPassword('');
-    else setError(result.error);
-    busyRef.current = false;
-    setBusy(false);
-  };
+  const submit = () =>
+    run(async () => {
+      setError('');
+      const result = await signIn(username, password);
+      if (result.ok) setPassword('');
+      else setError(result.error);
+    });
 
   const inputStyle = [styles.input, { backgroundColor: colors.card, borderColor: colors.cardBorder, color: colors.text }];
   return (

@@ -11,6 +11,28 @@ export function useLatestCallback<Args extends unknown[], Result>(
   return useCallback((...args: Args) => ref.current(...args), []);
 }
 
+/**
+ * One run at a time of an async action behind a button: a press while a run is under way is
+ * ignored (the ref answers at once; the state lags a render behind a double tap), and `busy` is
+ * reset however the run ends.
+ */
+export function useSingleRun(): { busy: boolean; run: (action: () => Promise<void>) => Promise<void> } {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useLatestCallback(async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  });
+  return { busy, run };
+}
+
 /** The last non-null value, so that a closing dialog keeps its text while it fades out. */
 export function useLastShown<T>(value: T | null): T | null {
   const [shown, setShown] = useState(value);

@@ -103,6 +103,20 @@ it.each([
   expect(saveDisabled()).toBe(false);
 });
 
+it('saves once for two presses that land before the button shows busy', async () => {
+  await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
+  await act(async () => {});
+  await act(async () => {
+    fireEvent.press(save());
+    fireEvent.press(save());
+  });
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  await act(async () => {});
+  expect(sim.control.requestCount('GET /api/config')).toBe(1);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(saveDisabled()).toBe(false);
+});
+
 it('shows the address and user as stored, cleaned, after saving; the password keeps its spaces', async () => {
   await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
   await act(async () => {});

@@ -10,6 +10,7 @@ import { onServerConfigChanged } from '@/core/session';
 import { useTheme } from '@/state/theme';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { useSingleRun } from '@/ui/hooks';
 
 import { FormRow, Hint, SectionLabel } from '../rows';
 
@@ -27,7 +28,7 @@ export function ServerSection({ showAlert, onServerSettings }: Props) {
   const { colors } = useTheme();
   const [form, setForm] = useState<ServerConfig>(getBuildDefaultServerConfig);
   const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useSingleRun();
   const latest = useLatest();
 
   useEffect(() => {
@@ -40,34 +41,32 @@ export function ServerSection({ showAlert, onServerSettings }: Props) {
     return latest.invalidate;
   }, [latest]);
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await setServerConfig(form);
-      setForm(await getServerConfig());
-      await onServerConfigChanged();
-    } catch (error) {
-      showAlert({ title: "Échec de l'enregistrement", message: messageOf(error), danger: true });
-      setSaving(false);
-      return;
-    }
-    try {
-      const settings = await getConfig();
-      onServerSettings?.(settings);
-      showAlert({
-        title: 'Serveur enregistré',
-        message: 'Connexion réussie : les réglages (clés API, catégories…) sont chargés.',
-      });
-    } catch {
-      showAlert({
-        title: 'Serveur enregistré',
-        message:
-          "Impossible de joindre ce serveur ou connexion refusée : vérifie l'adresse et le compte, les réglages restent vides.",
-        danger: true,
-      });
-    }
-    setSaving(false);
-  };
+  const save = () =>
+    run(async () => {
+      try {
+        await setServerConfig(form);
+        setForm(await getServerConfig());
+        await onServerConfigChanged();
+      } catch (error) {
+        showAlert({ title: "Échec de l'enregistrement", message: messageOf(error), danger: true });
+        return;
+      }
+      try {
+        const settings = await getConfig();
+        onServerSettings?.(settings);
+        showAlert({
+          title: 'Serveur enregistré',
+          message: 'Connexion réussie : les réglages (clés API, catégories…) sont chargés.',
+        });
+      } catch {
+        showAlert({
+          title: 'Serveur enregistré',
+          message:
+            "Impossible de joindre ce serveur ou connexion refusée : vérifie l'adresse et le compte, les réglages restent vides.",
+          danger: true,
+        });
+      }
+    });
 
   const update = (field: keyof ServerConfig) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
   const disabled = saving || !loaded;
