@@ -1,9 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
-
 import { useTheme } from '@/state/theme';
 
-import { DialogFrame, DialogTexts } from './DialogFrame';
-import { FocusPressable } from './FocusPressable';
+import { DialogButton, DialogFrame, DialogTexts } from './DialogFrame';
 import { useLastShown } from './hooks';
 
 export interface AlertInfo {
@@ -23,20 +20,14 @@ export function AlertModal({ info, onDismiss }: Props) {
   return (
     <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="alert-modal">
       <DialogTexts title={shown?.title} message={shown?.message} danger={shown?.danger === true} />
-      <FocusPressable
-        accessibilityRole="button"
-        hasTVPreferredFocus
+      <DialogButton
+        label="OK"
         onPress={onDismiss}
-        style={[styles.button, { backgroundColor: colors.primary }]}
+        textColor={colors.onPrimary}
+        style={{ backgroundColor: colors.primary }}
+        preferred
         testID="alert-ok"
-      >
-        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>OK</Text>
-      </FocusPressable>
+      />
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-});

@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 
-import { DialogFrame, DialogTexts } from './DialogFrame';
-import { FocusPressable } from './FocusPressable';
+import { DialogButton, DialogFrame, DialogTexts } from './DialogFrame';
 import { useLastShown } from './hooks';
 
 export interface ConfirmInfo {
@@ -30,31 +29,29 @@ export function ConfirmModal({ info, onDismiss }: Props) {
     <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="confirm-modal">
       <DialogTexts title={shown?.title} message={shown?.message} danger />
       <View style={styles.buttons}>
-        <FocusPressable
-          accessibilityRole="button"
-          hasTVPreferredFocus
+        <DialogButton
+          label="Non"
           onPress={onDismiss}
+          textColor={colors.text}
           style={[styles.button, { borderColor: colors.cardBorder }]}
+          preferred
           testID="confirm-no"
-        >
-          <Text style={[styles.text, { color: colors.text }]}>Non</Text>
-        </FocusPressable>
-        <FocusPressable
-          accessibilityRole="button"
+        />
+        <DialogButton
+          label="Oui"
           onPress={confirm}
+          textColor={YES_TEXT}
           style={[styles.button, { backgroundColor: colors.danger, borderColor: colors.danger }]}
           testID="confirm-yes"
-        >
-          <Text style={[styles.text, styles.yesText]}>Oui</Text>
-        </FocusPressable>
+        />
       </View>
     </DialogFrame>
   );
 }
 
+const YES_TEXT = '#FFFFFF';
+
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: 10, borderWidth: 1, paddingVertical: 12, alignItems: 'center' },
-  text: { fontSize: 15, fontWeight: '700' },
-  yesText: { color: '#FFFFFF' },
+  button: { flex: 1, borderWidth: 1 },
 });

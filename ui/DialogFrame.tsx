@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
+import { FocusPressable } from './FocusPressable';
 
 interface Props {
   visible: boolean;
@@ -44,10 +45,38 @@ export function DialogTexts({ title, message, danger }: { title?: string; messag
   );
 }
 
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  textColor: string;
+  /** The button's fill or border, and its width in a row of buttons. */
+  style: StyleProp<ViewStyle>;
+  /** Takes the remote's focus when the dialog opens. */
+  preferred?: boolean;
+  testID: string;
+}
+
+/** A button of a message dialog. */
+export function DialogButton({ label, onPress, textColor, style, preferred, testID }: ButtonProps) {
+  return (
+    <FocusPressable
+      accessibilityRole="button"
+      hasTVPreferredFocus={preferred}
+      onPress={onPress}
+      style={[dialogStyles.button, style]}
+      testID={testID}
+    >
+      <Text style={[dialogStyles.buttonText, { color: textColor }]}>{label}</Text>
+    </FocusPressable>
+  );
+}
+
 /** The text styles every dialog shares, the choice dialogs included. */
 export const dialogStyles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
   message: { fontSize: 14, lineHeight: 20, marginBottom: 18 },
+  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
