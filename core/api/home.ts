@@ -1,4 +1,5 @@
-import { absolutePoster, ApiError, apiJson, formQuery, isRecord, pathSegment } from '../http';
+import { isRecord } from '../guards';
+import { absolutePoster, ApiError, apiJson, formQuery, pathSegment } from '../http';
 import type { AddedTitles, HomeGenre, HomeKind, HomeTitle, HomeTopPage, TvSeason } from './types';
 
 // Every value from outside is percent-encoded, so that none can change which path is asked.

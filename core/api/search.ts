@@ -1,8 +1,8 @@
+import { isRecord } from '../guards';
 import {
   ApiError,
   apiJson,
   formQuery,
-  isRecord,
   isServerPath,
   requireHost,
   searchApiUrl,

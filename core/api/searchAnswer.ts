@@ -1,4 +1,4 @@
-import { isRecord } from '../http';
+import { isRecord } from '../guards';
 import type { ResultGroup, SearchResponse, SeasonGroup, TrackerCopy, TrackerResult } from './types';
 
 // The grouped search answer, read field by field: a missing list is empty, an entry that is not a
