@@ -3,7 +3,7 @@
 // published app version and its package.
 
 import type { AccountCall, SimContext } from './context';
-import { fail, isObject, json, readJsonObject, text, type JsonObject } from './http';
+import { fail, isObject, json, readJsonObject, text, waitOrAbort, type JsonObject } from './http';
 import { emptyProvider } from './seed';
 import {
   TRACKER_SOURCES,
@@ -126,17 +126,53 @@ function appVersion(ctx: SimContext): Response {
   return json({ version: ctx.state.appVersion });
 }
 
-/** A stand-in package: a zip signature and padding, big enough to show progress. */
-function appDownload(ctx: SimContext): Response {
-  const bytes = new Uint8Array(512 * 1024);
+const PACKAGE_BYTES = 512 * 1024;
+const CHUNK_BYTES = 64 * 1024;
+
+// What a proxy or a captive portal answers in place of the file: a 200 with a page.
+const PORTAL_PAGE =
+  '<!doctype html><html lang="fr"><head><title>Connexion requise</title></head>' +
+  '<body><h1>Connexion requise</h1><p>Identifiez-vous pour accéder à Internet.</p></body></html>';
+
+/** A stand-in package: the zip signature every Android package starts with, then padding. */
+function standInPackage(): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(PACKAGE_BYTES);
   bytes.set([0x50, 0x4b, 0x03, 0x04]);
-  return new Response(bytes, {
-    headers: {
-      'Content-Type': 'application/vnd.android.package-archive',
-      'Content-Length': String(bytes.length),
-      'Content-Disposition': `attachment; filename="ostrivo-${ctx.state.appVersion}.apk"`,
+  return bytes;
+}
+
+/** The package in chunks, `delayMs` apart, dropping the connection after `cutAfter` bytes. */
+function packageStream(bytes: Uint8Array, delayMs: number, cutAfter: number, signal: AbortSignal): ReadableStream<Uint8Array> {
+  let sent = 0;
+  const stop = Math.min(bytes.length, Math.max(0, cutAfter));
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (sent >= stop) {
+        controller.error(new TypeError('connexion coupée par le simulateur'));
+        return;
+      }
+      if (sent > 0 && delayMs > 0) await waitOrAbort(delayMs, signal);
+      const end = Math.min(stop, sent + CHUNK_BYTES);
+      controller.enqueue(bytes.slice(sent, end));
+      sent = end;
+      if (sent === bytes.length) controller.close();
     },
   });
+}
+
+function appDownload(ctx: SimContext, call: AccountCall): Response {
+  const { chunkDelayMs = 0, announceSize = true, cutAfterBytes, htmlPage = false } = ctx.state.appDownload;
+  if (htmlPage) return new Response(PORTAL_PAGE, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  const bytes = standInPackage();
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/vnd.android.package-archive',
+    'Content-Disposition': `attachment; filename="ostrivo-${ctx.state.appVersion}.apk"`,
+  };
+  if (announceSize) headers['Content-Length'] = String(bytes.length);
+  const whole = chunkDelayMs <= 0 && cutAfterBytes === undefined;
+  // A body given whole would carry its size; a stream without the header is sent chunked.
+  if (whole && announceSize) return new Response(bytes, { headers });
+  return new Response(packageStream(bytes, chunkDelayMs, cutAfterBytes ?? bytes.length, call.req.signal), { headers });
 }
 
 export const configRoutes = {

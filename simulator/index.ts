@@ -8,7 +8,7 @@ import { HttpError, abortError, fail, json, readForm, waitOrAbort } from './http
 import { matchRoute, type RouteMatch } from './routes';
 import { buildSeed, DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { settleAll } from './torrents';
-import { PRIMARY_PROVIDER, type SimState } from './types';
+import { PRIMARY_PROVIDER, type AppDownloadBehaviour, type SimState } from './types';
 
 export * from './types';
 export { DEMO_ACCOUNTS };
@@ -73,6 +73,10 @@ export interface SimulatorControl {
   expireTokens(): void;
   /** Moves the first `count` running downloads of a seedbox forward by `bytes`, leaving the others as they are. */
   nudgeDownloads(count: number, bytes?: number, provider?: string): void;
+  /** The version "/api/app-version" publishes (the seed publishes "1.0.0", the app's own). */
+  setAppVersion(version: string): void;
+  /** How "/api/app-download" sends the package from now on; {} is a plain, whole answer. */
+  setAppDownload(behaviour: AppDownloadBehaviour): void;
   requestCount(route: string): number;
   counts(): Record<string, number>;
   requests(): LoggedRequest[];
@@ -261,6 +265,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       if (!box) return;
       const running = box.torrents.filter((t) => t.isActive && !t.hasError && t.bytesDone < t.sizeBytes);
       for (const t of running.slice(0, count)) t.bytesDone = Math.min(t.sizeBytes - 1, t.bytesDone + bytes);
+    },
+    setAppVersion: (version) => {
+      ctx.state.appVersion = version;
+    },
+    setAppDownload: (behaviour) => {
+      ctx.state.appDownload = { ...behaviour };
     },
     requestCount: (route) => counts.get(route) ?? 0,
     counts: () => Object.fromEntries(counts),

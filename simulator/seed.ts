@@ -347,7 +347,7 @@ export function buildSeed(seed: SeedName, nowMs: number): SimState {
     };
   });
 
-  return { accounts, providers, cacheBytes: 1572864 * 23, appVersion: '1.0.0' };
+  return { accounts, providers, cacheBytes: 1572864 * 23, appVersion: '1.0.0', appDownload: {} };
 }
 
 /** A seedbox added from the settings: an empty Freebox disk. */

@@ -185,6 +185,18 @@ async function controlOp(sim: Simulator, request: Request): Promise<Response> {
     case 'nudgeDownloads':
       c.nudgeDownloads(num(body.count) ?? 1, num(body.bytes), typeof body.provider === 'string' ? body.provider : undefined);
       break;
+    case 'setAppVersion':
+      if (typeof body.version !== 'string') return jsonResponse({ error: 'version manquante' }, 400);
+      c.setAppVersion(body.version);
+      break;
+    case 'setAppDownload':
+      c.setAppDownload({
+        chunkDelayMs: num(body.chunkDelayMs),
+        announceSize: body.announceSize !== false,
+        cutAfterBytes: num(body.cutAfterBytes),
+        htmlPage: body.htmlPage === true,
+      });
+      break;
     case 'resetCounts':
       c.resetCounts();
       break;

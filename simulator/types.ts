@@ -158,5 +158,20 @@ export interface SimState {
    */
   providers: Record<string, ProviderState>;
   cacheBytes: number;
+  /** The version `/api/app-version` publishes. */
   appVersion: string;
+  /** How `/api/app-download` sends the package. */
+  appDownload: AppDownloadBehaviour;
+}
+
+/** Ways the package download can go, to see the app's progress and failures. */
+export interface AppDownloadBehaviour {
+  /** Milliseconds between two chunks of 64 KiB; 0 (default) sends the package at once. */
+  chunkDelayMs?: number;
+  /** Whether Content-Length is sent (default true). */
+  announceSize?: boolean;
+  /** The connection drops after this many bytes; the announced size stays the whole package's. */
+  cutAfterBytes?: number;
+  /** A 200 answer carrying an HTML page instead of the package, as a proxy or a portal would send. */
+  htmlPage?: boolean;
 }
