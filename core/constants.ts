@@ -1,3 +1,5 @@
+import { appInfo } from '@/platform/appInfo';
+
 export const PRIMARY_PROVIDER = 'tamarel';
 
 /** Categories of the primary seedbox until the server's own list arrives. */
@@ -11,8 +13,12 @@ export const FREEBOX_APP_ID = 'tamarel.ostrivo';
 export const FREEBOX_APP_NAME = 'Ostrivo';
 export const FREEBOX_APP_VERSION = '1.0';
 export const FREEBOX_DEVICE_NAME = 'Téléphone';
-/** The Freebox's documented address on its home network. */
-export const FREEBOX_LAN_URL = 'http://mafreebox.freebox.fr';
+/**
+ * The Freebox's documented address on its home network, fixed at build time (app config
+ * `extra.freeboxLanUrl`, which EXPO_PUBLIC_FREEBOX_LAN_URL overrides); the Android network policy
+ * lets plain http through for this host only.
+ */
+export const FREEBOX_LAN_URL = appInfo.freeboxLanUrl;
 export const FREEBOX_API_VERSION = 'v4';
 
 export const SERVER_TIMEOUT_MS = 120_000;

@@ -17,8 +17,12 @@ export interface SettingsStoreBackend {
 }
 
 export interface AppInfo {
-  /** Version of the installed app, from its build metadata. */
-  version: string;
+  /** Version of the installed app, from its build metadata; null when the build carries none. */
+  version: string | null;
+  /** The project's page of published releases (https), or null when the build names none. */
+  releasesUrl: string | null;
+  /** Where the Freebox's local API answers on its home network. */
+  freeboxLanUrl: string;
   /** Domain appended to user names to form the sign-in e-mail; must match the auth server's accounts. */
   authEmailDomain: string;
 }

@@ -1,29 +1,147 @@
-// Generates the Android project from app.json (offline) and checks what the app relies on in its
-// manifest: the TV launcher, the links and files it opens, and the permission to install updates.
+// Generates the Android project from the app config (offline) and checks that the manifest says
+// everything the app relies on: the links and files it opens, the shares it takes, its permissions,
+// the TV launcher, the file provider of the update, and the network policy (https everywhere,
+// plain http for the Freebox on its home network only). Prints what is missing, in French.
+//
+//   node scripts/check-native-config.js [project folder, default: this repository]
 const { execFileSync } = require('node:child_process');
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
-execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], {
-  cwd: root,
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  stdio: 'ignore',
-});
-const manifest = readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
+const { getConfig } = require(require.resolve('expo/config', { paths: [root] }));
+const { XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+const { freeboxLanHost } = require(path.join(__dirname, '..', 'plugins', 'freeboxHost'));
 
-const expectations = [
-  ['TV launcher entry', /android\.intent\.category\.LEANBACK_LAUNCHER/],
-  ['phone launcher entry', /android\.intent\.category\.LAUNCHER"/],
-  ['leanback not required (phones too)', /android\.software\.leanback" android:required="false"/],
-  ['magnet links', /android:scheme="magnet"/],
-  ['.torrent files', /android:mimeType="application\/x-bittorrent"/],
-  ['shared text and .torrent files', /android\.intent\.action\.SEND"[\s\S]*android:mimeType="text\/\*"[\s\S]*android:mimeType="application\/x-bittorrent"/],
-  ['package installs', /android\.permission\.REQUEST_INSTALL_PACKAGES/],
-];
-const missing = expectations.filter(([, pattern]) => !pattern.test(manifest)).map(([label]) => label);
-if (missing.length > 0) {
-  console.error(`AndroidManifest.xml : il manque ${missing.join(', ')}.`);
-  process.exit(1);
+const A = 'android.intent.action.';
+const C = 'android.intent.category.';
+
+const list = (value) => (Array.isArray(value) ? value : []);
+const attr = (node, name) => (node && node.$ ? node.$[`android:${name}`] : undefined);
+const named = (nodes, name) => list(nodes).some((node) => attr(node, 'name') === name);
+
+function filtersOf(manifest) {
+  const activities = list(manifest.manifest.application?.[0]?.activity);
+  return activities.flatMap((activity) => list(activity['intent-filter']));
 }
-console.log(`AndroidManifest.xml : ${expectations.length} vérifications passées.`);
+
+/** Intent filters with this action and these categories. */
+function filters(manifest, action, categories) {
+  return filtersOf(manifest).filter(
+    (filter) => named(filter.action, A + action) && categories.every((category) => named(filter.category, C + category)),
+  );
+}
+
+const hasData = (filter, wanted) =>
+  list(filter.data).some((data) => Object.entries(wanted).every(([key, value]) => attr(data, key) === value));
+
+function feature(manifest, name) {
+  return list(manifest.manifest['uses-feature']).find((node) => attr(node, 'name') === name);
+}
+
+function permission(manifest, name) {
+  return named(manifest.manifest['uses-permission'], `android.permission.${name}`);
+}
+
+function readXml(file) {
+  return existsSync(file) ? XML.parseXMLAsync(readFileSync(file, 'utf8')) : Promise.resolve(null);
+}
+
+/** The provider's paths resource: the app's own, else the one the file-system module brings. */
+async function providerPaths(resource) {
+  const name = `${resource.replace('@xml/', '')}.xml`;
+  const own = path.join(root, 'android/app/src/main/res/xml', name);
+  if (existsSync(own)) return readXml(own);
+  const pkg = path.dirname(require.resolve('expo-file-system/package.json', { paths: [root] }));
+  return readXml(path.join(pkg, 'android/src/main/res/xml', name));
+}
+
+async function fileProvider(manifest) {
+  const provider = list(manifest.manifest.application?.[0]?.provider).find(
+    (node) => attr(node, 'name') === 'expo.modules.filesystem.FileSystemFileProvider',
+  );
+  if (!provider) return 'absent';
+  if (attr(provider, 'authorities') !== '${applicationId}.FileSystemFileProvider') return 'autorité inattendue';
+  if (attr(provider, 'grantUriPermissions') !== 'true') return 'sans grantUriPermissions';
+  if (attr(provider, 'exported') !== 'false') return 'exporté';
+  const meta = list(provider['meta-data']).find((node) => attr(node, 'name') === 'android.support.FILE_PROVIDER_PATHS');
+  const paths = meta ? await providerPaths(attr(meta, 'resource') ?? '') : null;
+  if (!list(paths?.paths?.['cache-path']).length) return 'sans accès au dossier cache';
+  return true;
+}
+
+async function networkPolicy(manifest, freeboxHost) {
+  const application = manifest.manifest.application?.[0];
+  if (attr(application, 'usesCleartextTraffic') === 'true') return 'texte en clair permis partout';
+  const resource = attr(application, 'networkSecurityConfig');
+  if (!resource) return 'absente';
+  const policy = await readXml(path.join(root, 'android/app/src/main/res/xml', `${resource.replace('@xml/', '')}.xml`));
+  const rules = policy?.['network-security-config'];
+  if (!rules) return `fichier ${resource} introuvable`;
+  if (list(rules['base-config']).some((base) => base.$?.cleartextTrafficPermitted === 'true')) {
+    return 'texte en clair permis partout';
+  }
+  const clear = list(rules['domain-config']).filter((config) => config.$?.cleartextTrafficPermitted === 'true');
+  const domains = clear.flatMap((config) => list(config.domain));
+  const hosts = domains.map((domain) => (typeof domain === 'string' ? domain : domain._)?.trim());
+  const widened = domains.some((domain) => domain.$?.includeSubdomains === 'true');
+  if (hosts.length !== 1 || hosts[0] !== freeboxHost || widened) {
+    return `texte en clair attendu pour ${freeboxHost} seul, trouvé : ${hosts.join(', ') || 'aucun hôte'}`;
+  }
+  return true;
+}
+
+async function main() {
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true, skipPlugins: true });
+  const freeboxHost = freeboxLanHost(exp);
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+  const manifestFile = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  const manifest = await XML.parseXMLAsync(readFileSync(manifestFile, 'utf8'));
+
+  const checks = [
+    ['les liens magnet (filtre VIEW magnet:)', () => filters(manifest, 'VIEW', ['DEFAULT', 'BROWSABLE']).some((f) => hasData(f, { scheme: 'magnet' }))],
+    [
+      'les fichiers .torrent ouverts avec l’app (filtre VIEW application/x-bittorrent)',
+      () =>
+        filters(manifest, 'VIEW', ['DEFAULT']).some(
+          (f) => hasData(f, { scheme: 'content', mimeType: 'application/x-bittorrent' }) && hasData(f, { scheme: 'file', mimeType: 'application/x-bittorrent' }),
+        ),
+    ],
+    ['le partage de texte (filtre SEND text/*)', () => filters(manifest, 'SEND', ['DEFAULT']).some((f) => hasData(f, { mimeType: 'text/*' }))],
+    [
+      'le partage de fichiers .torrent (filtre SEND application/x-bittorrent)',
+      () => filters(manifest, 'SEND', ['DEFAULT']).some((f) => hasData(f, { mimeType: 'application/x-bittorrent' })),
+    ],
+    ['la permission INTERNET', () => permission(manifest, 'INTERNET')],
+    ['la permission POST_NOTIFICATIONS (notifications de fin de téléchargement)', () => permission(manifest, 'POST_NOTIFICATIONS')],
+    ['la permission REQUEST_INSTALL_PACKAGES (mise à jour de l’app)', () => permission(manifest, 'REQUEST_INSTALL_PACKAGES')],
+    ['l’entrée du lanceur du téléphone (MAIN, LAUNCHER)', () => filters(manifest, 'MAIN', ['LAUNCHER']).length > 0],
+    ['l’entrée du lanceur TV (MAIN, LEANBACK_LAUNCHER)', () => filters(manifest, 'MAIN', ['LEANBACK_LAUNCHER']).length > 0],
+    ['l’écran tactile marqué non requis (android.hardware.touchscreen)', () => attr(feature(manifest, 'android.hardware.touchscreen'), 'required') === 'false'],
+    ['leanback marqué non requis (android.software.leanback)', () => attr(feature(manifest, 'android.software.leanback'), 'required') === 'false'],
+    ['le fournisseur de fichiers qui sert le paquet téléchargé', () => fileProvider(manifest)],
+    ['la configuration réseau (texte en clair pour la Freebox seule)', () => networkPolicy(manifest, freeboxHost)],
+  ];
+
+  const missing = [];
+  for (const [label, check] of checks) {
+    const result = await check();
+    // A check answers true (present), false (missing) or what is wrong with the entry.
+    if (result === true) continue;
+    missing.push(typeof result === 'string' ? `${label} : ${result}` : label);
+  }
+  if (missing.length > 0) {
+    console.error(`AndroidManifest.xml : il manque\n${missing.map((item) => `  - ${item}`).join('\n')}`);
+    process.exit(1);
+  }
+  console.log(`AndroidManifest.xml : ${checks.length} vérifications passées.`);
+}
+
+main().catch((error) => {
+  console.error(`Vérification de la configuration Android impossible : ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+});
