@@ -21,7 +21,7 @@ const DEVICE_MODULES = [
 
 // Which of our folders each layer may not import (see ARCHITECTURE.md). Written for both the "@/"
 // alias and relative paths; tests are exempt, since they may render a holder with a real control.
-const FEATURES = ['torrents', 'search', 'settings', 'home'];
+const FEATURES = ['torrents', 'search', 'settings', 'home', 'update'];
 const ours = (folders) => folders.flatMap((folder) => [`@/${folder}/*`, `@/${folder}`, `**/../${folder}/*`]);
 const LAYERS = [
   {

@@ -42,6 +42,22 @@ test.describe('server address and sign-in', () => {
     await expect(page.getByTestId('tab-torrents')).toHaveCount(0);
   });
 
+  test('the browser build never checks for an update, even when a newer one is published', async ({ page, request }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await simControl(request, 'setAppVersion', { version: '9.0.0' });
+    await page.goto('/');
+    await connectServer(page);
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+    // The navigator's loads have gone out by the time the seedbox list has been asked for.
+    await expect
+      .poll(async () => (await (await request.get('/__sim/counts')).json())['GET /api/seedboxes'] ?? 0)
+      .toBeGreaterThan(0);
+    const counts = await (await request.get('/__sim/counts')).json();
+    expect(counts['GET /api/app-version'] ?? 0).toBe(0);
+    await expect(page.getByText('Nouvelle version disponible')).toHaveCount(0);
+  });
+
   test('an unreachable server without a session offers a retry', async ({ page, request }) => {
     await simControl(request, 'setAuthRequired', { required: false });
     await page.goto('/');

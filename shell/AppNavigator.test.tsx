@@ -1,5 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createSimulator } from '@/simulator';
+import { fakeInstaller } from '@/testing/fakePackageInstaller';
 import { setDeviceScheme, tvFlag } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 
@@ -39,12 +41,18 @@ jest.mock('@/platform/colorKeys', () => ({
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('@/testing/platformMocks').colorSchemeModuleMock);
+jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
+jest.mock('@/platform/packageInstaller', () => require('@/testing/fakePackageInstaller').fakeInstaller);
+jest.mock('@/platform/appInfo', () => ({
+  appInfo: { version: '1.0.0', releasesUrl: null, freeboxLanUrl: '', authEmailDomain: 'accounts.ostrivo.invalid' },
+}));
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockStatusBar.styles = [];
   setDeviceScheme('dark');
   tvFlag.isTV = false;
+  fakeInstaller.reset();
 });
 
 describe('navigator', () => {
@@ -77,5 +85,38 @@ describe('navigator', () => {
   it('shows no screen headers, under the app\'s title "Ostrivo"', async () => {
     await renderWithHolders(<AppNavigator />, { themeOnly: true });
     expect(mockStack.options).toMatchObject({ headerShown: false, title: 'Ostrivo' });
+  });
+
+  it('offers a newer published version each time it is created, until dismissed', async () => {
+    const sim = createSimulator({ authRequired: false });
+    sim.control.setAppVersion('1.1.0');
+    const first = await renderWithHolders(<AppNavigator />, { themeOnly: true, sim });
+    await act(async () => {});
+    expect(screen.getByText('La version 1.1.0 est disponible (version 1.0.0 installée).')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-later'));
+    expect(screen.queryByText('Nouvelle version disponible')).toBeNull();
+    first.unmount();
+    await renderWithHolders(<AppNavigator />, { themeOnly: true, sim });
+    await act(async () => {});
+    expect(screen.getByText('Nouvelle version disponible')).toBeTruthy();
+    expect(sim.control.requestCount('GET /api/app-version')).toBe(2);
+  });
+
+  it.each<[string, (sim: ReturnType<typeof createSimulator>) => void, number]>([
+    ['the same version', (sim) => sim.control.setAppVersion('1.0.0'), 1],
+    ['an older version', (sim) => sim.control.setAppVersion('0.9.9'), 1],
+    ['a failing server', (sim) => sim.control.failNext('GET /api/app-version', { status: 500, body: { error: 'panne' } }), 1],
+    ['an answer without a version', (sim) => sim.control.failNext('GET /api/app-version', { status: 200, body: { version: 2 } }), 1],
+    ['no package installer (the browser)', (sim) => {
+      sim.control.setAppVersion('9.0.0');
+      fakeInstaller.canInstallPackages = false;
+    }, 0],
+  ])('offers nothing for %s', async (_label, arrange, requests) => {
+    const sim = createSimulator({ authRequired: false });
+    arrange(sim);
+    await renderWithHolders(<AppNavigator />, { themeOnly: true, sim });
+    await act(async () => {});
+    expect(screen.queryByText('Nouvelle version disponible')).toBeNull();
+    expect(sim.control.requestCount('GET /api/app-version')).toBe(requests);
   });
 });

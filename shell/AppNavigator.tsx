@@ -7,6 +7,8 @@ import type { ColorKey } from '@/platform/colorKeys.types';
 import { lockPortrait, setNavigationBarButtons } from '@/platform/systemUi';
 import { IS_TV } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
+import { UpdateModal } from '@/update/UpdateModal';
+import { useUpdateOffer } from '@/update/useUpdateOffer';
 
 const COLOR_KEY_ROUTES: Record<ColorKey, '/' | '/search' | '/torrents' | '/settings'> = {
   red: '/',
@@ -18,6 +20,7 @@ const COLOR_KEY_ROUTES: Record<ColorKey, '/' | '/search' | '/torrents' | '/setti
 export function AppNavigator() {
   const { resolvedMode, colors } = useTheme();
   const router = useRouter();
+  const update = useUpdateOffer();
 
   useEffect(() => {
     if (!IS_TV) lockPortrait().catch(() => undefined);
@@ -34,6 +37,7 @@ export function AppNavigator() {
       <Stack screenOptions={{ headerShown: false, title: 'Ostrivo', contentStyle: { backgroundColor: colors.background } }}>
         <Stack.Screen name="(tabs)" />
       </Stack>
+      <UpdateModal version={update.offered} onDismiss={update.dismiss} colors={colors} />
     </>
   );
 }

@@ -11,17 +11,21 @@ interface Props {
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
+  /** False while a press on the backdrop must do nothing (the back key still dismisses). */
+  backdropDismisses?: boolean;
+  /** Opacity of the black backdrop. */
+  dim?: number;
 }
 
 /** Faded dialog over a dimmed backdrop; the backdrop and the back key dismiss, the card does not. */
-export function DialogFrame({ visible, onDismiss, children, testID }: Props) {
+export function DialogFrame({ visible, onDismiss, children, testID, backdropDismisses = true, dim = 0.6 }: Props) {
   const { colors } = useTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} testID={testID}>
       <View style={styles.root}>
         <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
+          style={[styles.backdrop, { opacity: dim }]}
+          onPress={backdropDismisses ? onDismiss : undefined}
           focusable={false}
           accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}
@@ -81,6 +85,6 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   card: { width: '100%', maxWidth: 420, borderRadius: 14, borderWidth: 1, padding: 20 },
 });

@@ -74,4 +74,13 @@ describe('configuration and administration requests', () => {
     const result = freshModule().clearCache();
     await (message ? expect(result).rejects.toThrow(message) : expect(result).resolves.toBeUndefined());
   });
+
+  it('names the package address on the configured server with the session headers, sending nothing', async () => {
+    const sent = stubFetch();
+    expect(await freshModule().appPackageRequest()).toEqual({
+      url: 'https://srv.example/api/app-download',
+      headers: { Authorization: 'Basic dTpw' },
+    });
+    expect(sent).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { apiJson } from '../http';
+import { apiJson, authHeaders, searchApiUrl } from '../http';
 
 import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from './types';
 
@@ -29,4 +29,20 @@ export async function clearCache(): Promise<void> {
 
 export function fetchAppVersion(): Promise<AppVersion> {
   return apiJson<AppVersion>('/api/app-version');
+}
+
+/** Where the installable app is fetched, with the session's headers (sent to the server's own host). */
+export interface PackageRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * The request for the app's package. The platform downloads it as a file, with its own time-out and
+ * progress, so it does not go through the JSON exchange; the URL still comes first (no server, no
+ * token renewal).
+ */
+export async function appPackageRequest(): Promise<PackageRequest> {
+  const url = await searchApiUrl('/api/app-download');
+  return { url, headers: await authHeaders() };
 }
