@@ -100,7 +100,8 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
         </FocusPressable>
         <FocusPressable
           accessibilityRole="button"
-          accessibilityLabel={downloading ? 'Téléchargement de la mise à jour' : undefined}
+          // The spinner says nothing by itself; the percentage is read as text.
+          accessibilityLabel={downloading && progress === null ? 'Téléchargement de la mise à jour' : undefined}
           accessibilityState={{ disabled: downloading, busy: downloading }}
           disabled={downloading}
           hasTVPreferredFocus
