@@ -8,6 +8,7 @@ import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvide
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
+import { TrackerPreferenceProvider } from '@/search/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
 
 import { AppNavigator } from './AppNavigator';
@@ -31,14 +32,16 @@ export function RootLayout() {
             <TvSettingsProvider>
               <ActiveProviderProvider>
                 <ActiveProviderTheme>
-                  {/* library status, tracker preference */}
-                  <QualityPreferenceProvider>
-                    <HomeFiltersProvider>
-                      <ShareIntentSource>
-                        <AppNavigator />
-                      </ShareIntentSource>
-                    </HomeFiltersProvider>
-                  </QualityPreferenceProvider>
+                  {/* library status goes here */}
+                  <TrackerPreferenceProvider>
+                    <QualityPreferenceProvider>
+                      <HomeFiltersProvider>
+                        <ShareIntentSource>
+                          <AppNavigator />
+                        </ShareIntentSource>
+                      </HomeFiltersProvider>
+                    </QualityPreferenceProvider>
+                  </TrackerPreferenceProvider>
                 </ActiveProviderTheme>
               </ActiveProviderProvider>
             </TvSettingsProvider>

@@ -12,6 +12,7 @@ import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvide
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
+import { TrackerPreferenceProvider } from '@/search/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
 
 import { tvFlag } from './platformMocks';
@@ -53,9 +54,11 @@ export function Holders({ themeOnly = false, children }: { themeOnly?: boolean; 
           <TvSettingsProvider>
             <ActiveProviderProvider>
               <ProviderTheme>
-                <QualityPreferenceProvider>
-                  <HomeFiltersProvider>{children}</HomeFiltersProvider>
-                </QualityPreferenceProvider>
+                <TrackerPreferenceProvider>
+                  <QualityPreferenceProvider>
+                    <HomeFiltersProvider>{children}</HomeFiltersProvider>
+                  </QualityPreferenceProvider>
+                </TrackerPreferenceProvider>
               </ProviderTheme>
             </ActiveProviderProvider>
           </TvSettingsProvider>
@@ -86,8 +89,8 @@ export function setSimSeedboxes(sim: Simulator, entries: readonly SeedboxEntry[]
 
 /**
  * Renders `ui` inside every holder that a screen finds above it after the gate: safe area with
- * fixed metrics, device-wide theme, TV settings, active provider, per-provider theme, quality
- * preference and home filters. Stored values are written
+ * fixed metrics, device-wide theme, TV settings, active provider, per-provider theme, tracker
+ * preference, quality preference and home filters. Stored values are written
  * before the first render; the holders then read them as at start-up. Reads held by the test
  * (platformMocks' `heldSettings.hold`) are still pending when this returns.
  */

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { authHeaders } from '@/core/http';
 import { setServerConfig } from '@/core/serverConfig';
 import { NativeFocusGuide } from '@/platform/focusGuide';
-import { openExternalUrl } from '@/platform/openUrl';
+import { openUrl } from '@/platform/openUrl';
 import { createSimulator, type AppDownloadBehaviour, type Simulator } from '@/simulator';
 import { fakeInstaller, holdInstaller } from '@/testing/fakePackageInstaller';
 import { renderWithHolders } from '@/testing/renderWithHolders';
@@ -21,7 +21,7 @@ jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('@/testing/platformMocks').colorSchemeModuleMock);
 jest.mock('@/platform/packageInstaller', () => require('@/testing/fakePackageInstaller').fakeInstaller);
 jest.mock('@/platform/cacheFiles', () => require('@/testing/fakePackageInstaller').fakeCacheFiles);
-jest.mock('@/platform/openUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 jest.mock('@/platform/appInfo', () => ({
   appInfo: {
@@ -161,7 +161,7 @@ describe('update dialog', () => {
     expect(fakeInstaller.files.size).toBe(0);
 
     press('update-releases');
-    expect(openExternalUrl).toHaveBeenCalledWith('https://releases.example/ostrivo/latest');
+    expect(openUrl).toHaveBeenCalledWith('https://releases.example/ostrivo/latest');
     sim.control.setAppDownload({});
     press('update-install');
     expect(screen.queryByTestId('update-error')).toBeNull();

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLatest } from '@/core/latest';
 import { appInfo } from '@/platform/appInfo';
 import { devLog } from '@/platform/devLog';
-import { openExternalUrl } from '@/platform/openUrl';
+import { openUrl } from '@/platform/openUrl';
 import type { Palette } from '@/state/palettes';
 import { DialogFrame, dialogStyles } from '@/ui/DialogFrame';
 import { FocusPressable } from '@/ui/FocusPressable';
@@ -78,7 +78,7 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
           {releasesUrl ? (
             <FocusPressable
               accessibilityRole="link"
-              onPress={() => openExternalUrl(releasesUrl).catch(() => undefined)}
+              onPress={() => openUrl(releasesUrl).catch(() => undefined)}
               style={styles.link}
               testID="update-releases"
             >

@@ -1,0 +1,49 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, type StyleProp } from 'react-native';
+
+import { openUrl } from '@/platform/openUrl';
+import { IS_TV } from '@/platform/tv';
+
+import { torrentPageUrl } from './links';
+import type { SelectedRelease } from './selection';
+import { TRACKER_SOURCE_LABELS, isTrackerSource } from './trackers';
+
+interface Props {
+  uri: string;
+  selected: SelectedRelease | null;
+  style?: StyleProp<ImageStyle>;
+  /** What the poster shows, for screen readers. */
+  label?: string;
+}
+
+/**
+ * A poster that opens the selected copy's page on its tracker. Only an address that the tracker
+ * links accept is opened; on TV, and without a selection, it is a plain image.
+ */
+export const SelectableTrackerPoster = memo(function SelectableTrackerPoster({
+  uri,
+  selected,
+  style,
+  label = 'Affiche',
+}: Props) {
+  const image = <Image source={{ uri }} style={style} contentFit="cover" accessibilityLabel={label} />;
+  const page = selected && !IS_TV ? torrentPageUrl(selected.source, selected.id) : '';
+  if (!selected || page === '') return image;
+  const tracker = isTrackerSource(selected.source) ? TRACKER_SOURCE_LABELS[selected.source] : selected.source;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`Voir la fiche sur ${tracker}`}
+      onPress={() => {
+        // A device that cannot open the address leaves the poster as it is.
+        Promise.resolve()
+          .then(() => openUrl(page))
+          .catch(() => undefined);
+      }}
+      testID="tracker-poster"
+    >
+      {image}
+    </Pressable>
+  );
+});

@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import type { TrackerResult } from '@/core/api/types';
+import { useFocusable } from '@/ui/focus';
+
+import type { TrackerSelection } from './selection';
+import { TrackerBadge } from './TrackerBadge';
+import { orderedSources, TRACKER_SOURCE_LABELS, isTrackerSource } from './trackers';
+
+interface BadgeProps {
+  source: string;
+  /** False when the release exists on one tracker only: the badge is then only a mark. */
+  selectable: boolean;
+  selected: boolean;
+  onSelect: (source: string) => void;
+}
+
+/** One tracker badge of a release; pressing it picks that tracker's copy. */
+export const SelectableSourceBadge = memo(function SelectableSourceBadge({
+  source,
+  selectable,
+  selected,
+  onSelect,
+}: BadgeProps) {
+  const focus = useFocusable();
+  if (!selectable) {
+    return (
+      <View style={styles.fixed} testID={`source-badge-${source}`}>
+        <TrackerBadge source={source} />
+      </View>
+    );
+  }
+  const onPress = (event?: GestureResponderEvent) => {
+    // The badge sits on a pressable row: picking a copy must not also open or add the row.
+    event?.stopPropagation?.();
+    onSelect(source);
+  };
+  const opacity = selected ? styles.selected : focus.focused ? styles.focused : styles.dimmed;
+  const label = isTrackerSource(source) ? TRACKER_SOURCE_LABELS[source] : source;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Copie ${label}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      hitSlop={6}
+      style={opacity}
+      testID={`source-badge-${source}`}
+    >
+      <TrackerBadge source={source} />
+    </Pressable>
+  );
+});
+
+/** The badges of every tracker that holds the release, in tracker order, under the row's selection. */
+export const SourceBadgeRow = memo(function SourceBadgeRow({
+  result,
+  selection,
+}: {
+  result: TrackerResult;
+  selection: Pick<TrackerSelection, 'selectedSource' | 'selectSource'>;
+}) {
+  const sources = [...new Set(orderedSources(result.sources))];
+  if (sources.length === 0) return null;
+  const selectable = result.otherSource !== undefined;
+  return (
+    <View style={styles.row} testID="source-badges">
+      {sources.map((source) => (
+        <SelectableSourceBadge
+          key={source}
+          source={source}
+          selectable={selectable}
+          selected={source === selection.selectedSource}
+          onSelect={selection.selectSource}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  fixed: { opacity: 0.9 },
+  selected: { opacity: 1 },
+  focused: { opacity: 0.6 },
+  dimmed: { opacity: 0.35 },
+});
