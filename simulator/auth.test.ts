@@ -117,8 +117,8 @@ describe('companion authorisation', () => {
 
   it('publishes the GoTrue address on the request origin, or that no account is needed', async () => {
     const sim = createSimulator();
-    const read = async () => (await sim.fetch('https://box.example:8443/api/auth/config')).json();
-    expect(await read()).toEqual({ required: true, supabaseUrl: 'https://box.example:8443/gotrue', anonKey: sim.options.anonKey });
+    const read = async () => (await sim.fetch('https://192.168.1.20:8443/api/auth/config')).json();
+    expect(await read()).toEqual({ required: true, supabaseUrl: 'https://192.168.1.20:8443/gotrue', anonKey: sim.options.anonKey });
     sim.control.setAuthRequired(false);
     expect(await read()).toEqual({ required: false });
   });

@@ -32,8 +32,13 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The request's JSON object body; 400 with `message` when absent or malformed. */
+/**
+ * The request's JSON object body; 400 with `message` when absent or malformed, and when it is sent
+ * without its content type, which a real server would not read as JSON.
+ */
 export async function readJsonObject(req: Request, message = 'Corps JSON invalide'): Promise<JsonObject> {
+  const type = (req.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') throw fail(400, 'Content-Type application/json attendu.');
   let parsed: unknown;
   try {
     parsed = JSON.parse(await req.text());

@@ -1,23 +1,43 @@
 // The route table. A route's name is its method and path pattern without the
 // query ("DELETE /api/torrents/:hash"): the key of counts, forced failures
-// and delays.
+// and delays. Every route answers only https requests to the simulator's own
+// names; a route with a contract also checks its query and body first.
 
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import type { AccountCall, Call, SimContext } from './context';
+import {
+  ADDED_QUERY,
+  ALLOCINE_QUERY,
+  DISCOVER_QUERY,
+  GENRES_QUERY,
+  ORIGINAL_TITLE_QUERY,
+  TOP_QUERY,
+  homeRoutes,
+} from './home';
+import { posterRoutes } from './posters';
+import { SEARCH_QUERY, searchRoutes } from './search';
+import { checkContract, checkOrigin, type Contract } from './strict';
 import { torrentRoutes } from './torrents';
 
 type Handler<C> = (ctx: SimContext, call: C) => Response | Promise<Response>;
 
 export type RouteDef =
-  | { route: string; access: 'public' | 'gotrue'; run: Handler<Call> }
-  | { route: string; access: 'companion' | 'admin'; run: Handler<AccountCall> };
+  | { route: string; access: 'public' | 'gotrue'; run: Handler<Call>; contract?: Contract }
+  | { route: string; access: 'companion' | 'admin'; run: Handler<AccountCall>; contract?: Contract };
 
 const t = torrentRoutes;
 const c = configRoutes;
 const a = authRoutes;
+const s = searchRoutes;
+const h = homeRoutes;
 
-export const ROUTES: readonly RouteDef[] = [
+const NO_BODY: Contract = { body: 'none' };
+const NO_QUERY_NO_BODY: Contract = { query: [], body: 'none' };
+const JSON_BODY: Contract = { query: [] };
+const get = (query: Contract['query']): Contract => ({ query, body: 'none' });
+
+const TABLE: readonly RouteDef[] = [
   { route: 'GET /api/auth/config', access: 'public', run: a.authConfig },
   { route: 'POST /gotrue/auth/v1/token', access: 'gotrue', run: a.token },
   { route: 'GET /gotrue/auth/v1/user', access: 'gotrue', run: a.getUser },
@@ -29,20 +49,56 @@ export const ROUTES: readonly RouteDef[] = [
   { route: 'GET /api/diskspace', access: 'companion', run: t.getDiskSpace },
   { route: 'POST /api/torrents/add', access: 'companion', run: t.add },
   { route: 'POST /api/torrents/add-remote', access: 'companion', run: t.addRemote },
-  { route: 'POST /api/torrents/:hash/pause', access: 'companion', run: t.pause },
-  { route: 'POST /api/torrents/:hash/resume', access: 'companion', run: t.resume },
+  { route: 'POST /api/torrents/:hash/pause', access: 'companion', run: t.pause, contract: NO_BODY },
+  { route: 'POST /api/torrents/:hash/resume', access: 'companion', run: t.resume, contract: NO_BODY },
   { route: 'POST /api/torrents/:hash/relocate', access: 'companion', run: t.relocate },
-  { route: 'DELETE /api/torrents/:hash', access: 'companion', run: t.erase },
-  { route: 'DELETE /api/ftp/entry', access: 'companion', run: t.deleteFtpEntry },
+  { route: 'DELETE /api/torrents/:hash', access: 'companion', run: t.erase, contract: NO_BODY },
+  { route: 'DELETE /api/ftp/entry', access: 'companion', run: t.deleteFtpEntry, contract: NO_BODY },
   { route: 'GET /api/config', access: 'companion', run: c.getConfig },
   { route: 'POST /api/config', access: 'companion', run: c.saveConfig },
   { route: 'GET /api/admin/extra-seedboxes', access: 'admin', run: c.listOtherSeedboxes },
   { route: 'POST /api/admin/extra-seedboxes/copy', access: 'admin', run: c.copyOtherSeedbox },
   { route: 'GET /api/cache/info', access: 'admin', run: c.cacheInfo },
-  { route: 'DELETE /api/cache', access: 'admin', run: c.clearCache },
+  { route: 'DELETE /api/cache', access: 'admin', run: c.clearCache, contract: NO_BODY },
   { route: 'GET /api/app-version', access: 'companion', run: c.appVersion },
   { route: 'GET /api/app-download', access: 'companion', run: c.appDownload },
+  { route: 'GET /api/search', access: 'companion', run: s.search, contract: get(SEARCH_QUERY) },
+  { route: 'POST /api/search/cross-seed', access: 'companion', run: s.crossSeed, contract: JSON_BODY },
+  { route: 'POST /api/search/download-link', access: 'companion', run: s.downloadLink, contract: JSON_BODY },
+  { route: 'GET /api/search/dl/:token', access: 'public', run: s.downloadByLink, contract: NO_QUERY_NO_BODY },
+  { route: 'GET /api/search/torrent/:source/:number', access: 'companion', run: s.torrentByCopy, contract: NO_QUERY_NO_BODY },
+  { route: 'GET /api/home', access: 'companion', run: h.discover, contract: get(DISCOVER_QUERY) },
+  { route: 'GET /api/home/top', access: 'companion', run: h.top, contract: get(TOP_QUERY) },
+  { route: 'GET /api/home/genres', access: 'companion', run: h.genres, contract: get(GENRES_QUERY) },
+  { route: 'GET /api/home/seasons/:id', access: 'companion', run: h.seasons, contract: NO_QUERY_NO_BODY },
+  { route: 'GET /api/home/original-title', access: 'companion', run: h.originalTitle, contract: get(ORIGINAL_TITLE_QUERY) },
+  { route: 'GET /api/allocine', access: 'companion', run: h.allocine, contract: get(ALLOCINE_QUERY) },
+  { route: 'GET /api/home/added', access: 'companion', run: h.listAdded, contract: get(ADDED_QUERY) },
+  { route: 'POST /api/home/added', access: 'companion', run: h.saveAdded, contract: JSON_BODY },
+  { route: 'GET /img/poster/:file', access: 'public', run: posterRoutes.poster, contract: NO_QUERY_NO_BODY },
 ];
+
+/** The checks every real server makes before it runs a route. */
+function strict(def: RouteDef): RouteDef {
+  const check = async (call: Call) => {
+    checkOrigin(call.url);
+    if (def.contract) await checkContract(def.contract, call.req, call.url);
+  };
+  switch (def.access) {
+    case 'public':
+    case 'gotrue': {
+      const { run } = def;
+      return { ...def, run: async (ctx: SimContext, call: Call) => (await check(call), run(ctx, call)) };
+    }
+    case 'companion':
+    case 'admin': {
+      const { run } = def;
+      return { ...def, run: async (ctx: SimContext, call: AccountCall) => (await check(call), run(ctx, call)) };
+    }
+  }
+}
+
+export const ROUTES: readonly RouteDef[] = TABLE.map(strict);
 
 interface Compiled {
   def: RouteDef;

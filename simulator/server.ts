@@ -287,6 +287,7 @@ export async function startSimulatorServer(opts: SimulatorServerOptions = {}): P
       } else if (
         pathname.startsWith('/api/') ||
         pathname.startsWith('/gotrue/') ||
+        pathname.startsWith('/img/') ||
         (request.method !== 'GET' && request.method !== 'HEAD')
       ) {
         response = await sim.handle(request);

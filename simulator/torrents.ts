@@ -53,8 +53,7 @@ function primaryCategories(account: SimAccount): Category[] {
 }
 
 /** The seedbox `id` as this account may reach it; 404 for others, 409 before pairing. */
-export function resolveProvider(ctx: SimContext, account: SimAccount, id: string | null): ProviderState {
-  const providerId = id || PRIMARY_PROVIDER;
+export function resolveProvider(ctx: SimContext, account: SimAccount, providerId: string): ProviderState {
   if (providerId !== PRIMARY_PROVIDER) {
     const entry = account.settings.extraSeedboxes.find((b) => b.id === providerId);
     if (!entry) throw fail(404, `Seedbox inconnue : ${providerId}`);
@@ -64,8 +63,10 @@ export function resolveProvider(ctx: SimContext, account: SimAccount, id: string
   return box;
 }
 
-function providerOf(ctx: SimContext, call: AccountCall): { id: string; box: ProviderState } {
-  const id = call.url.searchParams.get('provider') || PRIMARY_PROVIDER;
+/** The seedbox a request names in its query; every per-seedbox request must name one. */
+export function providerOf(ctx: SimContext, call: AccountCall): { id: string; box: ProviderState } {
+  const id = call.url.searchParams.get('provider');
+  if (!id) throw fail(400, 'Paramètre manquant : provider');
   return { id, box: resolveProvider(ctx, call.account, id) };
 }
 
@@ -157,8 +158,9 @@ function erase(ctx: SimContext, call: AccountCall): Response {
     if (forced.error !== undefined) result.error = forced.error;
     return json(result);
   }
-  // The content is shared by cross-seed twins: removing it leaves them without files.
-  const path = t.basePath || call.url.searchParams.get('basePath') || '';
+  // The content is shared by cross-seed twins: removing it leaves them without files. The path is
+  // the one the app sent; without one, the torrent client removes the torrent's own content.
+  const path = call.url.searchParams.get('basePath') || t.basePath || '';
   box.entries = box.entries.filter((e) => e.path !== path);
   return json({ removed: true, filesDeleted: true } satisfies EraseResult);
 }
@@ -192,7 +194,7 @@ async function relocate(ctx: SimContext, call: AccountCall): Promise<Response> {
   const categoryName = text(body.category);
   const category = primaryCategories(call.account).find((c) => c.name === categoryName);
   if (!category) throw fail(400, `Catégorie inconnue : ${categoryName}`);
-  const from = t.basePath || text(body.basePath);
+  const from = text(body.basePath) || t.basePath || '';
   const to = `${category.path}/${from ? baseName(from) : t.name}`;
   if (to !== from) {
     if (box.entries.some((e) => e.path === to)) {
@@ -316,7 +318,8 @@ async function add(ctx: SimContext, call: AccountCall): Promise<Response> {
   } catch {
     throw fail(400, 'Formulaire multipart attendu.');
   }
-  const providerId = text(form.get('provider')) || PRIMARY_PROVIDER;
+  const providerId = text(form.get('provider'));
+  if (!providerId) throw fail(400, 'Champ manquant : provider');
   const box = resolveProvider(ctx, call.account, providerId);
   const category = text(form.get('category'));
   const magnet = form.get('magnet');
@@ -348,7 +351,8 @@ async function addRemote(ctx: SimContext, call: AccountCall): Promise<Response> 
   const body = await readJsonObject(call.req);
   const url = text(body.url);
   if (!url) throw fail(400, 'Adresse du .torrent manquante.');
-  const providerId = text(body.provider) || PRIMARY_PROVIDER;
+  const providerId = text(body.provider);
+  if (!providerId) throw fail(400, 'Champ manquant : provider');
   const box = resolveProvider(ctx, call.account, providerId);
   const fileName = text(body.fileName).replace(/\.torrent$/i, '').trim();
   const fallbackName = safeDecode(baseName(url.split('?')[0])).replace(/\.torrent$/i, '');
