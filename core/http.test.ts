@@ -79,6 +79,29 @@ describe('apiFetch', () => {
     await settled;
   });
 
+  it.each([
+    [200, 'Le serveur ne répond pas (délai dépassé).'],
+    [500, 'HTTP 500'],
+  ])('also limits a %i answer whose body stalls after its headers: %j after 120 s', async (status, message) => {
+    jest.useFakeTimers();
+    stubFetch({ stall: status });
+    const http = await freshHttp();
+    const result = http.apiJson('/api/torrents');
+    const settled = expect(result).rejects.toThrow(message);
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await settled;
+  });
+
+  it('stops the clock once the body is read', async () => {
+    jest.useFakeTimers();
+    stubFetch(new Response('[]'));
+    const http = await freshHttp();
+    expect(await http.apiJson('/api/torrents')).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('passes transport failures on unchanged', async () => {
     stubFetch(new TypeError('Network request failed'));
     const http = await freshHttp();
@@ -96,6 +119,7 @@ describe('apiFetch', () => {
     const http = await freshHttp();
     const response = await http.apiFetch('https://srv.example/api/x', { headers });
     expect(http.tokenOfResponse(response)).toBe(token);
+    await http.jsonOrThrow(response);
   });
 });
 

@@ -1,6 +1,6 @@
 import { SERVER_TIMEOUT_MS } from './constants';
 import { isRecord } from './guards';
-import { RequestTimeoutError, send } from './net';
+import { RequestTimeoutError, send, sendTimed } from './net';
 import { getServerConfig } from './serverConfig';
 import { authRequired, basicAuthHeader, getAccessToken, handleUnauthorized } from './session';
 
@@ -44,20 +44,28 @@ export const getAuthHeaders = authHeaders;
 
 // The bearer token each response's request carried: a 401 only ends the session it was sent with.
 const responseTokens = new WeakMap<Response, string>();
+// How each response's body is read: within the time-out of its request.
+const responseBodies = new WeakMap<Response, () => Promise<string>>();
 
 export function tokenOfResponse(response: Response): string | null {
   return responseTokens.get(response) ?? null;
 }
 
-/** Sends one request to the companion server; the time-out covers the wait for the headers. */
+const timedOut = (error: unknown) => (error instanceof RequestTimeoutError ? new ApiError(TIMED_OUT) : error);
+
+/**
+ * Sends one request to the companion server. The 120 s time-out covers the whole exchange: it
+ * keeps running after the headers until `jsonOrThrow` has read the body.
+ */
 export async function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  let response: Response;
+  let exchange;
   try {
-    response = await send(url, init, SERVER_TIMEOUT_MS);
+    exchange = await sendTimed(url, init, SERVER_TIMEOUT_MS);
   } catch (error) {
-    if (error instanceof RequestTimeoutError) throw new ApiError(TIMED_OUT);
-    throw error;
+    throw timedOut(error);
   }
+  const { response, readText } = exchange;
+  responseBodies.set(response, readText);
   const authorization = new Headers(init.headers).get('Authorization');
   if (authorization?.startsWith('Bearer ')) responseTokens.set(response, authorization.slice(7));
   return response;
@@ -66,10 +74,10 @@ export async function apiFetch(url: string, init: RequestInit = {}): Promise<Res
 async function readBody(response: Response): Promise<unknown> {
   let text: string;
   try {
-    text = await response.text();
+    text = await (responseBodies.get(response)?.() ?? response.text());
   } catch (error) {
-    // An error answer cut off mid-body still says "HTTP {status}"; a cut-off success is a failure.
-    if (response.status >= 200 && response.status < 300) throw error;
+    // An error answer cut off or stalled mid-body still says "HTTP {status}"; for a success it is a failure.
+    if (response.status >= 200 && response.status < 300) throw timedOut(error);
     return {};
   }
   try {

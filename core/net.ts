@@ -6,38 +6,24 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/**
- * Every request of the app to a server leaves through here or through `sendForText` below. The
- * time-out covers the wait for the status and headers: the timer is cleared as soon as the request
- * settles, reading the body is not limited.
- */
-export async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Promise<Response> {
-  if (timeoutMs === undefined) return fetch(url, init);
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (timedOut) throw new RequestTimeoutError();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+/** The app's only call of `fetch`, for reads without a time-out of their own (local files). */
+export function send(url: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, init);
+}
+
+/** An answer whose body is still to be read within the time-out of its request. */
+export interface Exchange {
+  response: Response;
+  /** The whole body as text; rejects with the time-out once the exchange has lasted too long. */
+  readText(): Promise<string>;
 }
 
 /**
- * A short exchange read whole: the time-out covers the headers and the body, so a server that sends
- * its headers and then stalls cannot hold a caller (the start-up gate, a token renewal) for ever.
+ * Sends one request under a time-out that covers the whole exchange: the status, the headers and
+ * the body. A server that sends its headers and then stalls cannot hold a caller for ever; when the
+ * time runs out the request is cancelled, which also ends the body's stream.
  */
-export async function sendForText(
-  url: string,
-  init: RequestInit,
-  timeoutMs: number,
-): Promise<{ status: number; text: string }> {
+export async function sendTimed(url: string, init: RequestInit, timeoutMs: number): Promise<Exchange> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
@@ -47,11 +33,30 @@ export async function sendForText(
       controller.abort();
     }, timeoutMs);
   });
+  // Nobody may be waiting on it when it fires (a body nobody reads): that is not an error.
+  expired.catch(() => undefined);
+  const finish = () => clearTimeout(timer);
+  let response: Response;
   try {
-    const response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expired]);
-    const text = await Promise.race([response.text(), expired]);
-    return { status: response.status, text };
-  } finally {
-    clearTimeout(timer);
+    response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expired]);
+  } catch (error) {
+    finish();
+    throw error;
   }
+  let body: Promise<string> | null = null;
+  const readText = () => {
+    body ??= Promise.race([response.text(), expired]).finally(finish);
+    return body;
+  };
+  return { response, readText };
+}
+
+/** A short exchange read whole (the start-up gate, GoTrue): status and body under one time-out. */
+export async function sendForText(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ status: number; text: string }> {
+  const { response, readText } = await sendTimed(url, init, timeoutMs);
+  return { status: response.status, text: await readText() };
 }

@@ -160,6 +160,26 @@ describe('forced answers and delays', () => {
     await expect(pending).resolves.toBe(200);
   });
 
+  it('stallNext carries the call out, sends the headers and half the body, and ends it only on abort', async () => {
+    const sim = createSimulator({ authRequired: false });
+    const hash = sim.state.providers.tamarel.torrents.find((t) => t.isActive)!.hash;
+    sim.control.stallNext(`POST /api/torrents/:hash/pause`);
+    const controller = new AbortController();
+    const response = await sim.fetch(`https://sim.test/api/torrents/${hash}/pause?provider=tamarel`, {
+      method: 'POST',
+      signal: controller.signal,
+    });
+    expect(response.status).toBe(200);
+    expect(sim.state.providers.tamarel.torrents.find((t) => t.hash === hash)!.isActive).toBe(false);
+    const reader = response.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"ok"');
+    const rest = reader.read();
+    controller.abort();
+    await expect(rest).rejects.toMatchObject({ name: 'AbortError' });
+    // only the next call stalls
+    expect(await (await sim.fetch(`https://sim.test/api/torrents/${hash}/resume?provider=tamarel`, { method: 'POST' })).json()).toEqual({ ok: true });
+  });
+
   it('a request that never answers rejects with AbortError when aborted', async () => {
     const sim = createSimulator();
     sim.control.delayNext('GET /api/torrents', Infinity);

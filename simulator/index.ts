@@ -67,6 +67,11 @@ export interface SimulatorControl {
   failNext(route: string, answer: ForcedAnswer, count?: number): void;
   /** The next `count` calls of `route` wait `ms` first (Infinity: until aborted). */
   delayNext(route: string, ms: number, count?: number): void;
+  /**
+   * The next `count` calls of `route` are carried out and answer with their status and headers,
+   * but their body stops after its first half until the request is cancelled.
+   */
+  stallNext(route: string, count?: number): void;
   /** The next `count` erases with files remove the torrent but keep its files. */
   failFileDeletion(options?: { error?: string }, count?: number): void;
   setAuthRequired(required: boolean): void;
@@ -142,6 +147,23 @@ async function captureBody(req: Request): Promise<unknown> {
   }
 }
 
+/** The same answer, whose body stops after its first half and only ends when the request is cancelled. */
+function stalled(response: Response, signal: AbortSignal): Response {
+  if (response.body === null) return response;
+  const full = response.arrayBuffer();
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      const bytes = new Uint8Array(await full);
+      // at least one byte, so that a server sends the headers at once
+      controller.enqueue(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))));
+      const cancel = () => controller.error(abortError(signal));
+      if (signal.aborted) cancel();
+      else signal.addEventListener('abort', cancel, { once: true });
+    },
+  });
+  return new Response(body, { status: response.status, headers: response.headers });
+}
+
 function take<T>(queues: Map<string, T[]>, route: string): T | undefined {
   const queue = queues.get(route);
   const item = queue?.shift();
@@ -186,6 +208,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   let log: LoggedRequest[] = [];
   const failures = new Map<string, ForcedAnswer[]>();
   const delays = new Map<string, number[]>();
+  const stalls = new Map<string, true[]>();
 
   async function dispatch(match: RouteMatch, req: Request, url: URL): Promise<Response> {
     const { def, params } = match;
@@ -240,7 +263,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         ? await dispatch(match, req, url)
         : json({ error: `Route inconnue : ${route}` }, 404);
     if (signal.aborted) throw abortError(signal);
-    return withCors(response);
+    return withCors(take(stalls, route) ? stalled(response, signal) : response);
   }
 
   const control: SimulatorControl = {
@@ -253,6 +276,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     },
     failNext: (route, answer, count = 1) => push(failures, route, answer, count),
     delayNext: (route, ms, count = 1) => push(delays, route, ms, count),
+    stallNext: (route, count = 1) => push(stalls, route, true, count),
     failFileDeletion: (opts = {}, count = 1) => {
       for (let i = 0; i < count; i++) ctx.fileDeletionFailures.push({ ...opts });
     },
@@ -290,6 +314,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       ctx.orphanCache.clear();
       failures.clear();
       delays.clear();
+      stalls.clear();
       control.resetCounts();
     },
   };

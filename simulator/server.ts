@@ -173,6 +173,10 @@ async function controlOp(sim: Simulator, request: Request): Promise<Response> {
       // JSON has no Infinity: null, "Infinity" or a missing ms mean "never answer".
       c.delayNext(route, num(body.ms) ?? Infinity, count);
       break;
+    case 'stallNext':
+      if (!route) return jsonResponse({ error: 'route manquante' }, 400);
+      c.stallNext(route, count);
+      break;
     case 'failFileDeletion':
       c.failFileDeletion(typeof body.error === 'string' ? { error: body.error } : {}, count);
       break;

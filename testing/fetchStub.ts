@@ -10,8 +10,11 @@ export interface Sent {
 
 export type FormPart = string | { name: string; type: string; text: string };
 
-/** A reply of the stub: an answer, a transport failure, or no answer until the request is cancelled. */
-export type StubReply = Response | Error | 'hang';
+/**
+ * A reply of the stub: an answer, a transport failure, no answer until the request is cancelled
+ * ('hang'), or a status and headers whose body stops after its first bytes until then ('stall').
+ */
+export type StubReply = Response | Error | 'hang' | { stall: number };
 
 async function readableBody(body: BodyInit | null | undefined): Promise<unknown> {
   if (typeof body === 'string') {
@@ -50,9 +53,21 @@ export function stubFetch(...replies: StubReply[]): Sent[] {
         init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
     }
-    return reply;
+    if (reply instanceof Response) return reply;
+    return stalledResponse(reply.stall, init.signal);
   }) as typeof fetch;
   return sent;
 }
 
 export const jsonResponse = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
+
+/** Headers and the start of a body, then nothing more until the request is cancelled. */
+export function stalledResponse(status: number, signal?: AbortSignal | null): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('[{"hash":'));
+      signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+    },
+  });
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+}

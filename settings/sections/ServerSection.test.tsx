@@ -138,3 +138,22 @@ it('masks the password only, and takes every field as typed, without capitals or
   expect(fields.map(({ secureTextEntry }) => secureTextEntry === true)).toEqual([false, false, true]);
   for (const field of fields) expect(field).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
 });
+
+it('ends the spinner when the connection test stalls after its headers', async () => {
+  await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
+  await act(async () => {});
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    sim.control.stallNext('GET /api/config');
+    fireEvent.press(save());
+    await act(() => jest.advanceTimersByTimeAsync(119_000));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(saveDisabled()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: TITLE_SAVED, danger: true }));
+    expect(screen.getByText('Enregistrer')).toBeTruthy();
+    expect(saveDisabled()).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});
