@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { onServerConfigChanged } from '@/core/session';
 import { postNotice } from '@/platform/notifications';
 import type { SharedContent } from '@/platform/shareIntent.types';
 import { createSimulator } from '@/simulator';
@@ -303,6 +304,31 @@ describe('late answers', () => {
     const fill = (id: string) => StyleSheet.flatten(screen.getByTestId(`subtab-${id}`).props.style).backgroundColor;
     expect([fill('torrents'), fill('filesWithoutTorrent')]).toEqual([LIGHT_PALETTE.primary, LIGHT_PALETTE.card]);
     expect(listedHashes()).toEqual([]);
+  });
+
+  it('a change of server empties the lists and loads afresh when the tab is shown again; late answers of the old one are dropped', async () => {
+    await showWith([done('old'), running('r')]);
+    await pullToRefresh();
+    const [olderList] = service.pending('listTorrents');
+    fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
+    setFocused(false);
+    await act(() => onServerConfigChanged());
+    await act(() => jest.advanceTimersByTimeAsync(2 * POLL_MS));
+    expect(listCalls()).toHaveLength(2);
+
+    setFocused(true);
+    expect(listCalls()).toHaveLength(3);
+    expect(listedHashes()).toEqual([]);
+    expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
+    expect(screen.getByTestId('subtab-torrents').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
+    await olderList.resolve([done('old')]);
+    await service.answerAll('getDiskSpace', { free: 10 * GIB, total: 100 * GIB });
+    expect(listedHashes()).toEqual([]);
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
+
+    await service.next('listTorrents').resolve([done('new')]);
+    expect(listedHashes()).toEqual(['new']);
   });
 
   it('coming back with the same provider reloads without a reset', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { messageOf } from '@/core/errors';
 import { useLatest } from '@/core/latest';
+import { useServerEpoch } from '@/core/useAuthState';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
@@ -13,6 +14,9 @@ import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from '
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';
 
 export const POLL_MS = 5000;
+
+/** What the screen holds data for: a provider of one server (a change of address raises the epoch). */
+const viewOf = (provider: string, epoch: number) => `${epoch}:${provider}`;
 
 export interface TorrentListModel {
   state: ListState;
@@ -27,11 +31,13 @@ export interface TorrentListModel {
 
 /**
  * The torrents tab's data for the active provider: loads on focus (with a reset when the provider
- * changed), polls while downloads run, drops late answers, and posts a notice when a download that
- * it saw running is complete.
+ * or the server changed), polls while downloads run, drops late answers, and posts a notice when a
+ * download that it saw running is complete.
  */
 export function useTorrentList(activeProvider: string, showAlert: (info: AlertInfo) => void): TorrentListModel {
   const [state, dispatch] = useReducer(listReducer, null, initialListState);
+  const epoch = useServerEpoch();
+  const view = viewOf(activeProvider, epoch);
   // Every torrent load takes a number, and a completed deletion moves it on too: only an answer
   // holding the latest number may replace the list.
   const torrentLoads = useLatest();
@@ -39,23 +45,31 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   const newestTorrentLoad = useLatest();
   const orphanLoads = useLatest();
   const diskLoads = useLatest();
-  // Torrent loads still waiting for their answer, per provider: a poll waits for them instead of
+  // Torrent loads still waiting for their answer, per view: a poll waits for them instead of
   // starting another, or a server slower than the poll would have every answer dropped.
   const inFlight = useRef(new Map<string, number>());
   const [watch] = useState(createCompletionWatch);
   const activeRef = useRef(activeProvider);
+  const viewRef = useRef(view);
+  // The view whose data the screen holds; none before the first focus.
   const shownRef = useRef<string | null>(null);
   const focusedRef = useRef(false);
 
   useLayoutEffect(() => {
     activeRef.current = activeProvider;
-  }, [activeProvider]);
+    viewRef.current = view;
+  }, [activeProvider, view]);
+
+  /** True while the view of a request is still the active one. */
+  const stillActive = (forView: string) => viewRef.current === forView;
 
   const refreshDisk = useLatestCallback((provider: string, clearOnFailure: boolean) => {
+    if (activeRef.current !== provider) return;
+    const forView = viewRef.current;
     // the free space after a deletion must not be overwritten by an answer asked for before it
     const ticket = diskLoads.next();
     const settle = (raw: unknown) => {
-      if (activeRef.current !== provider || !diskLoads.isLatest(ticket)) return;
+      if (!stillActive(forView) || !diskLoads.isLatest(ticket)) return;
       const disk = readDiskSpace(raw);
       if (disk || clearOnFailure) dispatch({ type: 'disk', provider, disk });
     };
@@ -64,26 +78,27 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   const loadTorrents = useLatestCallback((silent: boolean) => {
     const provider = activeRef.current;
+    const forView = viewRef.current;
     const ticket = torrentLoads.next();
     const newest = newestTorrentLoad.next();
     const pending = inFlight.current;
-    pending.set(provider, (pending.get(provider) ?? 0) + 1);
+    pending.set(forView, (pending.get(forView) ?? 0) + 1);
     const run = async () => {
       try {
         const raw = await listTorrents(provider);
-        const current = activeRef.current === provider && shownRef.current === provider;
+        const current = stillActive(forView) && shownRef.current === forView;
         if (!current || !torrentLoads.isLatest(ticket)) return;
         const list = readTorrentList(raw);
         watch.observe(list).forEach(noticeFinished);
         dispatch({ type: 'torrents', provider, list });
         refreshDisk(provider, true);
       } catch (error) {
-        if (!silent && focusedRef.current && activeRef.current === provider) {
+        if (!silent && focusedRef.current && stillActive(forView)) {
           showAlert({ title: 'Erreur', message: `Impossible de charger les torrents : ${messageOf(error)}`, danger: true });
         }
       } finally {
-        pending.set(provider, (pending.get(provider) ?? 1) - 1);
-        if (activeRef.current === provider && newestTorrentLoad.isLatest(newest)) {
+        pending.set(forView, (pending.get(forView) ?? 1) - 1);
+        if (stillActive(forView) && newestTorrentLoad.isLatest(newest)) {
           dispatch({ type: 'torrentsSettled', provider });
         }
       }
@@ -93,8 +108,9 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   const loadOrphans = useLatestCallback((fresh: boolean) => {
     const provider = activeRef.current;
+    const forView = viewRef.current;
     const ticket = orphanLoads.next();
-    const stale = () => !orphanLoads.isLatest(ticket) || activeRef.current !== provider;
+    const stale = () => !orphanLoads.isLatest(ticket) || !stillActive(forView);
     dispatch({ type: 'orphansStart', provider });
     const run = async () => {
       try {
@@ -118,9 +134,13 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   useFocusEffect(
     useCallback(() => {
       focusedRef.current = true;
-      if (shownRef.current !== activeProvider) {
-        shownRef.current = activeProvider;
+      if (shownRef.current !== view) {
+        shownRef.current = view;
         watch.reset();
+        // nothing asked for the previous provider or server may land in the new lists
+        torrentLoads.invalidate();
+        orphanLoads.invalidate();
+        diskLoads.invalidate();
         dispatch({ type: 'reset', provider: activeProvider });
       }
       loadTorrents(false);
@@ -128,15 +148,15 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
       return () => {
         focusedRef.current = false;
       };
-    }, [activeProvider, watch, loadTorrents, loadOrphans]),
+    }, [activeProvider, view, watch, torrentLoads, orphanLoads, diskLoads, loadTorrents, loadOrphans]),
   );
 
   // Polling goes on while another tab is shown, for the provider on screen; after a change of
-  // provider made elsewhere it waits for the reset that the next focus brings.
+  // provider or server made elsewhere it waits for the reset that the next focus brings.
   const downloadingCount = state.downloading.length;
   const poll = useLatestCallback(() => {
-    const provider = activeRef.current;
-    if (provider === shownRef.current && !inFlight.current.get(provider)) loadTorrents(true);
+    const forView = viewRef.current;
+    if (forView === shownRef.current && !inFlight.current.get(forView)) loadTorrents(true);
   });
   useEffect(() => {
     if (downloadingCount === 0) return;
