@@ -185,6 +185,28 @@ describe('authentication configuration', () => {
     await result;
   });
 
+  it.each(['http://auth.example', 'ftp://auth.example', 'auth.example'])(
+    'refuses the GoTrue address %s: unreachable, with the reason, and no password goes out',
+    async (supabaseUrl) => {
+      const mod = freshSession();
+      answer(CONFIG, { body: { ...ACCOUNTS, supabaseUrl } }, { body: { ...ACCOUNTS, supabaseUrl } });
+      await expect(mod.loadAuthConfig()).rejects.toMatchObject({
+        message: 'Serveur injoignable',
+        reason: "Son adresse d'authentification n'est pas en https : la connexion est refusée.",
+      });
+      expect(mod.authConfigKnown()).toBe(false);
+      expect(await mod.signIn('alice', 'secret')).toEqual({ ok: false, error: 'Connexion impossible (réseau).' });
+      expect(sent.map((request) => request.key)).toEqual([CONFIG, CONFIG]);
+    },
+  );
+
+  it('drops a clear-text GoTrue address when no account is required', async () => {
+    const mod = freshSession();
+    answer(CONFIG, { body: { required: false, supabaseUrl: 'http://auth.example' } });
+    expect(await mod.loadAuthConfig()).toEqual({ required: false });
+    expect(mod.getAuthConfig()?.supabaseUrl).toBeUndefined();
+  });
+
   it('ignores a stored session that is not valid', async () => {
     mockSecure.data.set(SESSION_KEY, JSON.stringify({ ...tokens('a', 3600), refresh_token: '' }));
     const mod = freshSession();
@@ -195,15 +217,48 @@ describe('authentication configuration', () => {
 });
 
 describe('change of server', () => {
-  it('reloads the configuration, raises the epoch and tells both listener sets; the session survives', async () => {
+  it('reloads the configuration, raises the epoch and tells both listener sets; a session of the same GoTrue survives', async () => {
     const mod = await started(tokens('a', 3600));
     const told: string[] = [];
     mod.subscribeEpoch(() => told.push(`epoch ${mod.getServerEpoch()}`));
     mod.subscribeSession(() => told.push(`session ${mod.authRequired()}`));
-    answer(CONFIG, { body: { required: false } });
+    answer(CONFIG, { body: ACCOUNTS });
     await mod.onServerConfigChanged();
-    expect(told).toEqual(['epoch 1', 'session false']);
+    expect(told).toEqual(['epoch 1', 'session true']);
     expect(mod.hasSession()).toBe(true);
+    expect(await mod.getAccessToken()).toBe('access-a');
+  });
+
+  it.each([
+    ['another GoTrue', { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } }, true],
+    ['no accounts', { body: { required: false } }, false],
+    ['no answer', { status: 503 }, true],
+  ])('ends the session locally, without a word to anyone, for a server with %s', async (_label, reply, required) => {
+    const mod = await started(tokens('a', 3600));
+    mockSettings.data.set(JOURNAL_KEY, '[]');
+    const listener = jest.fn();
+    mod.subscribeSession(listener);
+    answer(CONFIG, reply);
+    await mod.onServerConfigChanged();
+    await settle();
+    expect(mod.hasSession()).toBe(false);
+    expect(mod.authRequired()).toBe(required);
+    expect(await mod.getAccessToken()).toBeNull();
+    expect(storedSession()).toBeNull();
+    expect(mockSettings.data.has(JOURNAL_KEY)).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(sent.map((request) => request.key)).toEqual([CONFIG, CONFIG]);
+  });
+
+  it('judges a session signed in during the run by the GoTrue it came from', async () => {
+    const mod = await started();
+    answer(PASSWORD, { body: tokens('a', 3600) });
+    expect(await mod.signIn('alice', 'pw')).toEqual({ ok: true });
+    answer(CONFIG, { body: ACCOUNTS }, { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } });
+    await mod.onServerConfigChanged();
+    expect(mod.hasSession()).toBe(true);
+    await mod.onServerConfigChanged();
+    expect(mod.hasSession()).toBe(false);
   });
 
   it('leaves the configuration unset when the new server is unreachable and nobody is signed in', async () => {

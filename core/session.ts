@@ -34,6 +34,16 @@ const SESSION_KEY = 'osv-auth-session';
 const RENEW_MARGIN_S = 60;
 const MIN_PASSWORD_LENGTH = 8;
 const UNREACHABLE = 'Serveur injoignable';
+/** Why a reachable server is treated as unreachable: its sign-in would travel in clear text. */
+export const INSECURE_AUTH = "Son adresse d'authentification n'est pas en https : la connexion est refusée.";
+
+/** The configuration load failed; `reason` says why when the server did answer. */
+export class UnreachableError extends Error {
+  constructor(readonly reason?: string) {
+    super(UNREACHABLE);
+    this.name = 'UnreachableError';
+  }
+}
 const TOO_MANY_TRIES = "Trop d'essais, réessaie dans quelques minutes.";
 
 let config: AuthConfig | null = null;
@@ -43,6 +53,9 @@ const configLoads = createLatest();
 // Raised by every change of server, so that a load begun for the old server cannot store its result.
 let generation = 0;
 let session: AuthSession | null = null;
+// The GoTrue address the session came from. A change of server keeps the session only when the new
+// server names the same one, so that its tokens never reach another server.
+let sessionOrigin: string | null = null;
 let sessionRead: Promise<void> | null = null;
 // Secure-store writes run one after the other so that a later session is never overwritten by an earlier one.
 let sessionWrites: Promise<void> = Promise.resolve();
@@ -102,18 +115,27 @@ function readStoredSession(): Promise<void> {
   return sessionRead;
 }
 
-/** Sets the session in memory at once; the returned write to the secure store never fails. */
-function setSession(next: AuthSession | null): Promise<void> {
+/**
+ * Sets the session in memory at once, with the GoTrue address it came from; the returned write to
+ * the secure store never fails.
+ */
+function setSession(next: AuthSession | null, origin: string | null = null): Promise<void> {
   session = next;
+  sessionOrigin = next ? origin : null;
   const write = () => (next ? setSecureItem(SESSION_KEY, JSON.stringify(next)) : removeSecureItem(SESSION_KEY));
   sessionWrites = sessionWrites.then(write).catch(() => undefined);
   return sessionWrites;
 }
 
-function endSessionLocally(): void {
+/** Forgets the session on this device, without calling GoTrue, and wipes the journals. */
+function forgetSession(): void {
   void setSession(null);
-  notify(sessionListeners);
   void clearAllActionLogs().catch(() => undefined);
+}
+
+function endSessionLocally(): void {
+  forgetSession();
+  notify(sessionListeners);
 }
 
 export function hasSession(): boolean {
@@ -154,7 +176,17 @@ export function authRequired(): boolean {
   return config?.required === true;
 }
 
-async function fetchAuthConfig(): Promise<AuthConfig | 'unreachable'> {
+const isHttpsUrl = (text: string): boolean => {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+type ConfigAnswer = AuthConfig | { unreachable: string | undefined };
+
+async function fetchAuthConfig(): Promise<ConfigAnswer> {
   const { host, user, pass } = await getServerConfig();
   if (!host) return { required: false };
   try {
@@ -163,18 +195,24 @@ async function fetchAuthConfig(): Promise<AuthConfig | 'unreachable'> {
       { headers: user ? { Authorization: basicAuthHeader(user, pass) } : {} },
       AUTH_TIMEOUT_MS,
     );
-    if (status >= 500 || status === 429) return 'unreachable';
+    if (status >= 500 || status === 429) return { unreachable: undefined };
     const body = parseJson(text);
     const ok = status >= 200 && status < 300;
     if (!ok || !isRecord(body) || typeof body.required !== 'boolean') return { required: false };
     // Only text is taken: these go into an address and a header.
+    let supabaseUrl = nonEmptyText(body.supabaseUrl) ? body.supabaseUrl : undefined;
+    // Passwords and tokens go to GoTrue: never over anything but https.
+    if (supabaseUrl !== undefined && !isHttpsUrl(supabaseUrl)) {
+      if (body.required) return { unreachable: INSECURE_AUTH };
+      supabaseUrl = undefined;
+    }
     return {
       required: body.required,
-      supabaseUrl: nonEmptyText(body.supabaseUrl) ? body.supabaseUrl : undefined,
+      supabaseUrl,
       anonKey: typeof body.anonKey === 'string' ? body.anonKey : undefined,
     };
   } catch {
-    return 'unreachable';
+    return { unreachable: undefined };
   }
 }
 
@@ -187,13 +225,15 @@ export function loadAuthConfig(): Promise<AuthConfig> {
 async function runConfigLoad(started: number, ticket: number): Promise<AuthConfig> {
   await readStoredSession();
   const answer = await fetchAuthConfig();
-  if (answer !== 'unreachable') {
+  if (!('unreachable' in answer)) {
     if (generation === started) config = answer;
+    // A stored session belongs to the stored server, as long as the server has not been changed.
+    if (generation === 0 && session && sessionOrigin === null) sessionOrigin = answer.supabaseUrl ?? null;
     return answer;
   }
   // The next caller tries again.
   if (generation === started && configLoads.isLatest(ticket)) configLoad = null;
-  if (!session) throw new Error(UNREACHABLE);
+  if (!session) throw new UnreachableError(answer.unreachable);
   // Stand-by: someone who signed in before keeps working with the stored tokens.
   const standBy: AuthConfig = { required: true };
   if (generation === started) config = standBy;
@@ -210,11 +250,15 @@ export async function onServerConfigChanged(): Promise<void> {
   generation += 1;
   config = null;
   configLoad = null;
+  let answer: AuthConfig | null = null;
   try {
-    await loadAuthConfig();
+    answer = await loadAuthConfig();
   } catch {
     // the configuration stays unset; the gate keeps its state
   }
+  // The old tokens are only for the GoTrue server they came from: any other server (or one that
+  // cannot tell which it uses) gets no token, and the gate asks for a sign-in.
+  if (session && (!answer?.supabaseUrl || answer.supabaseUrl !== sessionOrigin)) forgetSession();
   epoch += 1;
   notify(epochListeners);
   notify(sessionListeners);
@@ -225,6 +269,8 @@ export async function onServerConfigChanged(): Promise<void> {
 interface GoTrueAnswer {
   status: number;
   body: Json;
+  /** The GoTrue address that answered. */
+  origin: string;
 }
 
 function parseJson(text: string): unknown {
@@ -247,7 +293,7 @@ async function gotrue(path: string, method: string, token?: string, body?: Json)
     AUTH_TIMEOUT_MS,
   );
   const parsed = parseJson(text);
-  return { status, body: isRecord(parsed) ? parsed : {} };
+  return { status, body: isRecord(parsed) ? parsed : {}, origin: current.supabaseUrl };
 }
 
 const signInEmail = (username: string) => `${username.toLowerCase()}@${appInfo.authEmailDomain}`;
@@ -266,7 +312,7 @@ async function renew(old: AuthSession): Promise<string | null> {
   if (answer && answer.status === 200 && hasAccessToken(answer.body)) {
     offline = false;
     const next = answer.body as AuthSession;
-    void setSession(next);
+    void setSession(next, answer.origin);
     notify(sessionListeners);
     return next.access_token;
   }
@@ -347,13 +393,13 @@ export async function signIn(username: string, password: string): Promise<AuthRe
   const name = username.trim();
   if (!name || !password) return fail('Pseudo et mot de passe requis.');
   try {
-    const { status, body } = await gotrue('token?grant_type=password', 'POST', undefined, {
+    const { status, body, origin } = await gotrue('token?grant_type=password', 'POST', undefined, {
       email: signInEmail(name),
       password,
     });
     if (status === 429) return fail(TOO_MANY_TRIES);
     if (status !== 200 || !hasAccessToken(body)) return fail('Pseudo ou mot de passe incorrect.');
-    void setSession(body as AuthSession);
+    void setSession(body as AuthSession, origin);
     notify(sessionListeners);
     return { ok: true };
   } catch {
@@ -369,7 +415,7 @@ export async function changePassword(currentPassword: string, newPassword: strin
   if (!username) return fail('Session expirée : reconnecte-toi.');
   let token: string;
   try {
-    const { status, body } = await gotrue('token?grant_type=password', 'POST', undefined, {
+    const { status, body, origin } = await gotrue('token?grant_type=password', 'POST', undefined, {
       email: signInEmail(username),
       password: currentPassword,
     });
@@ -378,7 +424,7 @@ export async function changePassword(currentPassword: string, newPassword: strin
     // Signed out while checking: do not bring the session back.
     if (!session) return fail('Session expirée : reconnecte-toi.');
     const next = body as AuthSession;
-    void setSession(next);
+    void setSession(next, origin);
     notify(sessionListeners);
     token = next.access_token;
     const update = await gotrue('user', 'PUT', token, { password: newPassword });

@@ -87,9 +87,11 @@ describe('useAuthState', () => {
 
   it('shows the error, and retry starts a fresh load behind a spinner', async () => {
     const { result } = renderHook(() => useAuthState());
-    await settle(mockState.loads[0].pending, new Error('Serveur injoignable'));
-    expect(result.current.state).toBe('error');
+    const refused = Object.assign(new Error('Serveur injoignable'), { reason: 'pas en https' });
+    await settle(mockState.loads[0].pending, refused);
+    expect(result.current).toMatchObject({ state: 'error', reason: 'pas en https' });
     act(() => result.current.retry());
+    expect(result.current.reason).toBeNull();
     expect(result.current.state).toBe('loading');
     expect(mockState.loads[1].fresh).toBe(true);
     await settle(mockState.loads[1].pending, { required: false });

@@ -18,12 +18,22 @@ import {
 
 export type AuthGateState = 'loading' | 'error' | 'login' | 'ready' | 'open';
 
+/** The `reason` of the load's `UnreachableError`, when the server answered but was refused. */
+const reasonOf = (error: unknown): string | null => {
+  const reason = error instanceof Error ? (error as { reason?: unknown }).reason : undefined;
+  return typeof reason === 'string' ? reason : null;
+};
+
 const stateFor = (config: AuthConfig): AuthGateState =>
   !config.required ? 'open' : hasSession() ? 'ready' : 'login';
 
-/** The start-up gate's state, and the retry of the unreachable screen. */
-export function useAuthState(): { state: AuthGateState; retry: () => void } {
+/**
+ * The start-up gate's state, the retry of the unreachable screen and, in the state "error", why the
+ * server was refused when it did answer.
+ */
+export function useAuthState(): { state: AuthGateState; retry: () => void; reason: string | null } {
   const [state, setState] = useState<AuthGateState>('loading');
+  const [reason, setReason] = useState<string | null>(null);
   const [latest] = useState(createLatest);
 
   const load = useCallback(
@@ -31,7 +41,11 @@ export function useAuthState(): { state: AuthGateState; retry: () => void } {
       const ticket = latest.next();
       (fresh ? reloadAuthConfig() : loadAuthConfig()).then(
         (config) => latest.isLatest(ticket) && setState(stateFor(config)),
-        () => latest.isLatest(ticket) && setState('error'),
+        (error: unknown) => {
+          if (!latest.isLatest(ticket)) return;
+          setReason(reasonOf(error));
+          setState('error');
+        },
       );
     },
     [latest],
@@ -54,7 +68,7 @@ export function useAuthState(): { state: AuthGateState; retry: () => void } {
     load(true);
   }, [load]);
 
-  return { state, retry };
+  return { state, retry, reason: state === 'error' ? reason : null };
 }
 
 export function useServerEpoch(): number {

@@ -7,7 +7,7 @@ import { WebAuthGate } from './WebAuthGate';
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailDomain: 'accounts.ostrivo.invalid' } }));
-const mockAuth = { state: 'loading', retry: jest.fn() };
+const mockAuth = { state: 'loading', retry: jest.fn(), reason: null as string | null };
 jest.mock('@/core/useAuthState', () => ({ useAuthState: () => mockAuth }));
 
 const showGate = () =>
@@ -19,7 +19,10 @@ const showGate = () =>
   );
 const GATE_SCREENS = ['gate-loading', 'gate-unreachable', 'login-username', 'app'];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth.reason = null;
+});
 
 it.each([
   ['loading', 'gate-loading'],
@@ -37,6 +40,14 @@ it('says the server is unreachable and retries on "Réessayer"', async () => {
   mockAuth.state = 'error';
   await showGate();
   expect(screen.getByText('Serveur injoignable.')).toBeTruthy();
+  expect(screen.queryByTestId('gate-reason')).toBeNull();
   fireEvent.press(screen.getByText('Réessayer'));
   expect(mockAuth.retry).toHaveBeenCalledTimes(1);
+});
+
+it('says why a server that answered was refused', async () => {
+  mockAuth.state = 'error';
+  mockAuth.reason = "Son adresse d'authentification n'est pas en https : la connexion est refusée.";
+  await showGate();
+  expect(screen.getByTestId('gate-reason')).toHaveTextContent(mockAuth.reason);
 });

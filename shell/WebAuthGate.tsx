@@ -10,7 +10,7 @@ import { Wordmark } from './Wordmark';
 
 /** Nothing of the app exists before the server says whether accounts are required. */
 export function WebAuthGate({ children }: { children: ReactNode }) {
-  const { state, retry } = useAuthState();
+  const { state, retry, reason } = useAuthState();
   const { colors } = useTheme();
   switch (state) {
     case 'loading':
@@ -20,6 +20,11 @@ export function WebAuthGate({ children }: { children: ReactNode }) {
         <View style={[styles.screen, { backgroundColor: colors.background }]} testID="gate-unreachable">
           <Wordmark firstLineOnly />
           <Text style={[styles.message, { color: colors.danger }]}>Serveur injoignable.</Text>
+          {reason ? (
+            <Text style={[styles.reason, { color: colors.textMuted }]} testID="gate-reason">
+              {reason}
+            </Text>
+          ) : null}
           <FocusPressable
             accessibilityRole="button"
             onPress={retry}
@@ -49,6 +54,7 @@ function GateSpinner() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, marginBottom: 20 },
+  reason: { fontSize: 13, textAlign: 'center', maxWidth: 380, marginTop: -12, marginBottom: 20 },
   button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });
