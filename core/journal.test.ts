@@ -112,4 +112,17 @@ describe('action journal', () => {
     await freshJournal().clearAllActionLogs();
     expect([...mockSettings.data.keys()].sort()).toEqual(['theme_mode', 'velquist_action_logger']);
   });
+
+  it('clears every journal even when the move of the old one fails on a store that refuses writes', async () => {
+    const entry = { id: '1-aaaaaa', date: '2024-01-01T00:00:00.000Z', action: 'Pause torrent', detail: 'x', status: 'success' };
+    mockSettings.data.set('velquist_action_log', JSON.stringify([entry]));
+    mockSettings.data.set('velquist_action_log:tamarel', '[]');
+    mockSettings.data.set('velquist_action_log:fbx', JSON.stringify([entry]));
+    mockSettings.failing.add('set');
+    const journal = freshJournal();
+    await journal.clearAllActionLogs();
+    expect([...mockSettings.data.keys()]).toEqual([]);
+    mockSettings.failing.clear();
+    expect(await journal.getActionLog('tamarel')).toEqual([]);
+  });
 });

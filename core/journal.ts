@@ -125,11 +125,15 @@ export async function clearActionLog(provider: string = logProvider): Promise<vo
   return enqueue(() => settingsStore.removeItem(journalKey(provider)));
 }
 
+/** Wipes the journals whatever the move of the old one did: it goes with them (the session ended). */
 export async function clearAllActionLogs(): Promise<void> {
-  return enqueue(async () => {
-    const keys = (await settingsStore.getAllKeys()).filter(
-      (key) => key === KEY_PREFIX || key.startsWith(`${KEY_PREFIX}:`),
-    );
-    if (keys.length > 0) await settingsStore.multiRemove(keys);
-  });
+  return enqueue(
+    async () => {
+      const keys = (await settingsStore.getAllKeys()).filter(
+        (key) => key === KEY_PREFIX || key.startsWith(`${KEY_PREFIX}:`),
+      );
+      if (keys.length > 0) await settingsStore.multiRemove(keys);
+    },
+    () => undefined,
+  );
 }
