@@ -18,16 +18,22 @@ export function AlertModal({ info, onDismiss }: Props) {
   const { colors } = useTheme();
   const shown = useLastShown(info);
   return (
-    <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="alert-modal">
+    <DialogFrame
+      visible={info !== null}
+      onDismiss={onDismiss}
+      testID="alert-modal"
+      footer={
+        <DialogButton
+          label="OK"
+          onPress={onDismiss}
+          textColor={colors.onPrimary}
+          style={{ backgroundColor: colors.primary }}
+          preferred
+          testID="alert-ok"
+        />
+      }
+    >
       <DialogTexts title={shown?.title} message={shown?.message} danger={shown?.danger === true} />
-      <DialogButton
-        label="OK"
-        onPress={onDismiss}
-        textColor={colors.onPrimary}
-        style={{ backgroundColor: colors.primary }}
-        preferred
-        testID="alert-ok"
-      />
     </DialogFrame>
   );
 }

@@ -26,25 +26,31 @@ export function ConfirmModal({ info, onDismiss }: Props) {
     action?.();
   };
   return (
-    <DialogFrame visible={info !== null} onDismiss={onDismiss} testID="confirm-modal">
+    <DialogFrame
+      visible={info !== null}
+      onDismiss={onDismiss}
+      testID="confirm-modal"
+      footer={
+        <View style={styles.buttons}>
+          <DialogButton
+            label="Non"
+            onPress={onDismiss}
+            textColor={colors.text}
+            style={[styles.button, { borderColor: colors.cardBorder }]}
+            preferred
+            testID="confirm-no"
+          />
+          <DialogButton
+            label="Oui"
+            onPress={confirm}
+            textColor={YES_TEXT}
+            style={[styles.button, { backgroundColor: colors.danger, borderColor: colors.danger }]}
+            testID="confirm-yes"
+          />
+        </View>
+      }
+    >
       <DialogTexts title={shown?.title} message={shown?.message} danger />
-      <View style={styles.buttons}>
-        <DialogButton
-          label="Non"
-          onPress={onDismiss}
-          textColor={colors.text}
-          style={[styles.button, { borderColor: colors.cardBorder }]}
-          preferred
-          testID="confirm-no"
-        />
-        <DialogButton
-          label="Oui"
-          onPress={confirm}
-          textColor={YES_TEXT}
-          style={[styles.button, { backgroundColor: colors.danger, borderColor: colors.danger }]}
-          testID="confirm-yes"
-        />
-      </View>
     </DialogFrame>
   );
 }

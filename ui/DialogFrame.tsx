@@ -1,15 +1,32 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
 import { FocusPressable } from './FocusPressable';
 
+const MARGIN = 24;
+
 interface Props {
   visible: boolean;
   onDismiss: () => void;
+  /** The body: it scrolls when it is taller than the screen allows. */
   children: ReactNode;
+  /** Above the body, never scrolled away (a title row with its close button). */
+  header?: ReactNode;
+  /** Below the body, never scrolled away: the dialog's buttons. */
+  footer?: ReactNode;
   testID?: string;
   /** False while a press on the backdrop must do nothing (the back key still dismisses). */
   backdropDismisses?: boolean;
@@ -17,9 +34,23 @@ interface Props {
   dim?: number;
 }
 
-/** Faded dialog over a dimmed backdrop; the backdrop and the back key dismiss, the card does not. */
-export function DialogFrame({ visible, onDismiss, children, testID, backdropDismisses = true, dim = 0.6 }: Props) {
+/**
+ * Faded dialog over a dimmed backdrop; the backdrop and the back key dismiss, the card does not.
+ * The card is never taller than the screen: a long message or name scrolls in the body while the
+ * header and the buttons stay in view.
+ */
+export function DialogFrame({
+  visible,
+  onDismiss,
+  children,
+  header,
+  footer,
+  testID,
+  backdropDismisses = true,
+  dim = 0.6,
+}: Props) {
   const { colors } = useTheme();
+  const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} testID={testID}>
       <View style={styles.root}>
@@ -30,8 +61,20 @@ export function DialogFrame({ visible, onDismiss, children, testID, backdropDism
           accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-          <FocusGuide>{children}</FocusGuide>
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: colors.card, borderColor: colors.cardBorder, maxHeight: Math.max(0, height - 2 * MARGIN) },
+          ]}
+          testID={testID ? `${testID}-card` : undefined}
+        >
+          <FocusGuide style={styles.guide}>
+            {header}
+            <ScrollView style={styles.body} testID={testID ? `${testID}-body` : undefined}>
+              {children}
+            </ScrollView>
+            {footer}
+          </FocusGuide>
         </View>
       </View>
     </Modal>
@@ -84,7 +127,10 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   card: { width: '100%', maxWidth: 420, borderRadius: 14, borderWidth: 1, padding: 20 },
+  // the guide passes the card's height limit on to the body, which then scrolls
+  guide: { flexShrink: 1 },
+  body: { flexGrow: 0, flexShrink: 1 },
 });

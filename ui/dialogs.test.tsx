@@ -7,6 +7,7 @@ import { NativeFocusGuide } from '@/platform/focusGuide';
 import { DARK_PALETTE } from '../state/palettes';
 import { AlertModal } from './AlertModal';
 import { ConfirmModal, type ConfirmInfo } from './ConfirmModal';
+import { ExpandableText } from './ExpandableText';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -98,5 +99,36 @@ describe('focus tint', () => {
     expect(tinted()).toBe(true);
     fireEvent(screen.getByTestId(button), 'blur');
     expect(tinted()).toBe(false);
+  });
+});
+
+describe('long content', () => {
+  it.each([
+    ['alert-modal', ['alert-ok'], () => <AlertModal info={{ title: 't', message: 'x'.repeat(3000) }} onDismiss={() => {}} />],
+    [
+      'confirm-modal',
+      ['confirm-no', 'confirm-yes'],
+      () => <ConfirmModal info={{ title: 't', message: 'x'.repeat(3000) }} onDismiss={() => {}} />,
+    ],
+  ])('%s scrolls its message in the body, and its buttons stay out of it', (modal, buttons, Dialog) => {
+    render(<Dialog />);
+    const body = within(screen.getByTestId(`${modal}-body`));
+    expect(body.getByText('x'.repeat(3000))).toBeTruthy();
+    for (const button of buttons) {
+      expect(body.queryByTestId(button)).toBeNull();
+      expect(within(screen.getByTestId(`${modal}-card`)).getByTestId(button)).toBeTruthy();
+    }
+  });
+
+  it('cuts a long name and shows all of it on a press, then cuts it again', () => {
+    const name = 'N'.repeat(2000);
+    render(<ExpandableText text={name} lines={2} testID="name" />);
+    const lines = () => screen.getByTestId('name').props.numberOfLines;
+    expect(lines()).toBe(2);
+    expect(screen.getByTestId('name').props.accessibilityLabel).toBe(name);
+    fireEvent.press(screen.getByTestId('name'));
+    expect(lines()).toBeUndefined();
+    fireEvent.press(screen.getByTestId('name'));
+    expect(lines()).toBe(2);
   });
 });

@@ -17,7 +17,12 @@ export function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss 
   // drawn from the last record, so the card keeps its title while it fades out
   const shown = useLastShown(torrent);
   return (
-    <DialogFrame visible={torrent !== null} onDismiss={onDismiss} testID="category-dialog">
+    <DialogFrame
+      visible={torrent !== null}
+      onDismiss={onDismiss}
+      testID="category-dialog"
+      footer={<CancelOption onPress={onDismiss} />}
+    >
       {shown ? <ChoiceHeading title={shown.name} question="Déplacer vers quelle catégorie ?" /> : null}
       {categories.map((category, index) => (
         <ChoiceOption
@@ -30,7 +35,6 @@ export function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss 
           testID={`category-option-${category.name}`}
         />
       ))}
-      <CancelOption onPress={onDismiss} />
     </DialogFrame>
   );
 }

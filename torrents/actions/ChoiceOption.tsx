@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 import { dialogStyles } from '@/ui/DialogFrame';
+import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -26,6 +27,7 @@ export function ChoiceOption({ label, color, icon, dot, onPress, first, testID }
   return (
     <FocusPressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       hasTVPreferredFocus={first}
       onPress={onPress}
       style={[styles.option, { backgroundColor: `${color}18` }]}
@@ -33,7 +35,10 @@ export function ChoiceOption({ label, color, icon, dot, onPress, first, testID }
     >
       {icon ? <MaterialCommunityIcons name={icon} size={18} color={color} /> : null}
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text style={[styles.label, { color: dot ? colors.text : color }]}>{label}</Text>
+      {/* a category name from the server may be long: cut, its whole text stays the button's name */}
+      <Text numberOfLines={2} style={[styles.label, { color: dot ? colors.text : color }]}>
+        {label}
+      </Text>
     </FocusPressable>
   );
 }
@@ -57,9 +62,7 @@ export function ChoiceHeading({ title, question }: { title: string; question: st
   const { colors } = useTheme();
   return (
     <>
-      <Text numberOfLines={2} style={[dialogStyles.title, { color: colors.text }]}>
-        {title}
-      </Text>
+      <ExpandableText text={title} lines={2} style={[dialogStyles.title, { color: colors.text }]} testID="choice-title" />
       <Text style={[styles.question, { color: colors.textMuted }]}>{question}</Text>
     </>
   );
@@ -76,7 +79,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  label: { fontSize: 15, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
   cancel: { borderWidth: 1, justifyContent: 'center', marginTop: 4, marginBottom: 0 },
   question: { fontSize: 14, marginBottom: 14 },
 });

@@ -24,7 +24,12 @@ export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDe
   // drawn from the last record, so the card keeps its content while it fades out
   const shown = useLastShown(pending);
   return (
-    <DialogFrame visible={pending !== null} onDismiss={onDismiss} testID="delete-dialog">
+    <DialogFrame
+      visible={pending !== null}
+      onDismiss={onDismiss}
+      testID="delete-dialog"
+      footer={<CancelOption onPress={onDismiss} />}
+    >
       {shown ? (
         <ChoiceHeading
           title={shown.kind === 'ftpEntry' ? shown.entry.name : shown.torrent.name}
@@ -77,7 +82,6 @@ export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDe
           testID="delete-files"
         />
       ) : null}
-      <CancelOption onPress={onDismiss} />
     </DialogFrame>
   );
 }

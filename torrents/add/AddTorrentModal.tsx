@@ -13,6 +13,7 @@ import type { Palette } from '@/state/palettes';
 import { useTheme } from '@/state/theme';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
 
@@ -157,19 +158,52 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
 
   return (
     <>
-      <DialogFrame visible={visible} onDismiss={close} testID="add-torrent">
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: colors.text }]}>Ajouter un torrent</Text>
-          <FocusPressable
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            onPress={close}
-            style={styles.close}
-            testID="add-torrent-close"
-          >
-            <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
-          </FocusPressable>
-        </View>
+      <DialogFrame
+        visible={visible}
+        onDismiss={close}
+        testID="add-torrent"
+        header={
+          <View style={styles.header}>
+            <Text style={[styles.title, { color: colors.text }]}>Ajouter un torrent</Text>
+            <FocusPressable
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              onPress={close}
+              style={styles.close}
+              testID="add-torrent-close"
+            >
+              <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+            </FocusPressable>
+          </View>
+        }
+        footer={
+          pending ? (
+            <FocusPressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={add}
+              style={[styles.action, { backgroundColor: colors.primary }]}
+              testID="add-torrent-submit"
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.onPrimary} testID="add-torrent-busy" />
+              ) : (
+                <Text style={[styles.actionText, { color: colors.onPrimary }]}>Ajouter</Text>
+              )}
+            </FocusPressable>
+          ) : (
+            <FocusPressable
+              accessibilityRole="button"
+              onPress={pick}
+              style={[styles.action, { backgroundColor: colors.primary }]}
+              testID="add-torrent-pick"
+            >
+              <Text style={[styles.actionText, { color: colors.onPrimary }]}>Choisir un fichier .torrent</Text>
+            </FocusPressable>
+          )
+        }
+      >
         {pending ? (
           <PendingView
             pending={pending}
@@ -178,8 +212,6 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
             categories={categories}
             chosen={choice.category}
             onChoose={(category) => setChoice({ category, list: categories })}
-            busy={busy}
-            onAdd={add}
             colors={colors}
           />
         ) : (
@@ -192,14 +224,6 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
                 {pickError}
               </Text>
             ) : null}
-            <FocusPressable
-              accessibilityRole="button"
-              onPress={pick}
-              style={[styles.action, { backgroundColor: colors.primary }]}
-              testID="add-torrent-pick"
-            >
-              <Text style={[styles.actionText, { color: colors.onPrimary }]}>Choisir un fichier .torrent</Text>
-            </FocusPressable>
           </View>
         )}
       </DialogFrame>
@@ -215,21 +239,24 @@ interface PendingViewProps {
   categories: readonly Category[];
   chosen: string;
   onChoose: (category: string) => void;
-  busy: boolean;
-  onAdd: () => void;
   colors: Palette;
 }
 
-function PendingView({ pending, label, primary, categories, chosen, onChoose, busy, onAdd, colors }: PendingViewProps) {
+function PendingView({ pending, label, primary, categories, chosen, onChoose, colors }: PendingViewProps) {
   return (
     <View>
       <View style={[styles.badge, { backgroundColor: `${colors.primary}22` }]}>
-        <Text style={[styles.badgeText, { color: colors.primary }]}>Vers {label}</Text>
+        <Text numberOfLines={1} style={[styles.badgeText, { color: colors.primary }]}>
+          Vers {label}
+        </Text>
       </View>
       <Text style={[styles.label, { color: colors.textMuted }]}>Nom détecté</Text>
-      <Text style={[styles.name, { color: colors.text }]} testID="add-torrent-name">
-        {pending.guessedName}
-      </Text>
+      <ExpandableText
+        text={pending.guessedName}
+        lines={3}
+        style={[styles.name, { color: colors.text }]}
+        testID="add-torrent-name"
+      />
       {primary ? (
         <>
           <Text style={[styles.label, { color: colors.textMuted }]}>Catégorie</Text>
@@ -242,6 +269,7 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, bu
                   // The server's list may repeat a name.
                   key={`${index}:${name}`}
                   accessibilityRole="button"
+                  accessibilityLabel={categoryLabel(name)}
                   accessibilityState={{ selected }}
                   onPress={() => onChoose(name)}
                   style={[
@@ -251,6 +279,7 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, bu
                   testID={`add-torrent-category-${name}`}
                 >
                   <Text
+                    numberOfLines={1}
                     style={[
                       styles.categoryText,
                       { color: selected ? categoryTextColor(categories, name) : colors.text },
@@ -268,20 +297,6 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, bu
           Pas de tri par catégorie sur cette seedbox — ira dans son dossier de téléchargement.
         </Text>
       )}
-      <FocusPressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={onAdd}
-        style={[styles.action, { backgroundColor: colors.primary }]}
-        testID="add-torrent-submit"
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.onPrimary} testID="add-torrent-busy" />
-        ) : (
-          <Text style={[styles.actionText, { color: colors.onPrimary }]}>Ajouter</Text>
-        )}
-      </FocusPressable>
     </View>
   );
 }
@@ -297,7 +312,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
   name: { fontSize: 14, marginBottom: 14 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  category: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  category: { maxWidth: '100%', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
   categoryText: { fontSize: 13, fontWeight: '700' },
   hint: { fontSize: 13, lineHeight: 18, marginBottom: 16 },
   action: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', minHeight: 44, justifyContent: 'center' },

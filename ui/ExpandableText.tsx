@@ -1,0 +1,27 @@
+import { useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+interface Props {
+  text: string;
+  /** Lines shown while cut. */
+  lines: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A name from the server, cut to a few lines; a press shows all of it, another cuts it again. */
+export function ExpandableText({ text, lines, style, testID }: Props) {
+  const [whole, setWhole] = useState(false);
+  return (
+    <Text
+      numberOfLines={whole ? undefined : lines}
+      onPress={() => setWhole((shown) => !shown)}
+      accessibilityLabel={text}
+      suppressHighlighting
+      style={style}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
