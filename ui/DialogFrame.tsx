@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -51,12 +51,23 @@ export function DialogFrame({
 }: Props) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
+  // The second tap of a double tap on the control that opened the dialog lands on the new
+  // backdrop: the backdrop takes presses only once the dialog has finished opening.
+  const [opened, setOpened] = useState(false);
+  if (!visible && opened) setOpened(false);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} testID={testID}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onShow={() => setOpened(true)}
+      onRequestClose={onDismiss}
+      testID={testID}
+    >
       <View style={styles.root}>
         <Pressable
           style={[styles.backdrop, { opacity: dim }]}
-          onPress={backdropDismisses ? onDismiss : undefined}
+          onPress={opened && backdropDismisses ? onDismiss : undefined}
           focusable={false}
           accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}

@@ -24,10 +24,27 @@ describe('alert dialog', () => {
   it('dismisses by OK, the backdrop and the back key', () => {
     const onDismiss = jest.fn();
     render(<AlertModal info={{ title: 't', message: 'm' }} onDismiss={onDismiss} />);
+    fireEvent(screen.getByTestId('alert-modal'), 'show');
     fireEvent.press(screen.getByTestId('alert-ok'));
     fireEvent.press(screen.getByTestId('alert-modal-backdrop'));
     fireEvent(screen.getByTestId('alert-modal'), 'requestClose');
     expect(onDismiss).toHaveBeenCalledTimes(3);
+  });
+
+  it('lets the backdrop dismiss only once the dialog has finished opening, each time it opens', () => {
+    const onDismiss = jest.fn();
+    const { rerender } = render(<AlertModal info={{ title: 't', message: 'm' }} onDismiss={onDismiss} />);
+    // the second tap of a double tap on what opened it
+    fireEvent.press(screen.getByTestId('alert-modal-backdrop'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('alert-modal'), 'show');
+    fireEvent.press(screen.getByTestId('alert-modal-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+
+    rerender(<AlertModal info={null} onDismiss={onDismiss} />);
+    rerender(<AlertModal info={{ title: 't', message: 'again' }} onDismiss={onDismiss} />);
+    fireEvent.press(screen.getByTestId('alert-modal-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing without a record', () => {

@@ -213,6 +213,7 @@ describe('deleting torrents', () => {
   ] as const)('%s closes the %s dialog without doing anything', async (_closer, _dialog, opener, closer, option, request) => {
     await showWith([solo]);
     press(opener);
+    if (closer.endsWith('-backdrop')) fireEvent(screen.getByTestId(closer.replace('-backdrop', '')), 'show');
     press(closer);
     expect(screen.queryByTestId(option)).toBeNull();
     expect(service.count(request)).toBe(0);

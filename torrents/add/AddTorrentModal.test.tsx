@@ -449,6 +449,7 @@ describe('the add', () => {
     expect(screen.queryByText('Ajouter')).toBeNull();
 
     await press('add-torrent-close');
+    fireEvent(screen.getByTestId('add-torrent'), 'show');
     await press('add-torrent-backdrop');
     fireEvent(screen.getByTestId('add-torrent'), 'requestClose');
     expect(calls).toEqual([]);
