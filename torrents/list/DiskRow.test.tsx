@@ -15,6 +15,8 @@ it.each([
   [60, '60.00 Go libres sur 100.00 Go', 40, colors.win, '40%'],
   [15.4, '15.40 Go libres sur 100.00 Go', 84.6, '#F5B400', '85%'],
   [5, '5.00 Go libres sur 100.00 Go', 95, colors.danger, '95%'],
+  // a server that says more is free than the disk holds
+  [500, '500.00 Go libres sur 100.00 Go', 0, colors.win, '0%'],
 ])('with %d Go free of 100: "%s", a bar filled to %d % in %s, "%s" over it', (free, text, width, color, percent) => {
   render(<DiskRow disk={{ free: free * GIB, total: 100 * GIB }} colors={colors} />);
   expect(screen.getByTestId('disk-text')).toHaveTextContent(text);

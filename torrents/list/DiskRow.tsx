@@ -22,7 +22,7 @@ export function DiskRow({ disk, colors }: { disk: DiskSpace | null; colors: Pale
       {usage ? (
         <View style={[styles.track, { backgroundColor: colors.progressBg }]} testID="disk-bar">
           <View
-            style={[styles.fill, { width: `${usage.fill}%`, backgroundColor: toneColor(usage.tone, colors) }]}
+            style={[styles.fill, { width: `${usage.percent}%`, backgroundColor: toneColor(usage.tone, colors) }]}
             testID="disk-bar-fill"
           />
           <Text style={[styles.percent, { color: colors.text }]}>{`${Math.round(usage.percent)}%`}</Text>

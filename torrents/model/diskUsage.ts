@@ -6,17 +6,18 @@ export type DiskTone = 'win' | 'warn' | 'danger';
 export const DISK_WARN_COLOR = '#F5B400';
 
 export interface DiskUsage {
-  /** Used share, unbounded, as written over the bar once rounded. */
+  /** Used share from 0 to 100: how far the bar is filled and, rounded, what is written over it. */
   percent: number;
-  /** Filled share of the bar, from 0 to 100. */
-  fill: number;
   tone: DiskTone;
 }
 
-/** The usage bar of a disk, or null when its size is unknown (no bar is drawn). */
+/**
+ * The usage bar of a disk, or null when its size is unknown (no bar is drawn). A server that says
+ * more is free than the disk holds, or less than nothing, gets an empty or a full bar.
+ */
 export function diskUsage(disk: DiskSpace): DiskUsage | null {
   if (!(disk.total > 0)) return null;
-  const percent = ((disk.total - disk.free) / disk.total) * 100;
+  const percent = Math.max(0, Math.min(100, ((disk.total - disk.free) / disk.total) * 100));
   const tone: DiskTone = percent > 90 ? 'danger' : percent > 80 ? 'warn' : 'win';
-  return { percent, fill: Math.max(0, Math.min(100, percent)), tone };
+  return { percent, tone };
 }

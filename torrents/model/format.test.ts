@@ -70,6 +70,11 @@ describe('dates', () => {
     [0, null],
     [undefined, null],
     [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [-1, null],
+    [1e15, null],
+    [253402300800, null],
+    [253402300799, 253402300799],
     [1700000000, 1700000000],
   ])('date %p is known as %p', (value, known) => {
     expect(knownDate(value)).toBe(known);

@@ -29,10 +29,13 @@ export function formatShortDate(unixSeconds: number): string {
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getFullYear() % 100)}`;
 }
 
-/** A usable date, or null when it is unknown (missing, 0 or not a number). */
+/** 1 January 10000, in Unix seconds: a later date cannot be written as dd/mm/yy. */
+const YEAR_10000 = 253_402_300_800;
+
+/** A usable date, or null when it is unknown: missing, 0, not a number, before 1970 or after 9999. */
 export function knownDate(unixSeconds: number | null | undefined): number | null {
   const value = finiteOr0(unixSeconds);
-  return value === 0 ? null : value;
+  return value <= 0 || value >= YEAR_10000 ? null : value;
 }
 
 export function formatRatio(ratio: number): string {

@@ -57,8 +57,11 @@ describe('FtpEntryRow', () => {
     // A measured size of 0 is a size, not an unmeasured one.
     [{ size: 0 }, '05/03/26 · 0 Mo', 'folder'],
     [{ size: Number.NaN }, '05/03/26 · 0 Mo', 'folder'],
+    // out of range, or of the wrong type: unknown
+    [{ size: '12', dateAdded: 1e15, isDirectory: 'false' }, '--/--/-- · …', 'file'],
+    [{ dateAdded: -1, isDirectory: 'true' }, '--/--/-- · 700 Mo', 'file'],
   ])('with %j shows %s and a %s icon', (fields, line, icon) => {
-    renderRow({ entry: entry(fields) });
+    renderRow({ entry: entry(fields as Partial<FtpEntry>) });
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByTestId(`ftp-icon-${icon}`)).toBeTruthy();
   });

@@ -26,6 +26,8 @@ export interface FtpEntryRowProps {
 function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete }: FtpEntryRowProps) {
   countRowRender();
   const date = knownDate(entry.dateAdded);
+  // only a boolean says folder: a text "false" is not one
+  const folder = entry.isDirectory === true;
   // A light orphan answer leaves sizes unmeasured; that is not a size of 0.
   const measured = typeof entry.size === 'number';
   const muted = { color: colors.textMuted };
@@ -39,10 +41,10 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
       <View style={rowStyles.body}>
         <View style={rowStyles.topLine}>
           <MaterialCommunityIcons
-            name={entry.isDirectory ? 'folder-outline' : 'file-document-outline'}
+            name={folder ? 'folder-outline' : 'file-document-outline'}
             size={18}
             color={colors.textMuted}
-            testID={`ftp-icon-${entry.isDirectory ? 'folder' : 'file'}`}
+            testID={`ftp-icon-${folder ? 'folder' : 'file'}`}
           />
           <Text numberOfLines={2} style={[rowStyles.name, { color: colors.text }]}>
             {entry.name}

@@ -58,16 +58,21 @@ describe('TorrentRow', () => {
     [{ isActive: true, hasError: true }, colors.danger],
     [{ isActive: false, hasError: false }, colors.danger],
     [{ isActive: undefined, hasError: undefined }, colors.danger],
+    // texts are not booleans: read as absent
+    [{ isActive: 'false', hasError: false }, colors.danger],
+    [{ isActive: true, hasError: 'false' }, colors.win],
   ])('draws the status bar of %j in %s', (fields, color) => {
-    renderRow({ group: [torrent(fields)] });
+    renderRow({ group: [torrent(fields as Partial<TorrentItem>)] });
     expect(style('torrent-bar-h1').backgroundColor).toBe(color);
   });
 
   it.each([
     [true, 'pause'],
     [false, 'play'],
+    ['false', 'play'],
+    ['true', 'play'],
   ] as const)('active %p shows the %s icon', (isActive, icon) => {
-    renderRow({ group: [torrent({ isActive })] });
+    renderRow({ group: [torrent({ isActive } as Partial<TorrentItem>)] });
     expect(screen.getByTestId('torrent-pause-h1')).toHaveTextContent(glyph(icon));
   });
 
@@ -125,8 +130,8 @@ describe('TorrentRow', () => {
     expect(style('torrent-bar-h1').backgroundColor).toBe(colors.danger);
   });
 
-  it('shows only the size when the date is 0', () => {
-    renderRow({ group: [torrent({ dateAdded: 0 })] });
+  it.each([0, -1, 1e15, Number.POSITIVE_INFINITY])('shows only the size when the date is %p', (dateAdded) => {
+    renderRow({ group: [torrent({ dateAdded })] });
     expect(screen.queryByText(/ · /)).toBeNull();
     expect(screen.getByText('1.50 Go')).toBeTruthy();
   });
