@@ -166,10 +166,14 @@ describe('active provider', () => {
     ['a seedbox without colour', 'sb-plain', [PLAIN], 'Sans couleur', 'none'],
     ['a seedbox whose colour is not #RRGGBB', 'sb-plain', [{ ...PLAIN, color: 'url(x)' }], 'Sans couleur', 'none'],
     ['a seedbox the failed list does not name', 'fbx-maison', 'fail', 'Seedbox additionnelle', 'none'],
+    // the first entry of an id counts; a bidirectional override cannot turn the name around
+    ['a seedbox listed twice', 'fbx-maison', [{ ...MAISON, name: '\u202EnosiaM' }, { ...MAISON, name: 'Doublon' }], 'nosiaM', '#E53935'],
+    ['a seedbox whose name is only controls', 'fbx-maison', [{ ...MAISON, name: '\u2066\u2069' }], 'fbx-maison', '#E53935'],
   ] as const)('labels and colours %s', async (_label, stored, seedboxes, label, color) => {
     await renderWithHolders(<Probe />, { sim, storedProvider: stored, seedboxes });
     await advance();
     expect([shown('label'), shown('color')]).toEqual([label, color]);
+    if (seedboxes !== 'fail') expect(shown('list')).toBe(seedboxes[0].id);
   });
 });
 

@@ -1,21 +1,26 @@
 import type { SeedboxEntry } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { displayName } from '@/core/displayName';
 
 const HEX_COLOR = /^#[\da-f]{6}$/i;
 
 /**
- * Keeps the entries that can be addressed and shown. An answer that is not a list is a failed load
- * (null), not an empty one: it must not make a stored seedbox fall back to the primary one.
+ * Keeps the entries that can be addressed and shown, the first of each id (a pill and a provider
+ * per id). An answer that is not a list is a failed load (null), not an empty one: it must not make
+ * a stored seedbox fall back to the primary one.
  */
 export function sanitizeSeedboxes(answer: unknown): SeedboxEntry[] | null {
   if (!Array.isArray(answer)) return null;
+  const seen = new Set<string>();
   return answer.flatMap((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null) return [];
     const { id, name, color } = entry as Record<string, unknown>;
-    if (typeof id !== 'string' || id === '' || id === PRIMARY_PROVIDER) return [];
+    if (typeof id !== 'string' || id === '' || id === PRIMARY_PROVIDER || seen.has(id)) return [];
+    seen.add(id);
     // the colour goes straight into fills and tints
     const shownColor = typeof color === 'string' && HEX_COLOR.test(color) ? color : '';
-    return [{ id, name: typeof name === 'string' ? name : id, color: shownColor }];
+    const shownName = typeof name === 'string' ? displayName(name) : '';
+    return [{ id, name: shownName || id, color: shownColor }];
   });
 }
 

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayName } from '@/core/displayName';
 import { useTheme } from '@/state/theme';
 import { dialogStyles } from '@/ui/DialogFrame';
 import { ExpandableText } from '@/ui/ExpandableText';
@@ -62,7 +63,7 @@ export function ChoiceHeading({ title, question }: { title: string; question: st
   const { colors } = useTheme();
   return (
     <>
-      <ExpandableText text={title} lines={2} style={[dialogStyles.title, { color: colors.text }]} testID="choice-title" />
+      <ExpandableText text={displayName(title)} lines={2} style={[dialogStyles.title, { color: colors.text }]} testID="choice-title" />
       <Text style={[styles.question, { color: colors.textMuted }]}>{question}</Text>
     </>
   );

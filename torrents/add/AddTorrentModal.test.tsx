@@ -155,6 +155,11 @@ afterEach(() => {
 });
 
 describe('a magnet link', () => {
+  it('shows its name without bidirectional controls', async () => {
+    await open({ magnetOrUri: `${MAGNET}&dn=%E2%80%AEgnp.exe` });
+    expect(shownName()).toBe('gnp.exe');
+  });
+
   it.each([
     ['the primary seedbox, guessed category', PRIMARY_PROVIDER, 'Seedbox', null, 'Films', 'Seedbox / Films'],
     ['the primary seedbox, chosen category', PRIMARY_PROVIDER, 'Seedbox', 'Series', 'Series', 'Seedbox / Series'],

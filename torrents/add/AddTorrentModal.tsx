@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { displayName } from '@/core/displayName';
 import { messageOf } from '@/core/errors';
 import { logAction } from '@/core/journal';
 import { useLatest } from '@/core/latest';
@@ -41,7 +42,7 @@ interface Choice {
 type Result = AlertInfo & { wasSuccess: boolean };
 
 const fromMagnet = (link: string | null | undefined): PendingTorrent | null =>
-  link && isMagnetLink(link) ? { kind: 'magnet', url: link, guessedName: magnetName(link) } : null;
+  link && isMagnetLink(link) ? { kind: 'magnet', url: link, guessedName: displayName(magnetName(link)) } : null;
 
 
 /**

@@ -1,4 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '@/core/base64';
+import { displayName } from '@/core/displayName';
 import { downloadWithOwnCredentials } from '@/core/http';
 import { readFileBase64, writeCacheFile } from '@/platform/cacheFiles';
 import { FileTooLargeError } from '@/platform/cacheFiles.types';
@@ -89,14 +90,17 @@ export async function sourceFromUri(fileUri: string): Promise<SourceOutcome> {
   if ('refused' in checked) return checked;
   const { name, bytes } = checked;
   const cacheCopy = await writeCopy(bytes);
-  return { pending: { kind: 'file', uri: cacheCopy ?? fileUri, fileName: name, guessedName: name }, cacheCopy };
+  return {
+    pending: { kind: 'file', uri: cacheCopy ?? fileUri, fileName: name, guessedName: displayName(name) },
+    cacheCopy,
+  };
 }
 
 /** A file the user picked: refused on the size the picker reports before anything is read. */
 export async function sourceFromPick(picked: PickedFile): Promise<SourceOutcome> {
   if (picked.size !== null && picked.size > MAX_TORRENT_BYTES) return { refused: TOO_BIG };
   const file = (guessedName: string): SourceOutcome => ({
-    pending: { kind: 'file', uri: picked.uri, fileName: picked.name, guessedName },
+    pending: { kind: 'file', uri: picked.uri, fileName: picked.name, guessedName: displayName(guessedName) },
     cacheCopy: null,
   });
   let base64: string;

@@ -1,3 +1,4 @@
+import { displayName } from '@/core/displayName';
 import { postNotice, requestNotificationPermission } from '@/platform/notifications';
 
 import { isComplete, type TorrentItem } from '../model/torrent';
@@ -41,5 +42,5 @@ export function askNoticePermissionOnce(): void {
 
 /** A notice that cannot be posted (no permission, a failure) is skipped. */
 export function noticeFinished(torrent: TorrentItem): void {
-  postNotice('Téléchargement terminé', torrent.name).catch(() => undefined);
+  postNotice('Téléchargement terminé', displayName(torrent.name)).catch(() => undefined);
 }

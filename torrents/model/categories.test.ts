@@ -108,6 +108,7 @@ describe('labels and colours', () => {
     ['series', 'series'],
     ['Docs', 'Docs'],
     ['constructor', 'constructor'],
+    ['\u202Egnp.exe', 'gnp.exe'],
   ])('%s is shown as %s', (name, label) => {
     expect(categoryLabel(name)).toBe(label);
   });

@@ -1,5 +1,6 @@
 import type { Category } from '@/core/api/types';
 import { CATEGORY_DIRS, PRIMARY_PROVIDER } from '@/core/constants';
+import { displayName } from '@/core/displayName';
 
 export type { Category } from '@/core/api/types';
 export { CATEGORY_DIRS } from '@/core/constants';
@@ -18,7 +19,7 @@ const LABELS: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function categoryLabel(name: string): string {
-  return LABELS.get(name) ?? name;
+  return LABELS.get(name) ?? displayName(name);
 }
 
 const FIXED_COLORS: ReadonlyMap<string, string> = new Map([

@@ -104,9 +104,10 @@ describe('useCategories', () => {
     expect(result.current).toEqual(CATEGORY_DIRS);
   });
 
-  it('leaves out entries that are not categories', async () => {
+  it('leaves out entries that are not categories or have no name, and keeps the first of a name', async () => {
     const { result } = renderFor('fbx1');
-    await answer(0, [null, 'Films', { path: '/p' }, { name: 'Docs', path: '/docs' }]);
+    const unnamed = [{ name: '', path: '/e' }, { name: ' \u202E ', path: '/c' }];
+    await answer(0, [null, 'Films', { path: '/p' }, ...unnamed, { name: 'Docs', path: '/docs' }, { name: 'Docs', path: '/d2' }]);
     expect(result.current).toEqual(docs);
   });
 

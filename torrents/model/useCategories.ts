@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getCategories } from '@/core/api/torrents';
+import { displayName } from '@/core/displayName';
 import { useLatest } from '@/core/latest';
 import { useServerEpoch } from '@/core/useAuthState';
 
@@ -13,9 +14,23 @@ interface Shown {
 }
 
 // The list is read from the server settings, which the client does not control: entries without a
-// text name would break every label and colour lookup, so they are left out.
-const isCategory = (value: unknown): value is Category =>
-  typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
+// name would break every label and colour lookup (or show a blank choice), so they are left out,
+// and a name listed twice keeps its first entry, as choices and colours are looked up by name.
+const isCategory = (value: unknown): value is Category => {
+  const name = typeof value === 'object' && value !== null ? (value as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && displayName(name).trim() !== '';
+};
+
+function readCategories(list: readonly unknown[]): Category[] {
+  const seen = new Set<string>();
+  const kept: Category[] = [];
+  for (const category of list.filter(isCategory)) {
+    if (seen.has(category.name)) continue;
+    seen.add(category.name);
+    kept.push(category);
+  }
+  return kept;
+}
 
 /**
  * The provider's categories: its defaults at first and after each change of provider or server,
@@ -35,7 +50,7 @@ export function useCategories(provider: string): readonly Category[] {
     const ticket = latest.next();
     getCategories(provider).then(
       (list) => {
-        if (latest.isLatest(ticket)) setShown({ provider, epoch, categories: list.filter(isCategory) });
+        if (latest.isLatest(ticket)) setShown({ provider, epoch, categories: readCategories(list) });
       },
       () => undefined,
     );

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayName } from '@/core/displayName';
+
 import { formatPercent, formatSize, formatSpeed } from '../model/format';
 import { percentage, type TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
@@ -37,7 +39,7 @@ function DownloadingRowView(props: DownloadingRowProps) {
       <View style={rowStyles.body}>
         <View style={rowStyles.topLine}>
           <Text numberOfLines={2} style={[rowStyles.name, { color: colors.text }]}>
-            {torrent.name}
+            {displayName(torrent.name)}
           </Text>
           <View style={[styles.controls, busy && rowStyles.busy]} testID={`downloading-actions-${hash}`}>
             <PauseButton

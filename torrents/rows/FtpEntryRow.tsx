@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayName } from '@/core/displayName';
 import type { Palette } from '@/state/palettes';
 
 import type { Category } from '../model/categories';
@@ -47,7 +48,7 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
             testID={`ftp-icon-${folder ? 'folder' : 'file'}`}
           />
           <Text numberOfLines={2} style={[rowStyles.name, { color: colors.text }]}>
-            {entry.name}
+            {displayName(entry.name)}
           </Text>
         </View>
         <View style={rowStyles.bottomLine}>

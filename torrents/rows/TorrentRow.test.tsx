@@ -119,6 +119,11 @@ describe('TorrentRow', () => {
     expect(onDelete).toHaveBeenCalledWith(c411);
   });
 
+  it('shows its name without bidirectional controls', () => {
+    renderRow({ group: [torrent({ name: '\u202Egnp.exe' })] });
+    expect(screen.getByText('gnp.exe')).toBeTruthy();
+  });
+
   it('renders a record that lacks every optional field, and garbage numbers as 0', () => {
     const bare = { hash: 'h1', name: 'bare', sizeBytes: Number.NaN, bytesDone: 0, ratio: Number.NaN } as TorrentItem;
     renderRow({ group: [bare] });

@@ -1,6 +1,7 @@
 import { Fragment, memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { displayName } from '@/core/displayName';
 import { TrackerBadge } from '@/search/TrackerBadge';
 
 import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../model/format';
@@ -37,7 +38,7 @@ function TorrentRowView(props: TorrentRowProps) {
       <View style={styles.body}>
         <View style={styles.topLine}>
           <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
-            {torrent.name}
+            {displayName(torrent.name)}
           </Text>
           <View style={busy ? styles.busy : undefined} testID={`torrent-pause-box-${hash}`}>
             <PauseButton
