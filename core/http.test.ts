@@ -102,13 +102,14 @@ describe('apiFetch', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('passes transport failures on unchanged', async () => {
-    stubFetch(new TypeError('Network request failed'));
-    const http = await freshHttp();
-    await expect(http.apiFetch('https://srv.example/api/x')).rejects.toThrow(
-      new TypeError('Network request failed'),
-    );
-  });
+  it.each(['Failed to fetch', 'Network request failed', 'Load failed'])(
+    'says a transport failure (%j) in French',
+    async (platformText) => {
+      stubFetch(new TypeError(platformText));
+      const http = await freshHttp();
+      await expect(http.apiJson('/api/torrents')).rejects.toThrow(new Error('Connexion au serveur impossible.'));
+    },
+  );
 
   it.each([
     [{ Authorization: 'Bearer abc.def' }, 'abc.def'],
@@ -149,7 +150,7 @@ describe('jsonOrThrow', () => {
   });
 
   it.each([
-    [200, 'Network request failed'],
+    [200, 'Connexion au serveur impossible.'],
     [500, 'HTTP 500'],
   ])('when the body of a %i answer is cut off, raises %j', async (status, message) => {
     const http = await freshHttp();

@@ -18,6 +18,8 @@ export class ApiError extends Error {
 
 const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
 const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
+/** Said instead of the platform's own words ("Failed to fetch", "Network request failed"). */
+export const NO_CONNECTION = 'Connexion au serveur impossible.';
 
 export function requireHost(host: string): string {
   if (!host) throw new ApiError(NO_SERVER);
@@ -51,18 +53,21 @@ export function tokenOfResponse(response: Response): string | null {
   return responseTokens.get(response) ?? null;
 }
 
-const timedOut = (error: unknown) => (error instanceof RequestTimeoutError ? new ApiError(TIMED_OUT) : error);
+/** A failure of the exchange itself, in French: the platform's texts are in English. */
+export const exchangeFailure = (error: unknown): ApiError =>
+  error instanceof ApiError ? error : new ApiError(error instanceof RequestTimeoutError ? TIMED_OUT : NO_CONNECTION);
 
 /**
  * Sends one request to the companion server. The 120 s time-out covers the whole exchange: it
- * keeps running after the headers until `jsonOrThrow` has read the body.
+ * keeps running after the headers until `jsonOrThrow` has read the body. A failure to reach the
+ * server is told in French.
  */
 export async function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
   let exchange;
   try {
     exchange = await sendTimed(url, init, SERVER_TIMEOUT_MS);
   } catch (error) {
-    throw timedOut(error);
+    throw exchangeFailure(error);
   }
   const { response, readText } = exchange;
   responseBodies.set(response, readText);
@@ -77,7 +82,7 @@ async function readBody(response: Response): Promise<unknown> {
     text = await (responseBodies.get(response)?.() ?? response.text());
   } catch (error) {
     // An error answer cut off or stalled mid-body still says "HTTP {status}"; for a success it is a failure.
-    if (response.status >= 200 && response.status < 300) throw timedOut(error);
+    if (response.status >= 200 && response.status < 300) throw exchangeFailure(error);
     return {};
   }
   try {

@@ -136,11 +136,14 @@ describe('addTorrentFile', () => {
     expect(sent[1].body).toEqual(uploaded('application/octet-stream'));
   });
 
-  it('refuses a failed download of the companion server and uploads nothing', async () => {
-    const sent = stubFetch(new Response('', { status: 404 }));
+  it.each([
+    [new Response('', { status: 404 }), 'Téléchargement du .torrent impossible (HTTP 404).'],
+    [new TypeError('Failed to fetch'), 'Connexion au serveur impossible.'],
+  ])('refuses a failed download of the companion server and uploads nothing (%p)', async (reply, message) => {
+    const sent = stubFetch(reply);
     await expect(
       freshModule().addTorrentFile('tamarel', 'https://srv.example/api/dl/9', 'Film.torrent', 'Films'),
-    ).rejects.toThrow('Téléchargement du .torrent impossible (HTTP 404).');
+    ).rejects.toThrow(new Error(message));
     expect(sent).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { formFile } from '@/platform/formFile';
 
 import { isRecord } from '../guards';
-import { ApiError, apiJson, downloadWithOwnCredentials, formQuery, isOwnServerUri, searchApiUrl } from '../http';
+import { ApiError, apiJson, downloadWithOwnCredentials, exchangeFailure, formQuery, isOwnServerUri, searchApiUrl } from '../http';
 import { getServerConfig } from '../serverConfig';
 import { getConfig } from './config';
 import type { AddResult, Category, DiskSpace, EraseResult, OrphanReport, SeedboxEntry, TorrentItem } from './types';
@@ -79,10 +79,12 @@ export async function addTorrentFile(provider: string, uri: string, fileName: st
   await searchApiUrl('/api/torrents/add');
   const form = new FormData();
   if (isOwnServerUri(uri, host)) {
-    const response = await downloadWithOwnCredentials(uri);
+    const fail = (error: unknown) => Promise.reject(exchangeFailure(error));
+    const response = await downloadWithOwnCredentials(uri).catch(fail);
     if (!response.ok) throw new ApiError(`Téléchargement du .torrent impossible (HTTP ${response.status}).`);
     const type = response.headers.get('Content-Type') || TORRENT_TYPE;
-    formFile.appendBytes(form, 'file', await response.arrayBuffer(), fileName, type);
+    const bytes = await response.arrayBuffer().catch(fail);
+    formFile.appendBytes(form, 'file', bytes, fileName, type);
   } else {
     await formFile.appendLocalFile(form, 'file', { uri, name: fileName, type: TORRENT_TYPE });
   }
