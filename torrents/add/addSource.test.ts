@@ -40,7 +40,9 @@ describe('refusalOf', () => {
     ['the refusal text', { success: false, raw: 'Espace disque insuffisant.' }, 'Espace disque insuffisant.'],
     ['200 characters, a last emoji kept whole', { success: false, raw: long }, `${'a'.repeat(199)}😀`],
     ['a reason for a refusal without text', { success: false, raw: '  ' }, 'Refusé par le client torrent.'],
-    ['no success for an answer without the flag', {} as { success: boolean }, 'Refusé par le client torrent.'],
+    ['an unexpected answer for one without the flag', {}, 'Réponse inattendue du serveur.'],
+    ['an unexpected answer for a flag that is not a boolean', { success: 'true', raw: 'ok' }, 'Réponse inattendue du serveur.'],
+    ['an unexpected answer for one that is not a record', [{ success: true }], 'Réponse inattendue du serveur.'],
   ])('gives %s', (_case, result, message) => {
     expect(refusalOf(result)).toBe(message);
   });

@@ -1,6 +1,7 @@
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { isRecord } from '@/core/guards';
 
-import type { AddResult } from '../model/torrent';
+import { UNEXPECTED_ANSWER } from '../model/readAnswers';
 
 /** What the add dialog is about to send. */
 export type PendingTorrent =
@@ -42,11 +43,14 @@ const REFUSED_SILENTLY = 'Refusé par le client torrent.';
 
 /**
  * Null when the torrent client took the torrent; otherwise the reason to show, cut to 200
- * characters. Only an explicit success counts: an answer without one proves nothing.
+ * characters. Only an explicit success counts. An answer without the flag says nothing either way:
+ * it is not called a refusal, which would invite a second add of a torrent that may be there.
  */
-export function refusalOf(result: AddResult): string | null {
-  if (result.success === true) return null;
-  const raw = typeof result.raw === 'string' ? result.raw : '';
+export function refusalOf(result: unknown): string | null {
+  const fields = isRecord(result) ? result : {};
+  if (fields.success === true) return null;
+  if (fields.success !== false) return UNEXPECTED_ANSWER;
+  const raw = typeof fields.raw === 'string' ? fields.raw : '';
   // Cut by code points, so that an emoji or other astral character is never split in half.
   const reason = Array.from(raw.slice(0, 2 * REFUSAL_LENGTH)).slice(0, REFUSAL_LENGTH).join('');
   return reason.trim() === '' ? REFUSED_SILENTLY : reason;
