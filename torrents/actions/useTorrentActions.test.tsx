@@ -261,14 +261,21 @@ describe('busy torrents', () => {
     expect(service.pending(request)).toHaveLength(1);
   });
 
-  it('a list asked for before a pause does not bring the old icon back', async () => {
+  it('a list asked for before a pause is kept, without bringing the old icon back', async () => {
+    const other = torrent({ hash: 'o', name: 'Other', basePath: '/SB/Films/Other' });
     await showWith([solo]);
     await act(() => fireEvent(screen.getByTestId('torrent-sections'), 'refresh'));
     press('torrent-pause-s');
     await service.next('pauseTorrent').resolve();
-    await service.next('listTorrents').resolve([solo]);
+    await service.next('listTorrents').resolve([solo, other]);
+    expect(rows()).toEqual(['o', 's']);
     expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre');
     expect(screen.getByTestId('torrent-sections').props.refreshing).toBe(false);
+
+    // a list asked for after the press has the server's word
+    await act(() => fireEvent(screen.getByTestId('torrent-sections'), 'refresh'));
+    await service.next('listTorrents').resolve([solo, other]);
+    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Pause');
   });
 
   it('a deletion with files holds every twin: the other twins cannot be paused meanwhile', async () => {

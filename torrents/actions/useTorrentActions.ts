@@ -68,8 +68,8 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
         else await resumeTorrent(forProvider, torrent.hash);
         void logAction(wasActive ? 'Pause torrent' : 'Reprise torrent', torrent.name, 'success', forProvider);
         // Set rather than flipped: a poll may already have brought the new state; a list asked
-        // for before the press must not bring the old one back.
-        list.dropPendingTorrentAnswers(forProvider);
+        // for before the press is kept, with this state laid over it.
+        list.notePauseState(forProvider, torrent.hash, !wasActive);
         dispatch({ type: 'setActive', provider: forProvider, hash: torrent.hash, isActive: !wasActive });
       } catch (error) {
         showAlert(failure(`Action impossible : ${messageOf(error)}`));

@@ -290,44 +290,50 @@ describe('late answers', () => {
     expect(listedHashes()).toEqual(['maison']);
   });
 
-  it('a change of provider made on another tab applies when the tab is shown again', async () => {
+  it('a change of provider made on another tab resets the tab at once and keeps polling the new seedbox', async () => {
     await showWith([done('a')]);
     fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
     setFocused(false);
     await act(async () => fireEvent.press(screen.getByTestId('provider-pill-fbx-maison')));
-    expect(listCalls()).toEqual(['tamarel']);
-
-    setFocused(true);
     expect(listCalls()).toEqual(['tamarel', 'fbx-maison']);
+    expect(listedHashes()).toEqual([]);
     expect(screen.getByTestId('subtab-torrents').props.accessibilityState).toMatchObject({ selected: true });
     // Only the current sub-tab is filled (the device shows the light palette here).
     const fill = (id: string) => StyleSheet.flatten(screen.getByTestId(`subtab-${id}`).props.style).backgroundColor;
     expect([fill('torrents'), fill('filesWithoutTorrent')]).toEqual([LIGHT_PALETTE.primary, LIGHT_PALETTE.card]);
-    expect(listedHashes()).toEqual([]);
+
+    // the new seedbox's download is followed to its end while the tab is hidden
+    await service.next('listTorrents').resolve([running('m')]);
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
+    await service.next('listTorrents').resolve([done('m', { name: 'Download m' })]);
+    expect(postNotice).toHaveBeenCalledWith('Téléchargement terminé', 'Download m');
+    expect(screen.queryByTestId('alert-ok')).toBeNull();
+
+    setFocused(true);
+    expect(listCalls()).toEqual(['tamarel', 'fbx-maison', 'fbx-maison', 'fbx-maison']);
+    expect(listedHashes()).toEqual(['m']);
   });
 
-  it('a change of server empties the lists and loads afresh when the tab is shown again; late answers of the old one are dropped', async () => {
+  it('a change of server empties the lists and loads afresh; late answers of the old one are dropped', async () => {
     await showWith([done('old'), running('r')]);
     await pullToRefresh();
     const [olderList] = service.pending('listTorrents');
     fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
     setFocused(false);
     await act(() => onServerConfigChanged());
-    await act(() => jest.advanceTimersByTimeAsync(2 * POLL_MS));
-    expect(listCalls()).toHaveLength(2);
-
-    setFocused(true);
     expect(listCalls()).toHaveLength(3);
     expect(listedHashes()).toEqual([]);
     expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
     expect(screen.getByTestId('subtab-torrents').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
     await olderList.resolve([done('old')]);
-    await service.answerAll('getDiskSpace', { free: 10 * GIB, total: 100 * GIB });
     expect(listedHashes()).toEqual([]);
-    expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
+    expect(service.pending('getDiskSpace')).toHaveLength(0);
 
     await service.next('listTorrents').resolve([done('new')]);
+    expect(listedHashes()).toEqual(['new']);
+    setFocused(true);
+    expect(listCalls()).toHaveLength(4);
     expect(listedHashes()).toEqual(['new']);
   });
 

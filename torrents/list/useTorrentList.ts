@@ -12,6 +12,7 @@ import { readDiskSpace, readOrphanReport, readTorrentList } from '../model/readA
 import { fetchOrphans, getDiskSpace, listTorrents } from '../requests';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';
+import { createPauseEdits } from './pauseEdits';
 
 export const POLL_MS = 5000;
 
@@ -27,6 +28,8 @@ export interface TorrentListModel {
   refreshDisk: (provider: string, clearOnFailure: boolean) => void;
   /** Drops every torrent answer requested so far for the provider, when it is still the active one. */
   dropPendingTorrentAnswers: (provider: string) => void;
+  /** A pause or resume the server took: answers asked for before it show it all the same. */
+  notePauseState: (provider: string, hash: string, isActive: boolean) => void;
 }
 
 /**
@@ -49,6 +52,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   // starting another, or a server slower than the poll would have every answer dropped.
   const inFlight = useRef(new Map<string, number>());
   const [watch] = useState(createCompletionWatch);
+  const [pauseEdits] = useState(createPauseEdits);
   const activeRef = useRef(activeProvider);
   const viewRef = useRef(view);
   // The view whose data the screen holds; none before the first focus.
@@ -81,6 +85,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     const forView = viewRef.current;
     const ticket = torrentLoads.next();
     const newest = newestTorrentLoad.next();
+    const load = pauseEdits.loadStarted();
     const pending = inFlight.current;
     pending.set(forView, (pending.get(forView) ?? 0) + 1);
     const run = async () => {
@@ -88,7 +93,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
         const raw = await listTorrents(provider);
         const current = stillActive(forView) && shownRef.current === forView;
         if (!current || !torrentLoads.isLatest(ticket)) return;
-        const list = readTorrentList(raw);
+        const list = pauseEdits.apply(readTorrentList(raw), load);
         watch.observe(list).forEach(noticeFinished);
         dispatch({ type: 'torrents', provider, list });
         refreshDisk(provider, true);
@@ -131,28 +136,39 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     void run();
   });
 
+  /** Starts afresh on another provider or server: nothing asked for the previous one may land here. */
+  const showView = useLatestCallback(() => {
+    shownRef.current = viewRef.current;
+    watch.reset();
+    pauseEdits.clear();
+    torrentLoads.invalidate();
+    orphanLoads.invalidate();
+    diskLoads.invalidate();
+    dispatch({ type: 'reset', provider: activeRef.current });
+  });
+
   useFocusEffect(
     useCallback(() => {
       focusedRef.current = true;
-      if (shownRef.current !== view) {
-        shownRef.current = view;
-        watch.reset();
-        // nothing asked for the previous provider or server may land in the new lists
-        torrentLoads.invalidate();
-        orphanLoads.invalidate();
-        diskLoads.invalidate();
-        dispatch({ type: 'reset', provider: activeProvider });
-      }
+      if (shownRef.current !== view) showView();
       loadTorrents(false);
       loadOrphans(false);
       return () => {
         focusedRef.current = false;
       };
-    }, [activeProvider, view, watch, torrentLoads, orphanLoads, diskLoads, loadTorrents, loadOrphans]),
+    }, [view, showView, loadTorrents, loadOrphans]),
   );
 
-  // Polling goes on while another tab is shown, for the provider on screen; after a change of
-  // provider or server made elsewhere it waits for the reset that the next focus brings.
+  // A change of provider or server made on another tab: the tab follows the active seedbox at once,
+  // in its own state, so that polling and completion notices go on; the housekeeping lists wait for
+  // the next focus. Before the first focus nothing is asked.
+  useEffect(() => {
+    if (focusedRef.current || shownRef.current === null || shownRef.current === view) return;
+    showView();
+    loadTorrents(true);
+  }, [view, showView, loadTorrents]);
+
+  // Polling goes on while another tab is shown, for the view on screen.
   const downloadingCount = state.downloading.length;
   const poll = useLatestCallback(() => {
     const forView = viewRef.current;
@@ -180,6 +196,10 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     if (activeRef.current === provider) torrentLoads.invalidate();
   });
 
+  const notePauseState = useLatestCallback((provider: string, hash: string, isActive: boolean) => {
+    if (activeRef.current === provider) pauseEdits.note(hash, isActive);
+  });
+
   const refresh = useLatestCallback(() => {
     dispatch({ type: 'refreshing' });
     loadTorrents(false);
@@ -193,5 +213,6 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     refresh,
     refreshDisk,
     dropPendingTorrentAnswers,
+    notePauseState,
   };
 }
