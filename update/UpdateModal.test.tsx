@@ -50,6 +50,9 @@ function Navigator() {
 async function open(download: AppDownloadBehaviour = {}) {
   sim.control.setAppDownload(download);
   await renderWithHolders(<Navigator />, { sim, themeOnly: true });
+  // the dialog has finished opening: its backdrop takes presses
+  const dialog = screen.queryByTestId('update-modal');
+  if (dialog) fireEvent(dialog, 'show');
 }
 
 /** Lets `ms` of time pass, with every answer and chunk due by then. */

@@ -65,6 +65,39 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
       backdropDismisses={!downloading}
       dim={0.5}
       testID="update-modal"
+      footer={
+        <View style={styles.buttons}>
+          <FocusPressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: downloading }}
+            disabled={downloading}
+            onPress={onDismiss}
+            style={styles.later}
+            testID="update-later"
+          >
+            <Text style={[dialogStyles.buttonText, { color: colors.textMuted }]}>Plus tard</Text>
+          </FocusPressable>
+          <FocusPressable
+            accessibilityRole="button"
+            // The spinner says nothing by itself; the percentage is read as text.
+            accessibilityLabel={downloading && progress === null ? 'Téléchargement de la mise à jour' : undefined}
+            accessibilityState={{ disabled: downloading, busy: downloading }}
+            disabled={downloading}
+            hasTVPreferredFocus
+            onPress={install}
+            style={[styles.main, { backgroundColor: colors.primary }, downloading && styles.dimmed]}
+            testID="update-install"
+          >
+            {!downloading ? (
+              <Text style={[dialogStyles.buttonText, { color: colors.onPrimary }]}>Mettre à jour</Text>
+            ) : progress === null ? (
+              <ActivityIndicator color={colors.onPrimary} testID="update-spinner" />
+            ) : (
+              <Text style={[dialogStyles.buttonText, { color: colors.onPrimary }]}>{`${progress}%`}</Text>
+            )}
+          </FocusPressable>
+        </View>
+      }
     >
       <Text style={[dialogStyles.title, { color: colors.text }]}>Nouvelle version disponible</Text>
       <Text style={[dialogStyles.message, { color: colors.textMuted }]}>
@@ -87,37 +120,6 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
           ) : null}
         </View>
       ) : null}
-      <View style={styles.buttons}>
-        <FocusPressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: downloading }}
-          disabled={downloading}
-          onPress={onDismiss}
-          style={styles.later}
-          testID="update-later"
-        >
-          <Text style={[dialogStyles.buttonText, { color: colors.textMuted }]}>Plus tard</Text>
-        </FocusPressable>
-        <FocusPressable
-          accessibilityRole="button"
-          // The spinner says nothing by itself; the percentage is read as text.
-          accessibilityLabel={downloading && progress === null ? 'Téléchargement de la mise à jour' : undefined}
-          accessibilityState={{ disabled: downloading, busy: downloading }}
-          disabled={downloading}
-          hasTVPreferredFocus
-          onPress={install}
-          style={[styles.main, { backgroundColor: colors.primary }, downloading && styles.dimmed]}
-          testID="update-install"
-        >
-          {!downloading ? (
-            <Text style={[dialogStyles.buttonText, { color: colors.onPrimary }]}>Mettre à jour</Text>
-          ) : progress === null ? (
-            <ActivityIndicator color={colors.onPrimary} testID="update-spinner" />
-          ) : (
-            <Text style={[dialogStyles.buttonText, { color: colors.onPrimary }]}>{`${progress}%`}</Text>
-          )}
-        </FocusPressable>
-      </View>
     </DialogFrame>
   );
 }
