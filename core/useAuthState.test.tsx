@@ -85,15 +85,18 @@ describe('useAuthState', () => {
     expect(result.current.state).toBe(state);
   });
 
-  it('shows the error, and retry starts a fresh load behind a spinner', async () => {
+  it.each([
+    ['retry', 'a fresh load', true],
+    ['restart', 'the shared load that a change of server began', false],
+  ] as const)('shows the error, and %s goes back to the spinner for %s', async (action, _label, fresh) => {
     const { result } = renderHook(() => useAuthState());
     const refused = Object.assign(new Error('Serveur injoignable'), { reason: 'pas en https' });
     await settle(mockState.loads[0].pending, refused);
     expect(result.current).toMatchObject({ state: 'error', reason: 'pas en https' });
-    act(() => result.current.retry());
+    act(() => result.current[action]());
     expect(result.current.reason).toBeNull();
     expect(result.current.state).toBe('loading');
-    expect(mockState.loads[1].fresh).toBe(true);
+    expect(mockState.loads[1].fresh).toBe(fresh);
     await settle(mockState.loads[1].pending, { required: false });
     expect(result.current.state).toBe('open');
   });

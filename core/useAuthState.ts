@@ -28,10 +28,17 @@ const stateFor = (config: AuthConfig): AuthGateState =>
   !config.required ? 'open' : hasSession() ? 'ready' : 'login';
 
 /**
- * The start-up gate's state, the retry of the unreachable screen and, in the state "error", why the
- * server was refused when it did answer.
+/**
+ * The start-up gate's state; the retry of the unreachable screen (a new request), and the restart
+ * after a change of server (from the load that change began); in the state "error", why the server
+ * was refused when it did answer.
  */
-export function useAuthState(): { state: AuthGateState; retry: () => void; reason: string | null } {
+export function useAuthState(): {
+  state: AuthGateState;
+  retry: () => void;
+  restart: () => void;
+  reason: string | null;
+} {
   const [state, setState] = useState<AuthGateState>('loading');
   const [reason, setReason] = useState<string | null>(null);
   const [latest] = useState(createLatest);
@@ -68,7 +75,12 @@ export function useAuthState(): { state: AuthGateState; retry: () => void; reaso
     load(true);
   }, [load]);
 
-  return { state, retry, reason: state === 'error' ? reason : null };
+  const restart = useCallback(() => {
+    setState('loading');
+    load(false);
+  }, [load]);
+
+  return { state, retry, restart, reason: state === 'error' ? reason : null };
 }
 
 export function useServerEpoch(): number {

@@ -73,6 +73,24 @@ test.describe('server address and sign-in', () => {
     await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
   });
 
+  test('a mistyped address is corrected from the unreachable screen, and the gate starts again with it', async ({
+    page,
+    request,
+  }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page, SERVER_HOST.replace('localhost', 'localhots'));
+    await page.reload();
+    await expect(page.getByText('Serveur injoignable.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Modifier le serveur' }).click();
+    await page.getByTestId('server-host').fill(SERVER_HOST);
+    await page.getByTestId('server-save').click();
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    // the page was reloaded on the settings tab
+    await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+  });
+
   test('an unreachable server with a stored session opens the app on the stand-by configuration', async ({ page, request }) => {
     await simControl(request, 'setAuthRequired', { required: true });
     await page.goto('/');

@@ -19,7 +19,7 @@ const errorLine = () => field('login-error').props.children;
 const submitStyle = () => StyleSheet.flatten(field('login-submit').props.style);
 
 async function fill(username: string, password: string) {
-  await renderWithHolders(<LoginForm />, { sim, themeOnly: true });
+  await renderWithHolders(<LoginForm onEditServer={() => undefined} />, { sim, themeOnly: true });
   fireEvent.changeText(field('login-username'), username);
   fireEvent.changeText(field('login-password'), password);
 }
@@ -74,7 +74,7 @@ it.each([
 });
 
 it('takes the remote\'s focus into the form as it shows', async () => {
-  await renderWithHolders(<LoginForm />, { sim, themeOnly: true });
+  await renderWithHolders(<LoginForm onEditServer={() => undefined} />, { sim, themeOnly: true });
   const guide = screen.UNSAFE_getByType(NativeFocusGuide);
   expect(guide.props.autoFocus).toBe(true);
   expect(within(guide).getByTestId('login-username')).toBeTruthy();

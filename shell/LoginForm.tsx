@@ -7,9 +7,11 @@ import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useSingleRun } from '@/ui/hooks';
 
+import { QuietButton } from './QuietButton';
 import { Wordmark } from './Wordmark';
 
-export function LoginForm() {
+/** `onEditServer` opens the server address, for a server that is not the one meant. */
+export function LoginForm({ onEditServer }: { onEditServer: () => void }) {
   const { colors } = useTheme();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -85,6 +87,7 @@ export function LoginForm() {
             <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Valider</Text>
           )}
         </FocusPressable>
+        <QuietButton label="Modifier le serveur" onPress={onEditServer} testID="gate-edit-server" />
       </FocusGuide>
     </View>
   );

@@ -22,9 +22,14 @@ interface Props {
   showAlert: (info: AlertInfo) => void;
   /** Receives the new server's settings after a successful connection test. */
   onServerSettings?: (settings: ServerSettings) => void;
+  /**
+   * Takes over once the address is stored and the session told, instead of the connection test:
+   * the start-up gate checks the new server itself (its settings need a signed-in account).
+   */
+  onSaved?: () => void;
 }
 
-export function ServerSection({ showAlert, onServerSettings }: Props) {
+export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
   const { colors } = useTheme();
   const [form, setForm] = useState<ServerConfig>(getBuildDefaultServerConfig);
   const [loaded, setLoaded] = useState(false);
@@ -49,6 +54,10 @@ export function ServerSection({ showAlert, onServerSettings }: Props) {
         await onServerConfigChanged();
       } catch (error) {
         showAlert({ title: "Échec de l'enregistrement", message: messageOf(error), danger: true });
+        return;
+      }
+      if (onSaved) {
+        onSaved();
         return;
       }
       try {

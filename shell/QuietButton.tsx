@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '@/state/theme';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+/** A secondary action of the gate's screens: text only, under their main button. */
+export function QuietButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const { colors } = useTheme();
+  return (
+    <FocusPressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+      <Text style={[styles.text, { color: colors.primary }]}>{label}</Text>
+    </FocusPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 44, marginTop: 12, paddingHorizontal: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14, fontWeight: '600' },
+});
