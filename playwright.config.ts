@@ -33,7 +33,16 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // The browser's own back gesture on a horizontal overscroll would hide what the app does with a swipe.
+        '--disable-features=OverscrollHistoryNavigation',
+      ],
     },
   },
   projects: [

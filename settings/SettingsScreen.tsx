@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
 import { TabScreen } from '@/ui/TabScreen';
 
@@ -10,7 +11,7 @@ export function SettingsScreen() {
   const [alert, setAlert] = useState<AlertInfo | null>(null);
   return (
     <TabScreen title="RÉGLAGES" testID="screen-settings">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ServerSection showAlert={setAlert} />
       </ScrollView>
       <AlertModal info={alert} onDismiss={() => setAlert(null)} />
@@ -19,5 +20,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // Vertical pans scroll the settings; horizontal ones stay with the tab swipe.
+  scroll: VERTICAL_PAN_ONLY,
   content: { paddingHorizontal: 16, paddingBottom: 40 },
 });

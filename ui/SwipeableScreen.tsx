@@ -3,11 +3,15 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { pointerDownInTextField } from '@/platform/pointerOrigin';
 import { useLatestCallback } from '@/ui/hooks';
 
 import { SWIPE_ACTIVATE_X, SWIPE_FAIL_Y, swipeTarget } from './swipe';
 
-/** Horizontal swipes move to the neighbouring tab; a vertical drag is left to the lists inside. */
+/**
+ * Horizontal swipes move to the neighbouring tab; a vertical drag is left to the lists inside, and a
+ * drag that starts in a text field to the field.
+ */
 export function SwipeableScreen({ children }: { children: ReactNode }) {
   const router = useRouter();
   const path = usePathname();
@@ -21,6 +25,10 @@ export function SwipeableScreen({ children }: { children: ReactNode }) {
         .activeOffsetX([-SWIPE_ACTIVATE_X, SWIPE_ACTIVATE_X])
         .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
         .runOnJS(true)
+        // a drag that starts in a text field moves its caret or selects its text
+        .onTouchesDown((_event, manager) => {
+          if (pointerDownInTextField()) manager.fail();
+        })
         // a pan taken over by another gesture or cancelled moves nowhere
         .onEnd((event, success) => {
           if (success) onEnd(event.translationX, event.velocityX);

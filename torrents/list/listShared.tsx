@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
 import type { Palette } from '@/state/palettes';
 
 export function SectionLabel({ text, colors }: { text: string; colors: Palette }) {
@@ -40,7 +41,8 @@ export function sharedListProps({ refreshing, onRefresh }: Refresh) {
 }
 
 const listStyles = StyleSheet.create({
-  list: { flex: 1 },
+  // Vertical pans scroll the list; horizontal ones stay with the tab swipe.
+  list: { flex: 1, ...VERTICAL_PAN_ONLY },
   // Room below the last row, so that the add button never covers it.
   content: { paddingBottom: 96 },
 });
