@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const regexpPlugin = require('eslint-plugin-regexp');
 
-// Modules that reach the device: only platform/ may import them, so tests mock one seam.
+// Modules that reach the device (or, on the web, the page itself): only platform/ may import them, so
+// tests mock one seam.
 const DEVICE_MODULES = [
   'expo-secure-store',
   '@react-native-async-storage/async-storage',
@@ -17,6 +18,7 @@ const DEVICE_MODULES = [
   'expo-navigation-bar',
   'expo-screen-orientation',
   'expo-system-ui',
+  '@bbc/tv-lrud-spatial',
 ];
 
 // Which of our folders each layer may not import (see ARCHITECTURE.md). Written for both the "@/"

@@ -47,11 +47,18 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', testIgnore: '**/tv/**', use: { baseURL: BASE_URL } },
-    // The TV build is the same app exported with the TV layout forced on, in a TV-sized window.
+    // The TV build is the same app exported with the TV layout forced on, in the window a 1080p
+    // Android TV lays out (960×540 density-independent units at a density of 2).
     {
       name: 'tv',
       testMatch: '**/tv/*.e2e.ts',
-      use: { baseURL: TV_BASE_URL, viewport: { width: 1280, height: 720 }, isMobile: false, hasTouch: false },
+      use: {
+        baseURL: TV_BASE_URL,
+        viewport: { width: 960, height: 540 },
+        deviceScaleFactor: 2,
+        isMobile: false,
+        hasTouch: false,
+      },
     },
   ],
   webServer: [simulator(E2E_PORT, 'dist'), simulator(TV_PORT, 'dist-tv')],

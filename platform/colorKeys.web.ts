@@ -14,6 +14,7 @@ export function subscribeColorKeys(listener: (key: ColorKey) => void): () => voi
     const key = KEYS[event.key];
     if (key) listener(key);
   };
-  window.addEventListener('keydown', onKeyDown);
-  return () => window.removeEventListener('keydown', onKeyDown);
+  // Captured: text fields stop their key events from bubbling, and a colour key works from any of them.
+  window.addEventListener('keydown', onKeyDown, true);
+  return () => window.removeEventListener('keydown', onKeyDown, true);
 }

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShareIntentSource } from '@/platform/shareIntent';
+import { startArrowNavigation } from '@/platform/spatialNavigation';
+import { IS_TV } from '@/platform/tv';
 import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
@@ -24,6 +26,8 @@ function ActiveProviderTheme({ children }: { children: ReactNode }) {
  * opens and is discarded when it falls back to the login form.
  */
 export function RootLayout() {
+  // On TV the remote's arrows move the focus from the first screen on, the gate's included.
+  useEffect(() => (IS_TV ? startArrowNavigation() : undefined), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -46,6 +46,7 @@ export const expoRouterMock = {
     const focused = useSyncExternalStore(subscribe, () => route.focused);
     useEffect(() => (focused ? effect() : undefined), [focused, effect]);
   },
+  useIsFocused: () => useSyncExternalStore(subscribe, () => route.focused),
   useLocalSearchParams: () => useSyncExternalStore(subscribe, () => route.params),
   router: {
     setParams(params: Params) {

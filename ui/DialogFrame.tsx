@@ -69,6 +69,8 @@ export function DialogFrame({
           style={[styles.backdrop, { opacity: dim }]}
           onPress={opened && backdropDismisses ? onDismiss : undefined}
           focusable={false}
+          // the web gives every pressable a tab stop, and the arrows would land on it
+          tabIndex={-1}
           accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />

@@ -12,7 +12,11 @@ import { TabScreen } from './TabScreen';
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), replace: jest.fn() };
 const mockPath = { value: '/search' };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => mockPath.value }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => mockPath.value,
+  useIsFocused: () => true,
+}));
 
 const tabScreen = () => (
   <SwipeableScreen>

@@ -1,30 +1,38 @@
+import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenActivity } from '@/platform/screenActivity';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { ProviderSwitcher } from '@/ui/ProviderSwitcher';
 
 import { SwipeableScreen } from './SwipeableScreen';
 
-/** The frame every tab screen shares: swipes, the top inset, one focus guide, the header. */
+/**
+ * The frame every tab screen shares: swipes, the top inset, one focus guide, the header. A screen
+ * behind the one on show is kept out of reach of the focus and of assistive technology.
+ */
 export function TabScreen({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   const { colors } = useTheme();
+  const onShow = useIsFocused();
   return (
-    <SwipeableScreen>
-      <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
-        <FocusGuide style={styles.fill}>
-          <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-              {title}
-            </Text>
-            <ProviderSwitcher />
-          </View>
-          {children}
-        </FocusGuide>
-      </SafeAreaView>
-    </SwipeableScreen>
+    <ScreenActivity active={onShow}>
+      <SwipeableScreen>
+        <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
+          <FocusGuide shown={onShow} style={styles.fill}>
+            <View style={styles.header}>
+              <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+                {title}
+              </Text>
+              <ProviderSwitcher />
+            </View>
+            {children}
+          </FocusGuide>
+        </SafeAreaView>
+      </SwipeableScreen>
+    </ScreenActivity>
   );
 }
 

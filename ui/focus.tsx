@@ -38,8 +38,11 @@ export function useFocusableList<Id extends string | number>(): {
   return useMemo(() => ({ bind, isFocused }), [bind, isFocused]);
 }
 
-/** Region that takes the remote's focus when it shows and gives it back to the element last focused. */
-export function FocusGuide({ children, ...props }: ViewProps & { children?: ReactNode }) {
+/**
+ * Region that takes the remote's focus when it shows and gives it back to the element last focused.
+ * `shown` false: mounted but out of sight (a tab screen behind another).
+ */
+export function FocusGuide({ children, ...props }: ViewProps & { shown?: boolean; children?: ReactNode }) {
   return (
     <NativeFocusGuide autoFocus {...props}>
       {children}
