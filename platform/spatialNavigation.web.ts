@@ -26,32 +26,82 @@ function scrollingRegions(element: HTMLElement, scope: HTMLElement): HTMLElement
   const regions: HTMLElement[] = [];
   for (let node = element.parentElement; node && node !== scope && scope.contains(node); node = node.parentElement) {
     const { overflowX, overflowY } = getComputedStyle(node);
-    if ([overflowX, overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll')) regions.push(node);
+    if ([overflowX, overflowY].some(scrolls)) regions.push(node);
   }
   return regions;
 }
+
+const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+
+/** Whether `region` can still scroll towards the key's direction. */
+function hasMoreTowards(region: HTMLElement, code: number): boolean {
+  const { overflowX, overflowY } = getComputedStyle(region);
+  const { scrollTop, scrollLeft, clientHeight, clientWidth, scrollHeight, scrollWidth } = region;
+  switch (code) {
+    case KEY_CODES.ArrowDown:
+      return scrolls(overflowY) && scrollTop + clientHeight < scrollHeight - 1;
+    case KEY_CODES.ArrowUp:
+      return scrolls(overflowY) && scrollTop > 0;
+    case KEY_CODES.ArrowRight:
+      return scrolls(overflowX) && scrollLeft + clientWidth < scrollWidth - 1;
+    default:
+      return scrolls(overflowX) && scrollLeft > 0;
+  }
+}
+
+/**
+ * A list draws only the rows near its visible part: scroll it one step on, and move the focus to
+ * the next row as soon as the list has drawn it, unless the focus has moved meanwhile.
+ */
+function revealMore(region: HTMLElement, current: HTMLElement, code: number): void {
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== current) return stop();
+    const found = getNextFocus(current, code, region);
+    if (!found) return;
+    stop();
+    found.focus();
+  });
+  const timer = setTimeout(() => observer.disconnect(), REVEAL_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(region, { childList: true, subtree: true });
+  const { width, height } = current.getBoundingClientRect();
+  const vertical = code === KEY_CODES.ArrowDown || code === KEY_CODES.ArrowUp;
+  const forward = code === KEY_CODES.ArrowDown || code === KEY_CODES.ArrowRight;
+  const distance = (vertical ? height : width) * (forward ? 1 : -1);
+  region.scrollBy(vertical ? { top: distance } : { left: distance });
+}
+
+const REVEAL_WAIT_MS = 500;
 
 function inWindow(element: HTMLElement): boolean {
   const rect = element.getBoundingClientRect();
   return rect.bottom > 0 && rect.right > 0 && rect.top < window.innerHeight && rect.left < window.innerWidth;
 }
 
-function nextFocus(current: HTMLElement | null, code: number, scope: HTMLElement): HTMLElement | null | undefined {
+type Move = { focus: HTMLElement } | { reveal: HTMLElement } | null;
+
+function nextMove(current: HTMLElement | null, code: number, scope: HTMLElement): Move {
+  const focus = (element: HTMLElement | null | undefined): Move => (element ? { focus: element } : null);
   // Nothing focused yet: the first control of the scope.
-  if (!current) return getNextFocus(null, code, scope);
+  if (!current) return focus(getNextFocus(null, code, scope));
   // A focusable row holds its own buttons, which no move out of its edges reaches: right goes in.
   if (code === KEY_CODES.ArrowRight) {
     const inner = getNextFocus(null, code, current);
-    if (inner) return inner;
+    if (inner) return focus(inner);
   }
-  // Inside a list first: its next row may be scrolled out of sight, and focusing it brings it in.
+  // Inside a list first: its next row may be scrolled out of sight (focusing it brings it in), or
+  // not drawn yet while the list goes on.
   for (const region of scrollingRegions(current, scope)) {
     const within = getNextFocus(current, code, region);
-    if (within) return within;
+    if (within) return focus(within);
+    if (hasMoreTowards(region, code)) return { reveal: region };
   }
   // From outside, a control scrolled out of the window is out of reach.
   const target = getNextFocus(current, code, scope);
-  return target && inWindow(target) ? target : null;
+  return target && inWindow(target) ? focus(target) : null;
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -61,10 +111,11 @@ function onKeyDown(event: KeyboardEvent): void {
   const active = document.activeElement;
   const current = active instanceof HTMLElement && active !== document.body && scope.contains(active) ? active : null;
   if (current && caretTakes(current, event.key)) return;
-  const target = nextFocus(current, code, scope);
-  if (!target) return;
+  const move = nextMove(current, code, scope);
+  if (!move) return;
   event.preventDefault();
-  target.focus();
+  if ('focus' in move) move.focus.focus();
+  else if (current) revealMore(move.reveal, current, code);
 }
 
 /** Arrow keys move the focus to the nearest control in their direction, as a TV remote's pad does. */

@@ -93,10 +93,12 @@ test('the torrents tab by the remote: down the rows, a delete dialog cancelled, 
   await press(page, 'ArrowDown');
   await expect.poll(() => focused(page)).toBe('torrent-search');
 
-  // Down the rows, past the bottom of the list: the next row scrolls into sight.
+  // Down the rows, past the bottom of the list: the next row scrolls into sight, or is drawn first.
   const rows: string[] = [];
-  for (let i = 0; i < 8; i += 1) {
+  for (let i = 0; i < 14; i += 1) {
+    const previous = rows[i - 1] ?? 'torrent-search';
     await press(page, 'ArrowDown');
+    await expect.poll(() => focused(page)).not.toBe(previous);
     rows.push((await focused(page)) ?? '');
   }
   expect(rows.every((id) => /^(?:downloading|torrent)-row-/.test(id))).toBe(true);
