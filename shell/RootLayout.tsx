@@ -7,6 +7,7 @@ import { ShareIntentSource } from '@/platform/shareIntent';
 import { startArrowNavigation } from '@/platform/spatialNavigation';
 import { IS_TV } from '@/platform/tv';
 import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
+import { AddedTitlesProvider } from '@/state/AddedTitles';
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
@@ -36,16 +37,17 @@ export function RootLayout() {
             <TvSettingsProvider>
               <ActiveProviderProvider>
                 <ActiveProviderTheme>
-                  {/* library status goes here */}
-                  <TrackerPreferenceProvider>
-                    <QualityPreferenceProvider>
-                      <HomeFiltersProvider>
-                        <ShareIntentSource>
-                          <AppNavigator />
-                        </ShareIntentSource>
-                      </HomeFiltersProvider>
-                    </QualityPreferenceProvider>
-                  </TrackerPreferenceProvider>
+                  <AddedTitlesProvider>
+                    <TrackerPreferenceProvider>
+                      <QualityPreferenceProvider>
+                        <HomeFiltersProvider>
+                          <ShareIntentSource>
+                            <AppNavigator />
+                          </ShareIntentSource>
+                        </HomeFiltersProvider>
+                      </QualityPreferenceProvider>
+                    </TrackerPreferenceProvider>
+                  </AddedTitlesProvider>
                 </ActiveProviderTheme>
               </ActiveProviderProvider>
             </TvSettingsProvider>

@@ -9,6 +9,7 @@ import { IS_TV } from '@/platform/tv';
 import type { Simulator } from '@/simulator';
 import { SIM_ORIGIN } from '@/simulator/testkit';
 import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
+import { AddedTitlesProvider } from '@/state/AddedTitles';
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
@@ -54,11 +55,13 @@ export function Holders({ themeOnly = false, children }: { themeOnly?: boolean; 
           <TvSettingsProvider>
             <ActiveProviderProvider>
               <ProviderTheme>
-                <TrackerPreferenceProvider>
-                  <QualityPreferenceProvider>
-                    <HomeFiltersProvider>{children}</HomeFiltersProvider>
-                  </QualityPreferenceProvider>
-                </TrackerPreferenceProvider>
+                <AddedTitlesProvider>
+                  <TrackerPreferenceProvider>
+                    <QualityPreferenceProvider>
+                      <HomeFiltersProvider>{children}</HomeFiltersProvider>
+                    </QualityPreferenceProvider>
+                  </TrackerPreferenceProvider>
+                </AddedTitlesProvider>
               </ProviderTheme>
             </ActiveProviderProvider>
           </TvSettingsProvider>
@@ -89,9 +92,9 @@ export function setSimSeedboxes(sim: Simulator, entries: readonly SeedboxEntry[]
 
 /**
  * Renders `ui` inside every holder that a screen finds above it after the gate: safe area with
- * fixed metrics, device-wide theme, TV settings, active provider, per-provider theme, tracker
- * preference, quality preference and home filters. Stored values are written
- * before the first render; the holders then read them as at start-up. Reads held by the test
+ * fixed metrics, device-wide theme, TV settings, active provider, per-provider theme, title
+ * library status, tracker preference, quality preference and home filters. Stored values are
+ * written before the first render; the holders then read them as at start-up. Reads held by the test
  * (platformMocks' `heldSettings.hold`) are still pending when this returns.
  */
 export async function renderWithHolders(ui: ReactElement, options: HolderOptions = {}): Promise<RenderResult> {

@@ -1,0 +1,83 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { getUsername, subscribeSession } from '@/core/session';
+import { useServerEpoch } from '@/core/useAuthState';
+
+import { useActiveProvider } from './ActiveProvider';
+import { EMPTY_VIEW, statusOf, type TitleKey, type TitleStatus } from './titleLibrary';
+import { createTitleLibrary } from './titleLibraryStore';
+
+export { addedKey, type TitleKey, type TitleStatus } from './titleLibrary';
+
+export interface AddedTitlesValue {
+  progressByTmdbId: ReadonlyMap<TitleKey, number>;
+  completedTmdbIds: ReadonlySet<TitleKey>;
+  statusOf: (key: TitleKey | null | undefined) => TitleStatus;
+  /** Syncs with the server, unless a sync started less than two seconds ago. */
+  refresh: () => void;
+  /** The hashes of the provider's torrents now; null when the list cannot be read. */
+  snapshotHashes: (provider: string) => Promise<Set<string> | null>;
+  /** Finds the torrent an add just created and follows it. */
+  beginTracking: (key: TitleKey, provider: string, snapshot: ReadonlySet<string> | null) => void;
+  /** One more visible screen that wants the followed titles polled, until the release is called. */
+  acquirePolling: () => () => void;
+}
+
+const noop = () => undefined;
+
+const AddedTitlesContext = createContext<AddedTitlesValue>({
+  progressByTmdbId: EMPTY_VIEW.progress,
+  completedTmdbIds: EMPTY_VIEW.completed,
+  statusOf: () => ({ state: 'none' }),
+  refresh: noop,
+  snapshotHashes: async () => null,
+  beginTracking: noop,
+  acquirePolling: () => noop,
+});
+
+export function useAddedTitles(): AddedTitlesValue {
+  return useContext(AddedTitlesContext);
+}
+
+/** Whether the catalogue titles are on the active seedbox, downloading or absent. */
+export function AddedTitlesProvider({ children }: { children: ReactNode }) {
+  const { activeProvider } = useActiveProvider();
+  const epoch = useServerEpoch();
+  const user = useSyncExternalStore(subscribeSession, getUsername);
+  const [library] = useState(() => createTitleLibrary(user));
+  const held = useSyncExternalStore(library.subscribe, library.getSnapshot);
+
+  // Before the screens' own effects, so that their first refresh finds the load's sync under way.
+  useLayoutEffect(() => {
+    library.activate(activeProvider, epoch, user);
+  }, [library, activeProvider, epoch, user]);
+  useEffect(() => () => library.dispose(), [library]);
+
+  // Until the holder has loaded the active seedbox, its cached state shows, never another one's.
+  const loaded = held.provider === activeProvider && held.epoch === epoch && held.user === user;
+  const view = loaded ? held.view : library.peek(activeProvider, epoch, user);
+  const status = useCallback((key: TitleKey | null | undefined) => statusOf(view, key), [view]);
+  const value = useMemo(
+    () => ({
+      progressByTmdbId: view.progress,
+      completedTmdbIds: view.completed,
+      statusOf: status,
+      refresh: library.refresh,
+      snapshotHashes: library.snapshotHashes,
+      beginTracking: library.beginTracking,
+      acquirePolling: library.acquirePolling,
+    }),
+    [library, view, status],
+  );
+  return <AddedTitlesContext.Provider value={value}>{children}</AddedTitlesContext.Provider>;
+}
