@@ -23,6 +23,8 @@ export interface SimContext {
   now(): number;
   /** Pending forced failures of file deletion, consumed one per erase with files. */
   fileDeletionFailures: { error?: string }[];
+  /** Pending refusals of remote adds: each one answers `{ success: false, raw }`. */
+  addRefusals: string[];
   /** Last orphan scan per account and provider; `fresh=1` or any change recomputes. */
   orphanCache: Map<string, OrphanReport>;
   nextId(prefix: string): string;

@@ -14,7 +14,7 @@ import {
 import type { AccountCall, SimContext } from './context';
 import { fail, json, readJsonObject } from './http';
 import { posterUrl } from './posters';
-import { requiredText, type QueryKey } from './strict';
+import { onlyFields, requiredText, type QueryKey } from './strict';
 import { providerOf, resolveProvider } from './torrents';
 import { PRIMARY_PROVIDER, type ProviderState, type SimAccount } from './types';
 
@@ -195,10 +195,12 @@ function listAdded(ctx: SimContext, call: AccountCall): Response {
   return json({ added, done });
 }
 
-const TITLE_KEY = /^(?:movie|tv|game):\d+$/;
+/** A title key "{kind}:{id}"; a bare catalogue id is refused. */
+export const TITLE_KEY = /^(?:movie|tv|game):\d+$/;
 
 async function saveAdded(ctx: SimContext, call: AccountCall): Promise<Response> {
   const body = await readJsonObject(call.req);
+  onlyFields(body, ['provider', 'tmdbid', 'hash']);
   const provider = requiredText(body, 'provider');
   const key = requiredText(body, 'tmdbid');
   const hash = requiredText(body, 'hash');

@@ -74,6 +74,8 @@ export interface SimulatorControl {
   stallNext(route: string, count?: number): void;
   /** The next `count` erases with files remove the torrent but keep its files. */
   failFileDeletion(options?: { error?: string }, count?: number): void;
+  /** The next `count` valid remote adds are refused by the torrent client with this text (may be empty). */
+  refuseAdd(raw: string, count?: number): void;
   setAuthRequired(required: boolean): void;
   expireTokens(): void;
   /** Moves the first `count` running downloads of a seedbox forward by `bytes`, leaving the others as they are. */
@@ -200,6 +202,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     auth: createAuthStore(),
     now: () => wall() + clockOffset,
     fileDeletionFailures: [],
+    addRefusals: [],
     orphanCache: new Map(),
     nextId: (prefix) => `${prefix}-${++idSeq}`,
   };
@@ -280,6 +283,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     failFileDeletion: (opts = {}, count = 1) => {
       for (let i = 0; i < count; i++) ctx.fileDeletionFailures.push({ ...opts });
     },
+    refuseAdd: (raw, count = 1) => {
+      for (let i = 0; i < count; i++) ctx.addRefusals.push(raw);
+    },
     setAuthRequired: (required) => {
       ctx.authRequired = required;
     },
@@ -311,6 +317,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       ctx.auth = createAuthStore();
       ctx.authRequired = resolved.authRequired;
       ctx.fileDeletionFailures = [];
+      ctx.addRefusals = [];
       ctx.orphanCache.clear();
       failures.clear();
       delays.clear();

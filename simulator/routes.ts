@@ -3,6 +3,7 @@
 // and delays. Every route answers only https requests to the simulator's own
 // names; a route with a contract also checks its query and body first.
 
+import { addRemoteRoutes } from './addRemote';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import type { AccountCall, Call, SimContext } from './context';
@@ -48,7 +49,7 @@ const TABLE: readonly RouteDef[] = [
   { route: 'GET /api/torrents/orphans', access: 'companion', run: t.orphans },
   { route: 'GET /api/diskspace', access: 'companion', run: t.getDiskSpace },
   { route: 'POST /api/torrents/add', access: 'companion', run: t.add },
-  { route: 'POST /api/torrents/add-remote', access: 'companion', run: t.addRemote },
+  { route: 'POST /api/torrents/add-remote', access: 'companion', run: addRemoteRoutes.addRemote, contract: JSON_BODY },
   { route: 'POST /api/torrents/:hash/pause', access: 'companion', run: t.pause, contract: NO_BODY },
   { route: 'POST /api/torrents/:hash/resume', access: 'companion', run: t.resume, contract: NO_BODY },
   { route: 'POST /api/torrents/:hash/relocate', access: 'companion', run: t.relocate },

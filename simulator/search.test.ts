@@ -146,7 +146,7 @@ describe('download links and cross-seed', () => {
   it('refuses a cross-seed of a torrent that was never added', async () => {
     const { best } = await search('Intouchables', 'movie');
     await expect(
-      crossSeed({ primaryDownloadUrl: best!.rawDownloadUrl, otherDownloadUrls: [], category: 'Films' }),
+      crossSeed({ primaryDownloadUrl: best!.rawDownloadUrl, otherDownloadUrls: ['https://tr4ker.net/download/1.torrent'], category: 'Films' }),
     ).rejects.toThrow('Torrent principal introuvable sur la seedbox : ajoute-le d’abord.');
   });
 });

@@ -11,7 +11,7 @@ import type { AccountCall, Call, SimContext } from './context';
 import { fail, json, readJsonObject } from './http';
 import { posterUrl } from './posters';
 import { seedOf } from './random';
-import { requiredText, requiredTexts, type QueryKey } from './strict';
+import { onlyFields, requiredText, requiredTexts, type QueryKey } from './strict';
 import { resolveProvider } from './torrents';
 import { PRIMARY_PROVIDER, TRACKER_SOURCES, type SimTorrent, type TrackerSource } from './types';
 
@@ -336,7 +336,8 @@ function linksOf(ctx: SimContext): Map<string, { url: string; name: string }> {
   return links;
 }
 
-function trackerOf(url: string): TrackerSource | null {
+/** The tracker an address belongs to: https on one of the three trackers' hosts, else none. */
+export function trackerOf(url: string): TrackerSource | null {
   try {
     const { protocol, hostname } = new URL(url);
     return protocol === 'https:' ? (TRACKER_SOURCES.find((s) => hostname === TRACKER_HOSTS[s]) ?? null) : null;
@@ -345,7 +346,7 @@ function trackerOf(url: string): TrackerSource | null {
   }
 }
 
-function requiredTrackerUrl(url: string, field: string): string {
+export function requiredTrackerUrl(url: string, field: string): string {
   if (!trackerOf(url)) throw fail(400, `Adresse de tracker invalide (${field}) : ${url}`);
   return url;
 }
@@ -388,18 +389,35 @@ function torrentByCopy(_ctx: SimContext, call: AccountCall): Response {
   return torrentFile(release.name, `${source}:${release.name}`);
 }
 
-const hashOf = (url: string) => createHash('sha1').update(url).digest('hex').toUpperCase();
+/** The hash of the torrent a release's address gives, for the remote add and the cross-seed alike. */
+export const hashOf = (url: string) => createHash('sha1').update(url).digest('hex').toUpperCase();
+
+/** The release one of whose copies downloads from this address. */
+export function releaseAt(url: string): ReleaseSeed | null {
+  const all = [...CATALOGUE.flatMap((title) => title.releases), ...OTHER_RELEASES];
+  return (
+    all.find((release) =>
+      TRACKER_SOURCES.some((source) => release.copies[source] && copyOf(release.name, source, [0, 0], 0).downloadUrl === url),
+    ) ?? null
+  );
+}
 
 /** Adds the other trackers' copies as twins of the torrent added from the primary address. */
 async function crossSeed(ctx: SimContext, call: AccountCall): Promise<Response> {
   const body = await readJsonObject(call.req);
+  onlyFields(body, ['primaryDownloadUrl', 'otherDownloadUrls', 'category']);
   const primary = requiredTrackerUrl(requiredText(body, 'primaryDownloadUrl'), 'primaryDownloadUrl');
   const others = requiredTexts(body, 'otherDownloadUrls').map((url) => requiredTrackerUrl(url, 'otherDownloadUrls'));
+  if (others.length === 0) throw fail(400, 'Champ invalide : otherDownloadUrls est vide (rien à cross-seeder).');
+  if (others.includes(primary)) throw fail(400, 'Champ invalide : otherDownloadUrls reprend la copie ajoutée.');
   if (typeof body.category !== 'string') throw fail(400, 'Champ manquant : category');
   const box = resolveProvider(ctx, call.account, PRIMARY_PROVIDER);
   // The remote add names a torrent by the hash of its address.
   const origin = box.torrents.find((t) => t.hash === hashOf(primary));
   if (!origin) throw fail(404, 'Torrent principal introuvable sur la seedbox : ajoute-le d’abord.');
+  if (body.category !== (origin.category ?? '')) {
+    throw fail(400, `Champ invalide : category ${body.category} diffère de celle du torrent ajouté.`);
+  }
   const added: string[] = [];
   for (const url of others) {
     const hash = hashOf(url);

@@ -180,6 +180,9 @@ async function controlOp(sim: Simulator, request: Request): Promise<Response> {
     case 'failFileDeletion':
       c.failFileDeletion(typeof body.error === 'string' ? { error: body.error } : {}, count);
       break;
+    case 'refuseAdd':
+      c.refuseAdd(typeof body.raw === 'string' ? body.raw : '', count);
+      break;
     case 'setAuthRequired':
       c.setAuthRequired(body.required === true);
       break;

@@ -2,7 +2,6 @@
 // disk usage computed from the files actually present, the orphan scan,
 // and the actions (pause, resume, erase, relocate, add).
 
-import { createHash } from 'crypto';
 import { readTorrentMeta } from './bencode';
 import type { AccountCall, SimContext } from './context';
 import { fail, json, readForm, readJsonObject, text, type FetchForm } from './http';
@@ -214,7 +213,7 @@ async function relocate(ctx: SimContext, call: AccountCall): Promise<Response> {
   return json({ ok: true, basePath: to });
 }
 
-interface NewTorrent {
+export interface NewTorrent {
   hash: string;
   name: string;
   sizeBytes: number;
@@ -224,7 +223,8 @@ interface NewTorrent {
   trackKey?: string;
 }
 
-function startDownload(ctx: SimContext, account: SimAccount, providerId: string, box: ProviderState, add: NewTorrent): AddResult {
+/** Puts a new torrent on a seedbox, downloading from now on; a refusal is an `AddResult` too. */
+export function startDownload(ctx: SimContext, account: SimAccount, providerId: string, box: ProviderState, add: NewTorrent): AddResult {
   if (box.torrents.some((t) => t.hash === add.hash)) {
     return { success: false, raw: `Ce torrent est déjà sur la seedbox : ${add.name}` };
   }
@@ -260,20 +260,12 @@ function startDownload(ctx: SimContext, account: SimAccount, providerId: string,
   return { success: true, raw: `Torrent ajouté : ${add.name}`, hash: add.hash };
 }
 
-function safeDecode(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
 function sourceIn(text: string): TrackerSource | undefined {
   const lower = text.toLowerCase();
   return TRACKER_SOURCES.find((id) => lower.includes(id));
 }
 
-function guessSize(key: string): number {
+export function guessSize(key: string): number {
   const prng = createPrng(seedOf(key));
   return Math.round((0.3 + prng.next() * 14) * 1024) * MiB;
 }
@@ -347,28 +339,6 @@ async function add(ctx: SimContext, call: AccountCall): Promise<Response> {
   return json(startDownload(ctx, call.account, providerId, box, request));
 }
 
-async function addRemote(ctx: SimContext, call: AccountCall): Promise<Response> {
-  const body = await readJsonObject(call.req);
-  const url = text(body.url);
-  if (!url) throw fail(400, 'Adresse du .torrent manquante.');
-  const providerId = text(body.provider);
-  if (!providerId) throw fail(400, 'Champ manquant : provider');
-  const box = resolveProvider(ctx, call.account, providerId);
-  const fileName = text(body.fileName).replace(/\.torrent$/i, '').trim();
-  const fallbackName = safeDecode(baseName(url.split('?')[0])).replace(/\.torrent$/i, '');
-  const hash = createHash('sha1').update(url).digest('hex').toUpperCase();
-  const result = startDownload(ctx, call.account, providerId, box, {
-    hash,
-    name: fileName || fallbackName || hash,
-    sizeBytes: guessSize(url),
-    category: text(body.category),
-    isDirectory: true,
-    trackerSource: sourceIn(url),
-    trackKey: text(body.trackKey) || undefined,
-  });
-  return json(result);
-}
-
 export const torrentRoutes = {
   listTorrents,
   getDiskSpace,
@@ -379,5 +349,4 @@ export const torrentRoutes = {
   deleteFtpEntry,
   relocate,
   add,
-  addRemote,
 };
