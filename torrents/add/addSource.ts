@@ -43,15 +43,16 @@ const REFUSED_SILENTLY = 'Refusé par le client torrent.';
 
 /**
  * Null when the torrent client took the torrent; otherwise the reason to show, cut to 200
- * characters. Only an explicit success counts. An answer without the flag says nothing either way:
- * it is not called a refusal, which would invite a second add of a torrent that may be there.
+ * characters, or `silent` when it gave none. Only an explicit success counts. An answer without
+ * the flag says nothing either way: it is not called a refusal, which would invite a second add of a
+ * torrent that may be there.
  */
-export function refusalOf(result: unknown): string | null {
+export function refusalOf(result: unknown, silent = REFUSED_SILENTLY): string | null {
   const fields = isRecord(result) ? result : {};
   if (fields.success === true) return null;
   if (fields.success !== false) return UNEXPECTED_ANSWER;
   const raw = typeof fields.raw === 'string' ? fields.raw : '';
   // Cut by code points, so that an emoji or other astral character is never split in half.
   const reason = Array.from(raw.slice(0, 2 * REFUSAL_LENGTH)).slice(0, REFUSAL_LENGTH).join('');
-  return reason.trim() === '' ? REFUSED_SILENTLY : reason;
+  return reason.trim() === '' ? silent : reason;
 }
