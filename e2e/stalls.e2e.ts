@@ -60,6 +60,8 @@ test('a pause whose answer stalls after its headers ends with the time-out, and 
 
   await page.clock.fastForward(120_000);
   await expect(page.getByText('Action impossible : Le serveur ne répond pas (délai dépassé).')).toBeVisible();
+  // On a loaded machine two OK buttons were seen at this point for a moment: press only once one is left.
+  await expect(page.getByTestId('alert-ok')).toHaveCount(1);
   await page.getByTestId('alert-ok').click();
   await expect(pause).toBeEnabled();
 });
