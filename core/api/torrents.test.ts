@@ -68,6 +68,13 @@ describe('seedbox and torrent requests', () => {
       undefined,
     ],
     [
+      'a hash and a provider from an answer cannot change the path',
+      (t) => t.pauseTorrent('a&b=c', '../../api/config?x'),
+      'POST',
+      '/api/torrents/..%2F..%2Fapi%2Fconfig%3Fx/pause?provider=a%26b%3Dc',
+      undefined,
+    ],
+    [
       'relocate',
       (t) => t.relocate('ABC', '/SB/x', true, 'Series'),
       'POST',
@@ -102,6 +109,14 @@ describe('seedbox and torrent requests', () => {
     expect(sent[0]).toMatchObject({ url: `https://srv.example${path}`, method, body });
     const contentType = typeof body === 'object' && !Array.isArray(body) ? { 'Content-Type': 'application/json' } : {};
     expect(sent[0].headers).toEqual({ ...contentType, Authorization: BASIC });
+  });
+
+  it.each(['..', '.', ''])('refuses the hash %j before anything is sent', async (hash) => {
+    const sent = stubFetch(json({}));
+    const t = freshModule();
+    await expect(t.eraseTorrent('tamarel', hash, false, '')).rejects.toThrow('Identifiant invalide.');
+    await expect(t.relocate(hash, '/SB/x', true, 'Series')).rejects.toThrow('Identifiant invalide.');
+    expect(sent).toHaveLength(0);
   });
 
   it('gives the answer of record endpoints and nothing for actions', async () => {

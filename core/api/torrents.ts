@@ -1,13 +1,23 @@
 import { formFile } from '@/platform/formFile';
 
 import { isRecord } from '../guards';
-import { ApiError, apiJson, downloadWithOwnCredentials, exchangeFailure, formQuery, isOwnServerUri, searchApiUrl } from '../http';
+import {
+  ApiError,
+  apiJson,
+  downloadWithOwnCredentials,
+  exchangeFailure,
+  formQuery,
+  isOwnServerUri,
+  pathSegment,
+  searchApiUrl,
+} from '../http';
 import { getServerConfig } from '../serverConfig';
 import { getConfig } from './config';
 import type { AddResult, Category, DiskSpace, EraseResult, OrphanReport, SeedboxEntry, TorrentItem } from './types';
 
-// Provider ids and hashes go into paths and queries as they are; only the queries built with
-// formQuery are percent-encoded.
+// Provider ids and hashes come from the server's own lists, but a value from an answer must never
+// change which path is asked: every one is percent-encoded where it goes.
+const providerQuery = (provider: string) => formQuery([['provider', provider]]);
 
 const TORRENT_TYPE = 'application/x-bittorrent';
 
@@ -16,33 +26,33 @@ export function getSeedboxes(): Promise<SeedboxEntry[]> {
 }
 
 export function listTorrents(provider: string): Promise<TorrentItem[]> {
-  return apiJson<TorrentItem[]>(`/api/torrents?provider=${provider}`);
+  return apiJson<TorrentItem[]>(`/api/torrents?${providerQuery(provider)}`);
 }
 
 export function getDiskSpace(provider: string): Promise<DiskSpace> {
-  return apiJson<DiskSpace>(`/api/diskspace?provider=${provider}`);
+  return apiJson<DiskSpace>(`/api/diskspace?${providerQuery(provider)}`);
 }
 
 export async function pauseTorrent(provider: string, hash: string): Promise<void> {
-  await apiJson<unknown>(`/api/torrents/${hash}/pause?provider=${provider}`, { method: 'POST' });
+  await apiJson<unknown>(`/api/torrents/${pathSegment(hash)}/pause?${providerQuery(provider)}`, { method: 'POST' });
 }
 
 export async function resumeTorrent(provider: string, hash: string): Promise<void> {
-  await apiJson<unknown>(`/api/torrents/${hash}/resume?provider=${provider}`, { method: 'POST' });
+  await apiJson<unknown>(`/api/torrents/${pathSegment(hash)}/resume?${providerQuery(provider)}`, { method: 'POST' });
 }
 
-export function eraseTorrent(provider: string, hash: string, withFiles: boolean, basePath: string): Promise<EraseResult> {
+export async function eraseTorrent(provider: string, hash: string, withFiles: boolean, basePath: string): Promise<EraseResult> {
   const query = formQuery([
     ['provider', provider],
     ['files', String(withFiles)],
     ['basePath', basePath],
   ]);
-  return apiJson<EraseResult>(`/api/torrents/${hash}?${query}`, { method: 'DELETE' });
+  return apiJson<EraseResult>(`/api/torrents/${pathSegment(hash)}?${query}`, { method: 'DELETE' });
 }
 
 export function fetchOrphans(provider: string, fresh = false, light = false): Promise<OrphanReport> {
   const flags = `${fresh ? '&fresh=1' : ''}${light ? '&light=1' : ''}`;
-  return apiJson<OrphanReport>(`/api/torrents/orphans?provider=${provider}${flags}`);
+  return apiJson<OrphanReport>(`/api/torrents/orphans?${providerQuery(provider)}${flags}`);
 }
 
 export async function deleteFtpEntry(provider: string, path: string): Promise<void> {
@@ -55,7 +65,7 @@ export async function deleteFtpEntry(provider: string, path: string): Promise<vo
 
 /** Moves a torrent of the primary seedbox into another category (by name). */
 export async function relocate(hash: string, basePath: string, wasActive: boolean, category: string): Promise<void> {
-  await apiJson<unknown>(`/api/torrents/${hash}/relocate`, {
+  await apiJson<unknown>(`/api/torrents/${pathSegment(hash)}/relocate`, {
     method: 'POST',
     json: { basePath, wasActive, category },
   });
