@@ -1,0 +1,82 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fetchAllocineUrl } from '@/core/api/home';
+import { useLatest } from '@/core/latest';
+import { openUrl } from '@/platform/openUrl';
+import { IS_TV } from '@/platform/tv';
+
+interface Props {
+  kind: 'movie' | 'tv';
+  id: number | string;
+  title: string;
+}
+
+/** Only a page served over https is opened; anything else the server hands back counts as none. */
+function httpsOnly(url: string | null): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The title's page on Allociné, asked of the server for each title; pressable once it is known. */
+export const AllocineButton = memo(function AllocineButton(props: Props) {
+  if (IS_TV) return null;
+  return <AllocineLink {...props} />;
+});
+
+function AllocineLink({ kind, id, title }: Props) {
+  const latest = useLatest();
+  const key = JSON.stringify([kind, id, title]);
+  // The address is kept with the title it was found for: another title shows no address, even for
+  // the one render before the effect below asks again.
+  const [found, setFound] = useState<{ key: string; url: string } | null>(null);
+  // Forgotten on every change, so that coming back to an earlier title waits for its address again.
+  if (found !== null && found.key !== key) setFound(null);
+  const url = found?.key === key ? found.url : null;
+
+  useEffect(() => {
+    const ticket = latest.next();
+    if (title !== '') {
+      fetchAllocineUrl(kind, id, title).then(
+        (answer) => {
+          const page = httpsOnly(answer.url);
+          if (latest.isLatest(ticket) && page) setFound({ key, url: page });
+        },
+        () => undefined,
+      );
+    }
+    return latest.invalidate;
+  }, [kind, id, title, key, latest]);
+
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Voir la fiche sur Allociné"
+      accessibilityState={{ disabled: url === null }}
+      disabled={url === null}
+      onPress={() => {
+        if (url) openUrl(url).catch(() => undefined);
+      }}
+      style={[styles.pill, url === null && styles.unknown]}
+      testID="allocine-button"
+    >
+      <Text style={styles.word}>allociné</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FECC00',
+    borderRadius: 12,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+  },
+  unknown: { opacity: 0.5 },
+  word: { color: '#121212', fontSize: 12, fontWeight: '900' },
+});

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { openUrl } from '@/platform/openUrl';
+import { IS_TV } from '@/platform/tv';
+
+/** Host of the Steam store, where a game's page lives. */
+export const STEAM_STORE_HOST = 'store.steampowered.com';
+
+const STEAM_APP_ID = /^\d{1,10}$/;
+
+/** The game's page in the Steam store; nothing for an id that is not a plain Steam number. */
+export const SteamButton = memo(function SteamButton({ appId }: { appId: number | string }) {
+  const id = String(appId);
+  if (IS_TV || !STEAM_APP_ID.test(id)) return null;
+  const page = `https://${STEAM_STORE_HOST}/app/${id}/`;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Voir le jeu sur Steam"
+      onPress={() => {
+        openUrl(page).catch(() => undefined);
+      }}
+      style={styles.button}
+      testID="steam-button"
+    >
+      <Text style={styles.word}>STEAM</Text>
+    </Pressable>
+  );
+});
+
+/** Shared with the torrent-file button, which sits beside it. */
+export const LINK_BUTTON_SIZE = { width: 88, height: 26 } as const;
+
+const styles = StyleSheet.create({
+  button: {
+    ...LINK_BUTTON_SIZE,
+    backgroundColor: '#171A21',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  word: { color: '#FFFFFF', fontSize: 12, fontWeight: '900', letterSpacing: 1 },
+});
