@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+import { useFocusable } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+
+import type { ReleaseAddStatus } from './rowStatuses';
+
+export const SUCCESS_GREEN = '#22c55e';
+
+interface Props {
+  status: ReleaseAddStatus | undefined;
+  /** The active seedbox's colour, else the palette's accent. */
+  tint: string;
+  colors: Palette;
+  onPress: () => void;
+  testID?: string;
+}
+
+const LABELS: Record<ReleaseAddStatus | 'none', string> = {
+  none: 'Ajouter',
+  adding: 'Ajout en cours',
+  success: 'Ajouté',
+  error: "Échec de l'ajout, réessayer",
+};
+
+/** The round add button of a release row: add, spinner, check, or an alert that can be pressed again. */
+export const AddResultButton = memo(function AddResultButton({ status, tint, colors, onPress, testID }: Props) {
+  const focus = useFocusable();
+  const locked = status === 'adding' || status === 'success';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LABELS[status ?? 'none']}
+      accessibilityState={{ disabled: locked, busy: status === 'adding' }}
+      disabled={locked}
+      onPress={onPress}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      hitSlop={4}
+      style={styles.button}
+      testID={testID}
+    >
+      {status === 'adding' ? (
+        <ActivityIndicator size="small" color={tint} />
+      ) : status === 'success' ? (
+        <MaterialCommunityIcons name="check-circle" size={28} color={SUCCESS_GREEN} />
+      ) : status === 'error' ? (
+        <MaterialCommunityIcons name="alert-circle" size={28} color={colors.danger} />
+      ) : (
+        <MaterialCommunityIcons name="plus-circle-outline" size={28} color={tint} />
+      )}
+      <FocusOverlay visible={focus.focused} style={styles.button} colors={colors} testID={testID ? `${testID}-focus` : undefined} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

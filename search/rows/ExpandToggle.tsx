@@ -1,0 +1,39 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+import { useFocusable } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+
+interface ToggleProps {
+  open: boolean;
+  closedLabel: string;
+  colors: Palette;
+  onPress: () => void;
+  testID: string;
+}
+
+/** "Voir les … " / "Masquer" with its chevron, as every expandable list of the tab has it. */
+export function ExpandToggle({ open, closedLabel, colors, onPress, testID }: ToggleProps) {
+  const focus = useFocusable();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      onPress={onPress}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={styles.toggle}
+      testID={testID}
+    >
+      <Text style={[styles.toggleText, { color: colors.primary }]}>{open ? 'Masquer' : closedLabel}</Text>
+      <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.primary} />
+      <FocusOverlay visible={focus.focused} style={styles.toggle} colors={colors} testID={`${testID}-focus`} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 6 },
+  toggleText: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,151 @@
+import { memo, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ResultGroup, TrackerResult } from '@/core/api/types';
+import type { Palette } from '@/state/palettes';
+import { useFocusable } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+import { useLatestCallback } from '@/ui/hooks';
+
+import { kindPillOf, type KindPill } from '../model/kindPill';
+import { parseReleaseTags } from '../releaseTags';
+import type { SelectedRelease } from '../selection';
+import { SourceBadgeRow } from '../SourceBadges';
+import { StatsLine } from '../StatsLine';
+import { TagBadgeRow } from '../TagBadgeRow';
+import { useTrackerSelection } from '../useTrackerSelection';
+import { AddResultButton } from './AddResultButton';
+import { releaseKey, sameStatuses, type StatusMap } from './rowStatuses';
+
+/** Starts the add of the copy a row has selected; the screen knows the title, category and key to pass. */
+export type AddRelease = (result: TrackerResult, selected: SelectedRelease, crossSeedUrls: string[]) => void;
+
+/** What every release row takes besides its release; `onAdd` never changes identity. */
+export interface RowShared {
+  statusMap: StatusMap;
+  colors: Palette;
+  providerColor: string | null;
+  onAdd: AddRelease;
+}
+
+interface BodyProps extends RowShared {
+  result: TrackerResult;
+  pill?: KindPill | null;
+  testID: string;
+}
+
+/** Title, tags, badges and stats of the row's own selection, and its add button. */
+function ReleaseRowBody({ result, pill, statusMap, colors, providerColor, onAdd, testID }: BodyProps) {
+  const selection = useTrackerSelection(result);
+  const tags = useMemo(() => parseReleaseTags(result.title), [result.title]);
+  const { selected, crossSeedUrls } = selection;
+  const status = selected ? statusMap[releaseKey(selected)] : undefined;
+  const add = useLatestCallback(() => {
+    if (selected) onAdd(result, selected, crossSeedUrls);
+  });
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.text}>
+        <View style={styles.heading}>
+          {pill ? (
+            // Drawn as a tag pill: the colour on itself at alpha 0x22.
+            <View style={[styles.pill, { backgroundColor: `${pill.color}22` }]} testID={`${testID}-kind`}>
+              <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
+            </View>
+          ) : null}
+          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+            {result.title}
+          </Text>
+        </View>
+        <TagBadgeRow tags={tags} />
+        <View style={styles.meta}>
+          <SourceBadgeRow result={result} selection={selection} />
+          <StatsLine release={selected} />
+        </View>
+      </View>
+      <AddResultButton
+        status={status}
+        tint={providerColor ?? colors.primary}
+        colors={colors}
+        onPress={add}
+        testID={`${testID}-add`}
+      />
+    </View>
+  );
+}
+
+type RowProps = RowShared & { result: TrackerResult };
+
+const rowPropsEqual = <P extends RowShared & { result: TrackerResult }>(before: P, after: P) =>
+  (Object.keys(after) as (keyof P)[]).every((key) => key === 'statusMap' || before[key] === after[key]) &&
+  sameStatuses([after.result], before.statusMap, after.statusMap);
+
+/** A release row among a card's other versions or a season's candidates. */
+export const AlternativeResultRow = memo(function AlternativeResultRow(props: RowProps) {
+  return <ReleaseRowBody {...props} testID={`release-row-${releaseKey(props.result)}`} />;
+}, rowPropsEqual);
+
+/** A result outside the criteria, with the kind its tracker categories give. */
+export const RawResultRow = memo(function RawResultRow(props: RowProps) {
+  const pill = kindPillOf(props.result.categories);
+  return <ReleaseRowBody {...props} pill={pill} testID={`raw-row-${releaseKey(props.result)}`} />;
+}, rowPropsEqual);
+
+interface GroupProps extends RowShared {
+  group: ResultGroup;
+  /** Searches the group's title. */
+  onOpen: (title: string) => void;
+}
+
+/** Another title that matches the query: its best release, and a press that searches that title. */
+export const OtherGroupRow = memo(
+  function OtherGroupRow({ group, onOpen, ...shared }: GroupProps) {
+    const testID = `group-row-${releaseKey(group.best)}`;
+    return (
+      <PressableRow
+        label={`Chercher ${group.title}`}
+        colors={shared.colors}
+        onPress={() => onOpen(group.title)}
+        testID={`${testID}-open`}
+      >
+        <ReleaseRowBody {...shared} result={group.best} testID={testID} />
+      </PressableRow>
+    );
+  },
+  (before, after) =>
+    before.group === after.group &&
+    before.onOpen === after.onOpen &&
+    before.colors === after.colors &&
+    before.providerColor === after.providerColor &&
+    before.onAdd === after.onAdd &&
+    sameStatuses([after.group.best], before.statusMap, after.statusMap),
+);
+
+function PressableRow(props: { label: string; colors: Palette; onPress: () => void; testID: string; children: ReactNode }) {
+  const focus = useFocusable();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={styles.pressable}
+      testID={props.testID}
+    >
+      {props.children}
+      <FocusOverlay visible={focus.focused} style={styles.pressable} colors={props.colors} testID={`${props.testID}-focus`} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  text: { flex: 1, gap: 4 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  title: { flex: 1, fontSize: 13, fontWeight: '600' },
+  pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginTop: 1 },
+  pillText: { fontSize: 10, fontWeight: '700' },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  pressable: { borderRadius: 8 },
+});

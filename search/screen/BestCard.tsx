@@ -1,0 +1,195 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category, TrackerResult } from '@/core/api/types';
+import type { Palette } from '@/state/palettes';
+import { useFocusable } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+
+import { AllocineButton } from '../linkButtons/AllocineButton';
+import { cleanTitle, releaseMediaKind } from '../model/titles';
+import { parseReleaseTags } from '../releaseTags';
+import { ExpandToggle } from '../rows/ExpandToggle';
+import { SUCCESS_GREEN } from '../rows/AddResultButton';
+import { FALLBACK_SIZE_HINT } from '../rows/SeasonBlock';
+import { SelectableTrackerPoster } from '../SelectableTrackerPoster';
+import type { TrackerSelection } from '../selection';
+import { SourceBadgeRow } from '../SourceBadges';
+import { StatsLine } from '../StatsLine';
+import { TagBadgeRow } from '../TagBadgeRow';
+import { CategoryChooser } from './CategoryChooser';
+import { GenresLine } from './GenresLine';
+
+interface HeadProps {
+  best: TrackerResult;
+  selection: TrackerSelection;
+  posterUrl: string | null;
+  genres: readonly string[];
+  /** The other versions' count, and whether they are shown; no toggle once the title is there. */
+  alternatives: number;
+  showAlternatives: boolean;
+  alreadyThere: boolean;
+  colors: Palette;
+  onToggleAlternatives: () => void;
+}
+
+/** Top of the best card: the release, its tags, the badges and stats of the card's own selection. */
+export const BestHead = memo(function BestHead(props: HeadProps) {
+  const { best, selection, posterUrl, colors } = props;
+  const tags = useMemo(() => parseReleaseTags(best.title), [best.title]);
+  return (
+    <View testID="best-card">
+      <Text style={[styles.label, { color: colors.textMuted }]}>MEILLEUR RÉSULTAT</Text>
+      <View style={styles.header}>
+        {posterUrl ? <SelectableTrackerPoster uri={posterUrl} selected={selection.selected} style={styles.poster} /> : null}
+        <View style={styles.headerText}>
+          <Text numberOfLines={3} style={[styles.title, { color: colors.text }]} testID="best-title">
+            {best.title}
+          </Text>
+          {best.tmdbid !== undefined ? (
+            <AllocineButton kind={releaseMediaKind(best.title)} id={best.tmdbid} title={cleanTitle(best.title)} />
+          ) : null}
+        </View>
+      </View>
+      <GenresLine genres={props.genres} colors={colors} />
+      <View style={styles.details}>
+        <TagBadgeRow tags={tags} />
+        <View style={styles.meta}>
+          <SourceBadgeRow result={best} selection={selection} />
+          <StatsLine release={selection.selected} />
+        </View>
+      </View>
+      {!props.alreadyThere && props.alternatives > 0 ? (
+        <ExpandToggle
+          open={props.showAlternatives}
+          closedLabel={`Voir les ${props.alternatives} autres résultats correspondants`}
+          colors={colors}
+          onPress={props.onToggleAlternatives}
+          testID="alternatives-toggle"
+        />
+      ) : null}
+    </View>
+  );
+});
+
+/** What the library status says of the best release's title. */
+export interface ShownStatus {
+  state: 'present' | 'downloading' | 'none';
+  percent?: number;
+}
+
+interface FootProps {
+  alreadyThere: boolean;
+  status: ShownStatus;
+  usedFallbackSize: boolean;
+  /** The chooser's categories; null where there is no chooser (an additional seedbox). */
+  categories: readonly Category[] | null;
+  category: string;
+  adding: boolean;
+  succeeded: boolean;
+  /** "Échec de l'ajout : …", or null. */
+  error: string | null;
+  providerLabel: string;
+  providerColor: string | null;
+  colors: Palette;
+  onChoose: (name: string) => void;
+  onAdd: () => void;
+}
+
+/** Bottom of the best card: the hint, the category chooser, the add's outcome and its button or status. */
+export const BestFoot = memo(function BestFoot(props: FootProps) {
+  const { alreadyThere, categories, colors } = props;
+  return (
+    <View>
+      {!alreadyThere && props.usedFallbackSize ? (
+        <Text style={[styles.hint, { color: colors.textMuted }]}>{FALLBACK_SIZE_HINT}</Text>
+      ) : null}
+      {!alreadyThere && categories ? (
+        <CategoryChooser categories={categories} chosen={props.category} colors={colors} onChoose={props.onChoose} />
+      ) : null}
+      {props.error !== null ? (
+        <Text style={[styles.error, { color: colors.danger }]} testID="best-add-error">
+          {props.error}
+        </Text>
+      ) : null}
+      {alreadyThere ? (
+        <StatusBar status={props.status} providerLabel={props.providerLabel} />
+      ) : (
+        <BestAddButton {...props} />
+      )}
+    </View>
+  );
+});
+
+/** White on a seedbox's own colour, which the palette knows nothing of. */
+const ON_PROVIDER_COLOR = '#FFFFFF';
+
+function BestAddButton({ adding, succeeded, providerLabel, providerColor, colors, onAdd }: FootProps) {
+  const focus = useFocusable();
+  const ink = providerColor ? ON_PROVIDER_COLOR : colors.onPrimary;
+  const fill = succeeded ? SUCCESS_GREEN : (providerColor ?? colors.primary);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: adding || succeeded, busy: adding }}
+      disabled={adding || succeeded}
+      onPress={onAdd}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[styles.button, { backgroundColor: fill }]}
+      testID="best-add"
+    >
+      {adding ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : (
+        <>
+          <MaterialCommunityIcons name={succeeded ? 'check' : 'plus'} size={20} color={ink} />
+          <Text style={[styles.buttonText, { color: ink }]}>
+            {succeeded ? `Ajouté à la ${providerLabel}` : `Ajouter à la ${providerLabel}`}
+          </Text>
+        </>
+      )}
+      <FocusOverlay visible={focus.focused} style={styles.button} colors={colors} testID="best-add-focus" />
+    </Pressable>
+  );
+}
+
+/** The title is on the seedbox, or on its way: a bar that cannot be pressed. */
+function StatusBar({ status, providerLabel }: { status: ShownStatus; providerLabel: string }) {
+  const downloading = status.state === 'downloading';
+  return (
+    <View style={[styles.button, styles.statusBar]} testID="best-status">
+      <MaterialCommunityIcons name={downloading ? 'download' : 'check'} size={20} color={STATUS_INK} />
+      <Text style={[styles.buttonText, { color: STATUS_INK }]}>
+        {downloading ? `Téléchargement en cours (${status.percent ?? 0}%)` : `Déjà sur ${providerLabel}`}
+      </Text>
+    </View>
+  );
+}
+
+// Dark ink keeps the text readable on the fixed green.
+const STATUS_INK = '#0A0A0A';
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingBottom: 8 },
+  header: { flexDirection: 'row', gap: 12 },
+  poster: { width: 64, height: 96, borderRadius: 6 },
+  headerText: { flex: 1, gap: 6 },
+  title: { fontSize: 15, fontWeight: '700' },
+  details: { gap: 6, paddingTop: 8 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  hint: { fontSize: 12, fontStyle: 'italic', paddingTop: 8 },
+  error: { fontSize: 13, paddingTop: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 12,
+    marginTop: 12,
+  },
+  buttonText: { fontSize: 15, fontWeight: '800' },
+  statusBar: { backgroundColor: SUCCESS_GREEN, opacity: 0.85 },
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/core/api/types';
+import type { Palette } from '@/state/palettes';
+import { categoryColor, categoryLabel, categoryTextColor } from '@/torrents/model/categories';
+import { useFocusableList } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+
+interface Props {
+  categories: readonly Category[];
+  chosen: string;
+  colors: Palette;
+  onChoose: (name: string) => void;
+}
+
+/** One chip per category of the seedbox; the chosen one in the category's own colour. */
+export const CategoryChooser = memo(function CategoryChooser({ categories, chosen, colors, onChoose }: Props) {
+  const focus = useFocusableList<string>();
+  if (categories.length === 0) return null;
+  return (
+    <View style={styles.row} testID="category-chooser">
+      {categories.map(({ name }) => {
+        const active = name === chosen;
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onChoose(name)}
+            {...focus.bind(name)}
+            style={[
+              styles.chip,
+              active
+                ? { backgroundColor: categoryColor(categories, name), borderColor: categoryColor(categories, name) }
+                : { borderColor: colors.cardBorder },
+            ]}
+            testID={`category-chip-${name}`}
+          >
+            <Text style={[styles.text, { color: active ? categoryTextColor(categories, name) : colors.textSecondary }]}>
+              {categoryLabel(name)}
+            </Text>
+            <FocusOverlay visible={focus.isFocused(name)} style={styles.chip} colors={colors} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingTop: 10 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  text: { fontSize: 12, fontWeight: '700' },
+});

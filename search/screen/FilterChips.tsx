@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+import { useFocusableList } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+
+import type { KindFilter } from './searchState';
+
+interface Props {
+  kind: KindFilter | null;
+  vff: boolean;
+  /** Drawn active: the flag is on, or the seedbox is an additional one (always H.264 there). */
+  h264Active: boolean;
+  colors: Palette;
+  onKind: (kind: KindFilter) => void;
+  onVff: () => void;
+  onH264: () => void;
+}
+
+type ChipId = KindFilter | 'vff' | 'h264';
+
+const KINDS: readonly { id: KindFilter; label: string }[] = [
+  { id: 'movie', label: 'Films' },
+  { id: 'tv', label: 'Séries' },
+  { id: 'other', label: 'Autre' },
+];
+
+/** The kind chips, a gap, then "VFF" and "264"; none of them starts a search. */
+export const FilterChips = memo(function FilterChips({ kind, vff, h264Active, colors, onKind, onVff, onH264 }: Props) {
+  const focus = useFocusableList<ChipId>();
+  const chip = (id: ChipId, label: string, active: boolean, onPress: () => void) => (
+    <Pressable
+      key={id}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      {...focus.bind(id)}
+      style={[
+        styles.chip,
+        active
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.card, borderColor: colors.cardBorder },
+      ]}
+      testID={`search-chip-${id}`}
+    >
+      <Text style={[styles.text, { color: active ? colors.onPrimary : colors.textSecondary }]}>{label}</Text>
+      <FocusOverlay visible={focus.isFocused(id)} style={styles.chip} colors={colors} testID={`search-chip-${id}-focus`} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.row}>
+      {KINDS.map((entry) => chip(entry.id, entry.label, kind === entry.id, () => onKind(entry.id)))}
+      <View style={styles.gap} />
+      {chip('vff', 'VFF', vff, onVff)}
+      {chip('h264', '264', h264Active, onH264)}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingBottom: 6 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  text: { fontSize: 12, fontWeight: '700' },
+  gap: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+import { useFocusable } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+
+interface Props {
+  query: string;
+  searching: boolean;
+  colors: Palette;
+  onQuery: (text: string) => void;
+  onSearch: (text: string) => void;
+}
+
+/** The query field and the square search button; the keyboard's action searches even while one runs. */
+export const SearchBar = memo(function SearchBar({ query, searching, colors, onQuery, onSearch }: Props) {
+  const field = useFocusable();
+  const button = useFocusable();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.field, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        <TextInput
+          value={query}
+          onChangeText={onQuery}
+          onSubmitEditing={() => onSearch(query)}
+          onFocus={field.onFocus}
+          onBlur={field.onBlur}
+          placeholder="Titre du film ou de la série..."
+          placeholderTextColor={colors.placeholder}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          accessibilityLabel="Titre du film ou de la série"
+          style={[styles.input, { color: colors.text }]}
+          testID="search-input"
+        />
+        <FocusOverlay visible={field.focused} style={styles.field} colors={colors} testID="search-input-focus" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rechercher"
+        accessibilityState={{ disabled: searching, busy: searching }}
+        disabled={searching}
+        onPress={() => onSearch(query)}
+        onFocus={button.onFocus}
+        onBlur={button.onBlur}
+        style={[styles.button, { backgroundColor: colors.primary }]}
+        testID="search-submit"
+      >
+        {searching ? (
+          <ActivityIndicator size="small" color={colors.onPrimary} />
+        ) : (
+          <MaterialCommunityIcons name="magnify" size={22} color={colors.onPrimary} />
+        )}
+        <FocusOverlay visible={button.focused} style={styles.button} colors={colors} testID="search-submit-focus" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
+  field: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
+  input: { paddingVertical: 10, fontSize: 15 },
+  button: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

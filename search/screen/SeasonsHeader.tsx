@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SeasonGroup } from '@/core/api/types';
+import type { Palette } from '@/state/palettes';
+
+import { AllocineButton } from '../linkButtons/AllocineButton';
+import { GenresLine } from './GenresLine';
+
+/** "1 saison complète", "3 saisons complètes". */
+export function seasonCount(count: number): string {
+  const plural = count > 1 ? 's' : '';
+  return `${count} saison${plural} complète${plural}`;
+}
+
+interface Props {
+  seasons: readonly SeasonGroup[];
+  seriesTitle: string;
+  posterUrl: string | null;
+  genres: readonly string[];
+  colors: Palette;
+}
+
+/** Poster, series title, count of seasons and the Allociné link at the top of the seasons card. */
+export const SeasonsHeader = memo(function SeasonsHeader({ seasons, seriesTitle, posterUrl, genres, colors }: Props) {
+  const tmdbid = seasons[0]?.best.tmdbid;
+  return (
+    <View testID="seasons-card">
+      <View style={styles.header}>
+        {posterUrl ? <Image source={{ uri: posterUrl }} style={styles.poster} contentFit="cover" accessibilityLabel="Affiche" /> : null}
+        <View style={styles.text}>
+          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]} testID="series-title">
+            {seriesTitle}
+          </Text>
+          <Text style={[styles.count, { color: colors.textMuted }]}>{seasonCount(seasons.length)}</Text>
+          {tmdbid !== undefined ? <AllocineButton kind="tv" id={tmdbid} title={seriesTitle} /> : null}
+        </View>
+      </View>
+      <GenresLine genres={genres} colors={colors} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', gap: 12 },
+  poster: { width: 64, height: 96, borderRadius: 6 },
+  text: { flex: 1, gap: 6 },
+  title: { fontSize: 17, fontWeight: '800' },
+  count: { fontSize: 13, fontWeight: '600' },
+});
