@@ -126,12 +126,15 @@ describe('source badges', () => {
     ]);
   });
 
-  it('show a badge holding the TV focus at 60 %', async () => {
+  it.each([
+    ['another', 'gemini', 0.35],
+    ['the selected', 'c411', 1],
+  ])('show %s badge holding the TV focus at 60 %%', async (_label, source, blurred) => {
     await show(dune);
-    fireEvent(screen.getByTestId('source-badge-gemini'), 'focus');
-    expect(opacityOf('gemini')).toBe(0.6);
-    fireEvent(screen.getByTestId('source-badge-gemini'), 'blur');
-    expect(opacityOf('gemini')).toBe(0.35);
+    fireEvent(screen.getByTestId(`source-badge-${source}`), 'focus');
+    expect(opacityOf(source)).toBe(0.6);
+    fireEvent(screen.getByTestId(`source-badge-${source}`), 'blur');
+    expect(opacityOf(source)).toBe(blurred);
   });
 });
 

@@ -36,7 +36,8 @@ export const SelectableSourceBadge = memo(function SelectableSourceBadge({
     event?.stopPropagation?.();
     onSelect(source);
   };
-  const opacity = selected ? styles.selected : focus.focused ? styles.focused : styles.dimmed;
+  // The focus wins over the selection, so that the selected badge too shows when it holds the focus.
+  const opacity = focus.focused ? styles.focused : selected ? styles.selected : styles.dimmed;
   const label = isTrackerSource(source) ? TRACKER_SOURCE_LABELS[source] : source;
   return (
     <Pressable

@@ -40,7 +40,7 @@ export const CategoryChooser = memo(function CategoryChooser({ categories, chose
             <Text style={[styles.text, { color: active ? categoryTextColor(categories, name) : colors.textSecondary }]}>
               {categoryLabel(name)}
             </Text>
-            <FocusOverlay visible={focus.isFocused(name)} style={styles.chip} colors={colors} />
+            <FocusOverlay visible={focus.isFocused(name)} style={styles.chip} colors={colors} testID={`category-chip-${name}-focus`} />
           </Pressable>
         );
       })}
