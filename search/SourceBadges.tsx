@@ -5,7 +5,7 @@ import type { TrackerResult } from '@/core/api/types';
 import { useFocusable } from '@/ui/focus';
 
 import type { TrackerSelection } from './selection';
-import { TrackerBadge } from './TrackerBadge';
+import { badgeText, TrackerBadge } from './TrackerBadge';
 import { orderedSources, TRACKER_SOURCE_LABELS, isTrackerSource } from './trackers';
 
 interface BadgeProps {
@@ -39,10 +39,13 @@ export const SelectableSourceBadge = memo(function SelectableSourceBadge({
   // The focus wins over the selection, so that the selected badge too shows when it holds the focus.
   const opacity = focus.focused ? styles.focused : selected ? styles.selected : styles.dimmed;
   const label = isTrackerSource(source) ? TRACKER_SOURCE_LABELS[source] : source;
+  // The spoken name holds what the badge reads, so that a voice command naming it finds it.
+  const shown = badgeText(source);
+  const name = shown === label ? `Copie ${label}` : `Copie ${label}, ${shown}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Copie ${label}`}
+      accessibilityLabel={name}
       accessibilityState={{ selected }}
       onPress={onPress}
       onFocus={focus.onFocus}

@@ -8,6 +8,13 @@ type Look = 'c411' | 'tr4ker' | 'gemini';
 
 const lookOf = (source: string): Look => (source === 'tr4ker' || source === 'gemini' ? source : 'c411');
 
+const BADGE_TEXTS: Readonly<Record<Look, string>> = { c411: 'C411', tr4ker: 'TR4KER', gemini: 'G3MINI' };
+
+/** What the badge of a source reads, which is not always its label (G3MINI for GEMINI). */
+export function badgeText(source: string): string {
+  return BADGE_TEXTS[lookOf(source)];
+}
+
 function BadgeText({ look }: { look: Look }) {
   switch (look) {
     case 'tr4ker':
