@@ -1,5 +1,1 @@
-import { TabScreen } from '@/ui/TabScreen';
-
-export default function Screen() {
-  return <TabScreen title="RECHERCHE" testID="screen-search" />;
-}
+export { SearchScreen as default } from '@/search/screen/SearchScreen';

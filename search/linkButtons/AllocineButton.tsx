@@ -56,7 +56,6 @@ function AllocineLink({ kind, id, title }: Props) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="Voir la fiche sur Allociné"
-      accessibilityState={{ disabled: url === null }}
       disabled={url === null}
       onPress={() => {
         if (url) openUrl(url).catch(() => undefined);

@@ -40,7 +40,7 @@ function DownloadButton({ rawDownloadUrl, title }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Télécharger le fichier torrent"
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, failed && !busy ? styles.failed : styles.normal]}

@@ -1,32 +1,4 @@
-import { answerMediaKind, cleanTitle, releaseMediaKind } from './titles';
-
-describe('releaseMediaKind', () => {
-  it.each([
-    ['The.Show.S01.1080p', 'tv'],
-    ['the.show.s02e105.720p', 'tv'],
-    ['Show S3 complete', 'tv'],
-    ['Film.2019.S123.1080p', 'movie'],
-    ['Film.2019.S01E1234', 'movie'],
-    ['Show_S01.1080p', 'movie'],
-    ['Seven.1995.1080p', 'movie'],
-  ])('%s is %s', (title, kind) => {
-    expect(releaseMediaKind(title)).toBe(kind);
-  });
-});
-
-describe('answerMediaKind', () => {
-  const best = (title: string) => ({ title }) as never;
-  const season = { season: 1, label: 'Saison 1', best: best('A.S01'), candidates: [], usedFallbackSize: false };
-
-  it.each([
-    ['seasons make a series whatever the best name says', { seasons: [season], best: best('Film.2019') }, 'tv'],
-    ['an empty season list falls back to the name', { seasons: [], best: best('Show.S02.1080p') }, 'tv'],
-    ['a film name', { seasons: null, best: best('Film.2019.1080p') }, 'movie'],
-    ['no best release', { seasons: null, best: null }, 'movie'],
-  ])('%s', (_label, answer, kind) => {
-    expect(answerMediaKind(answer)).toBe(kind);
-  });
-});
+import { cleanTitle } from './titles';
 
 describe('cleanTitle', () => {
   it.each([

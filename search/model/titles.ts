@@ -1,22 +1,3 @@
-import type { SearchResponse } from '@/core/api/types';
-
-/** The two kinds a release of the search tab is filed under for the library status and Allociné. */
-export type MediaKind = 'movie' | 'tv';
-
-// "S" and one or two digits, optionally "E" and one to three, as a whole word: S01, s02e05.
-const SEASON_NUMBER = /\bs\d{1,2}(?:e\d{1,3})?\b/i;
-
-/** "tv" when the release name carries a season or episode number, else "movie". */
-export function releaseMediaKind(title: string): MediaKind {
-  return SEASON_NUMBER.test(title) ? 'tv' : 'movie';
-}
-
-/** A series when the answer has seasons, else by the best release's name. */
-export function answerMediaKind(answer: Pick<SearchResponse, 'seasons' | 'best'>): MediaKind {
-  if (answer.seasons && answer.seasons.length > 0) return 'tv';
-  return answer.best ? releaseMediaKind(answer.best.title) : 'movie';
-}
-
 // Anchored at one place (sticky): a year from 1900 to 2099 or a season number, then a space or the end.
 const CUT_TOKEN = /(?:(?:19|20)\d{2}|s\d{1,2}(?:e\d{1,3})?)(?: |$)/iy;
 

@@ -6,12 +6,12 @@ import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 
-import type { ReleaseAddStatus } from './rowStatuses';
+import type { RowAddStatus } from '../add/useRowAdds';
 
 export const SUCCESS_GREEN = '#22c55e';
 
 interface Props {
-  status: ReleaseAddStatus | undefined;
+  status: RowAddStatus | undefined;
   /** The active seedbox's colour, else the palette's accent. */
   tint: string;
   colors: Palette;
@@ -19,7 +19,7 @@ interface Props {
   testID?: string;
 }
 
-const LABELS: Record<ReleaseAddStatus | 'none', string> = {
+const LABELS: Record<RowAddStatus | 'none', string> = {
   none: 'Ajouter',
   adding: 'Ajout en cours',
   success: 'Ajouté',
@@ -34,7 +34,7 @@ export const AddResultButton = memo(function AddResultButton({ status, tint, col
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={LABELS[status ?? 'none']}
-      accessibilityState={{ disabled: locked, busy: status === 'adding' }}
+      aria-busy={status === 'adding'}
       disabled={locked}
       onPress={onPress}
       onFocus={focus.onFocus}

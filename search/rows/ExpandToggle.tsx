@@ -19,14 +19,14 @@ export function ExpandToggle({ open, closedLabel, colors, onPress, testID }: Tog
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={styles.toggle}
       testID={testID}
     >
-      <Text style={[styles.toggleText, { color: colors.primary }]}>{open ? 'Masquer' : closedLabel}</Text>
+      <Text style={[styles.toggleText, { color: colors.text }]}>{open ? 'Masquer' : closedLabel}</Text>
       <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.primary} />
       <FocusOverlay visible={focus.focused} style={styles.toggle} colors={colors} testID={`${testID}-focus`} />
     </Pressable>

@@ -9,16 +9,17 @@ import { useLatestCallback } from '@/ui/hooks';
 
 import { kindPillOf, type KindPill } from '../model/kindPill';
 import { parseReleaseTags } from '../releaseTags';
-import type { SelectedRelease } from '../selection';
+import type { AddSelection } from '../add/addRequests';
+import { releaseKeyOf, type StatusMap } from '../add/useRowAdds';
 import { SourceBadgeRow } from '../SourceBadges';
 import { StatsLine } from '../StatsLine';
 import { TagBadgeRow } from '../TagBadgeRow';
 import { useTrackerSelection } from '../useTrackerSelection';
 import { AddResultButton } from './AddResultButton';
-import { releaseKey, sameStatuses, type StatusMap } from './rowStatuses';
+import { sameStatuses } from './rowStatuses';
 
 /** Starts the add of the copy a row has selected; the screen knows the title, category and key to pass. */
-export type AddRelease = (result: TrackerResult, selected: SelectedRelease, crossSeedUrls: string[]) => void;
+export type AddRelease = (result: TrackerResult, selection: AddSelection) => void;
 
 /** What every release row takes besides its release; `onAdd` never changes identity. */
 export interface RowShared {
@@ -31,33 +32,46 @@ export interface RowShared {
 interface BodyProps extends RowShared {
   result: TrackerResult;
   pill?: KindPill | null;
+  /** Makes the name and tags pressable (a group row searches its title). */
+  onOpen?: () => void;
   testID: string;
 }
 
 /** Title, tags, badges and stats of the row's own selection, and its add button. */
-function ReleaseRowBody({ result, pill, statusMap, colors, providerColor, onAdd, testID }: BodyProps) {
+function ReleaseRowBody({ result, pill, statusMap, colors, providerColor, onAdd, onOpen, testID }: BodyProps) {
   const selection = useTrackerSelection(result);
   const tags = useMemo(() => parseReleaseTags(result.title), [result.title]);
-  const { selected, crossSeedUrls } = selection;
-  const status = selected ? statusMap[releaseKey(selected)] : undefined;
+  const { selected } = selection;
+  const status = selected ? statusMap[releaseKeyOf(selected)] : undefined;
   const add = useLatestCallback(() => {
-    if (selected) onAdd(result, selected, crossSeedUrls);
+    if (selected) onAdd(result, selection);
   });
+  const name = (
+    <>
+      <View style={styles.heading}>
+        {pill ? (
+          // Drawn as a tag pill: the colour on itself at alpha 0x22.
+          <View style={[styles.pill, { backgroundColor: `${pill.color}22` }]} testID={`${testID}-kind`}>
+            <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
+          </View>
+        ) : null}
+        <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          {result.title}
+        </Text>
+      </View>
+      <TagBadgeRow tags={tags} />
+    </>
+  );
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.text}>
-        <View style={styles.heading}>
-          {pill ? (
-            // Drawn as a tag pill: the colour on itself at alpha 0x22.
-            <View style={[styles.pill, { backgroundColor: `${pill.color}22` }]} testID={`${testID}-kind`}>
-              <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
-            </View>
-          ) : null}
-          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
-            {result.title}
-          </Text>
-        </View>
-        <TagBadgeRow tags={tags} />
+        {onOpen ? (
+          <OpenArea colors={colors} onPress={onOpen} testID={`${testID}-open`}>
+            {name}
+          </OpenArea>
+        ) : (
+          name
+        )}
         <View style={styles.meta}>
           <SourceBadgeRow result={result} selection={selection} />
           <StatsLine release={selected} />
@@ -82,34 +96,34 @@ const rowPropsEqual = <P extends RowShared & { result: TrackerResult }>(before: 
 
 /** A release row among a card's other versions or a season's candidates. */
 export const AlternativeResultRow = memo(function AlternativeResultRow(props: RowProps) {
-  return <ReleaseRowBody {...props} testID={`release-row-${releaseKey(props.result)}`} />;
+  return <ReleaseRowBody {...props} testID={`release-row-${releaseKeyOf(props.result)}`} />;
 }, rowPropsEqual);
 
 /** A result outside the criteria, with the kind its tracker categories give. */
 export const RawResultRow = memo(function RawResultRow(props: RowProps) {
   const pill = kindPillOf(props.result.categories);
-  return <ReleaseRowBody {...props} pill={pill} testID={`raw-row-${releaseKey(props.result)}`} />;
+  return <ReleaseRowBody {...props} pill={pill} testID={`raw-row-${releaseKeyOf(props.result)}`} />;
 }, rowPropsEqual);
 
-interface GroupProps extends RowShared {
+interface GroupProps extends Omit<RowShared, 'onAdd'> {
   group: ResultGroup;
+  onAddGroup: (group: ResultGroup, selection: AddSelection) => void;
   /** Searches the group's title. */
   onOpen: (title: string) => void;
 }
 
-/** Another title that matches the query: its best release, and a press that searches that title. */
+/** Another title that matches the query: its best release, and a press on its name that searches that title. */
 export const OtherGroupRow = memo(
-  function OtherGroupRow({ group, onOpen, ...shared }: GroupProps) {
-    const testID = `group-row-${releaseKey(group.best)}`;
+  function OtherGroupRow({ group, onOpen, onAddGroup, ...shared }: GroupProps) {
+    const onAdd = useLatestCallback((_best: TrackerResult, selection: AddSelection) => onAddGroup(group, selection));
     return (
-      <PressableRow
-        label={`Chercher ${group.title}`}
-        colors={shared.colors}
-        onPress={() => onOpen(group.title)}
-        testID={`${testID}-open`}
-      >
-        <ReleaseRowBody {...shared} result={group.best} testID={testID} />
-      </PressableRow>
+      <ReleaseRowBody
+        {...shared}
+        result={group.best}
+        onAdd={onAdd}
+        onOpen={() => onOpen(group.title)}
+        testID={`group-row-${releaseKeyOf(group.best)}`}
+      />
     );
   },
   (before, after) =>
@@ -117,24 +131,24 @@ export const OtherGroupRow = memo(
     before.onOpen === after.onOpen &&
     before.colors === after.colors &&
     before.providerColor === after.providerColor &&
-    before.onAdd === after.onAdd &&
+    before.onAddGroup === after.onAddGroup &&
     sameStatuses([after.group.best], before.statusMap, after.statusMap),
 );
 
-function PressableRow(props: { label: string; colors: Palette; onPress: () => void; testID: string; children: ReactNode }) {
+/** The name and tags of a group row: a button of its own, beside (not around) the badges and the add button. */
+function OpenArea(props: { colors: Palette; onPress: () => void; testID: string; children: ReactNode }) {
   const focus = useFocusable();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
       onPress={props.onPress}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      style={styles.pressable}
+      style={styles.open}
       testID={props.testID}
     >
       {props.children}
-      <FocusOverlay visible={focus.focused} style={styles.pressable} colors={props.colors} testID={`${props.testID}-focus`} />
+      <FocusOverlay visible={focus.focused} style={styles.open} colors={props.colors} testID={`${props.testID}-focus`} />
     </Pressable>
   );
 }
@@ -147,5 +161,5 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginTop: 1 },
   pillText: { fontSize: 10, fontWeight: '700' },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  pressable: { borderRadius: 8 },
+  open: { gap: 4, borderRadius: 6 },
 });

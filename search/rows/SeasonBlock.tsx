@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SeasonGroup, TrackerResult } from '@/core/api/types';
 import { useLatestCallback } from '@/ui/hooks';
 
-import type { SelectedRelease } from '../selection';
+import type { AddSelection } from '../add/addRequests';
 import { ExpandToggle } from './ExpandToggle';
 import { AlternativeResultRow, type RowShared } from './ReleaseRows';
 import { sameStatuses } from './rowStatuses';
@@ -12,12 +12,7 @@ import { sameStatuses } from './rowStatuses';
 export const FALLBACK_SIZE_HINT = 'Seuil de taille élargi (rien ne passait au seuil habituel).';
 
 /** Starts the add of a season's release; the season gives the title's tracking key. */
-export type AddSeasonRelease = (
-  season: SeasonGroup,
-  result: TrackerResult,
-  selected: SelectedRelease,
-  crossSeedUrls: string[],
-) => void;
+export type AddSeasonRelease = (season: SeasonGroup, result: TrackerResult, selection: AddSelection) => void;
 
 interface Props extends Omit<RowShared, 'onAdd'> {
   season: SeasonGroup;
@@ -34,13 +29,11 @@ export const SeasonBlock = memo(
       () => season.candidates.filter((candidate) => !sameRelease(candidate, season.best)),
       [season],
     );
-    const onAdd = useLatestCallback((result: TrackerResult, selected: SelectedRelease, urls: string[]) =>
-      onAddSeason(season, result, selected, urls),
-    );
+    const onAdd = useLatestCallback((result: TrackerResult, selection: AddSelection) => onAddSeason(season, result, selection));
     const { colors } = shared;
     return (
       <View style={styles.block} testID={`season-${season.season}`}>
-        <Text style={[styles.label, { color: colors.textMuted }]}>{season.label.toUpperCase()}</Text>
+        <Text style={[styles.label, { color: colors.textSecondary }]}>{season.label.toUpperCase()}</Text>
         <AlternativeResultRow {...shared} result={season.best} onAdd={onAdd} />
         {others.length > 0 ? (
           <ExpandToggle
@@ -52,7 +45,7 @@ export const SeasonBlock = memo(
           />
         ) : null}
         {open ? others.map((result) => <AlternativeResultRow key={`${result.source}-${result.id}`} {...shared} result={result} onAdd={onAdd} />) : null}
-        {season.usedFallbackSize ? <Text style={[styles.hint, { color: colors.textMuted }]}>{FALLBACK_SIZE_HINT}</Text> : null}
+        {season.usedFallbackSize ? <Text style={[styles.hint, { color: colors.textSecondary }]}>{FALLBACK_SIZE_HINT}</Text> : null}
       </View>
     );
   },

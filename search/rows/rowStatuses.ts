@@ -1,17 +1,11 @@
 import type { TrackerResult } from '@/core/api/types';
 
+import { releaseKeyOf, type StatusMap } from '../add/useRowAdds';
 import { alternativesOf } from '../selection';
-
-export type ReleaseAddStatus = 'adding' | 'success' | 'error';
-
-/** Add status per release key ("{source}-{id}" of the copy that was added). */
-export type StatusMap = Readonly<Record<string, ReleaseAddStatus>>;
-
-export const releaseKey = (copy: { source: string; id: string }) => `${copy.source}-${copy.id}`;
 
 /** The keys under which an add of any copy of these releases is recorded. */
 function copyKeys(results: readonly TrackerResult[]): string[] {
-  return results.flatMap((result) => [releaseKey(result), ...alternativesOf(result).map(releaseKey)]);
+  return results.flatMap((result) => [releaseKeyOf(result), ...alternativesOf(result).map(releaseKeyOf)]);
 }
 
 /**

@@ -4,10 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { DARK_PALETTE as colors } from '@/state/palettes';
 
+import type { StatusMap } from '../add/useRowAdds';
 import { useTrackerSelection } from '../useTrackerSelection';
 import { AddResultButton } from './AddResultButton';
 import { AlternativeResultRow, OtherGroupRow, RawResultRow } from './ReleaseRows';
-import type { StatusMap } from './rowStatuses';
 import { SeasonBlock } from './SeasonBlock';
 
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
@@ -68,8 +68,10 @@ describe('release rows', () => {
     fireEvent.press(screen.getByTestId('release-row-c411-7-add'));
     expect(onAdd).toHaveBeenCalledWith(
       twin,
-      expect.objectContaining({ source: 'tr4ker', rawDownloadUrl: 'https://tr4ker.net/dl/7' }),
-      ['https://c411.org/dl/7'],
+      expect.objectContaining({
+        selected: expect.objectContaining({ source: 'tr4ker', rawDownloadUrl: 'https://tr4ker.net/dl/7' }),
+        crossSeedUrls: ['https://c411.org/dl/7'],
+      }),
     );
   });
 
@@ -81,11 +83,13 @@ describe('release rows', () => {
 
   it('a group row searches its title, but not when its add button or a badge is pressed', () => {
     const onOpen = jest.fn();
+    const onAddGroup = jest.fn();
     const group: ResultGroup = { title: 'Dune : Deuxième partie', best: twin, candidates: [] };
-    render(<OtherGroupRow {...shared({})} group={group} onOpen={onOpen} />);
+    render(<OtherGroupRow {...shared({})} group={group} onOpen={onOpen} onAddGroup={onAddGroup} />);
     fireEvent.press(screen.getByTestId('group-row-c411-7-add'));
     fireEvent.press(screen.getByTestId('source-badge-tr4ker'));
     expect(onOpen).not.toHaveBeenCalled();
+    expect(onAddGroup).toHaveBeenCalledWith(group, expect.objectContaining({ selected: expect.objectContaining({ source: 'c411' }) }));
     fireEvent.press(screen.getByTestId('group-row-c411-7-open'));
     expect(onOpen).toHaveBeenCalledWith('Dune : Deuxième partie');
   });

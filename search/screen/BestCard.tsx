@@ -3,12 +3,15 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, TrackerResult } from '@/core/api/types';
+import type { TitleStatus } from '@/state/AddedTitles';
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 
 import { AllocineButton } from '../linkButtons/AllocineButton';
-import { cleanTitle, releaseMediaKind } from '../model/titles';
+import { isSeriesName } from '../add/addRequests';
+import type { BestCardOutcome } from '../add/useBestCardAdd';
+import { cleanTitle } from '../model/titles';
 import { parseReleaseTags } from '../releaseTags';
 import { ExpandToggle } from '../rows/ExpandToggle';
 import { SUCCESS_GREEN } from '../rows/AddResultButton';
@@ -40,7 +43,7 @@ export const BestHead = memo(function BestHead(props: HeadProps) {
   const tags = useMemo(() => parseReleaseTags(best.title), [best.title]);
   return (
     <View testID="best-card">
-      <Text style={[styles.label, { color: colors.textMuted }]}>MEILLEUR RÉSULTAT</Text>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>MEILLEUR RÉSULTAT</Text>
       <View style={styles.header}>
         {posterUrl ? <SelectableTrackerPoster uri={posterUrl} selected={selection.selected} style={styles.poster} /> : null}
         <View style={styles.headerText}>
@@ -48,7 +51,7 @@ export const BestHead = memo(function BestHead(props: HeadProps) {
             {best.title}
           </Text>
           {best.tmdbid !== undefined ? (
-            <AllocineButton kind={releaseMediaKind(best.title)} id={best.tmdbid} title={cleanTitle(best.title)} />
+            <AllocineButton kind={isSeriesName(best.title) ? 'tv' : 'movie'} id={best.tmdbid} title={cleanTitle(best.title)} />
           ) : null}
         </View>
       </View>
@@ -73,23 +76,15 @@ export const BestHead = memo(function BestHead(props: HeadProps) {
   );
 });
 
-/** What the library status says of the best release's title. */
-export interface ShownStatus {
-  state: 'present' | 'downloading' | 'none';
-  percent?: number;
-}
-
 interface FootProps {
   alreadyThere: boolean;
-  status: ShownStatus;
+  status: TitleStatus;
   usedFallbackSize: boolean;
   /** The chooser's categories; null where there is no chooser (an additional seedbox). */
   categories: readonly Category[] | null;
   category: string;
   adding: boolean;
-  succeeded: boolean;
-  /** "Échec de l'ajout : …", or null. */
-  error: string | null;
+  outcome: BestCardOutcome;
   providerLabel: string;
   providerColor: string | null;
   colors: Palette;
@@ -103,14 +98,14 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
   return (
     <View>
       {!alreadyThere && props.usedFallbackSize ? (
-        <Text style={[styles.hint, { color: colors.textMuted }]}>{FALLBACK_SIZE_HINT}</Text>
+        <Text style={[styles.hint, { color: colors.textSecondary }]}>{FALLBACK_SIZE_HINT}</Text>
       ) : null}
       {!alreadyThere && categories ? (
         <CategoryChooser categories={categories} chosen={props.category} colors={colors} onChoose={props.onChoose} />
       ) : null}
-      {props.error !== null ? (
+      {props.outcome?.kind === 'error' ? (
         <Text style={[styles.error, { color: colors.danger }]} testID="best-add-error">
-          {props.error}
+          {props.outcome.message}
         </Text>
       ) : null}
       {alreadyThere ? (
@@ -125,14 +120,15 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
 /** White on a seedbox's own colour, which the palette knows nothing of. */
 const ON_PROVIDER_COLOR = '#FFFFFF';
 
-function BestAddButton({ adding, succeeded, providerLabel, providerColor, colors, onAdd }: FootProps) {
+function BestAddButton({ adding, outcome, providerLabel, providerColor, colors, onAdd }: FootProps) {
   const focus = useFocusable();
+  const succeeded = outcome?.kind === 'success';
   const ink = providerColor ? ON_PROVIDER_COLOR : colors.onPrimary;
   const fill = succeeded ? SUCCESS_GREEN : (providerColor ?? colors.primary);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: adding || succeeded, busy: adding }}
+      aria-busy={adding}
       disabled={adding || succeeded}
       onPress={onAdd}
       onFocus={focus.onFocus}
@@ -155,8 +151,11 @@ function BestAddButton({ adding, succeeded, providerLabel, providerColor, colors
   );
 }
 
+// Dark ink keeps the text readable on the fixed green.
+const STATUS_INK = '#0A0A0A';
+
 /** The title is on the seedbox, or on its way: a bar that cannot be pressed. */
-function StatusBar({ status, providerLabel }: { status: ShownStatus; providerLabel: string }) {
+function StatusBar({ status, providerLabel }: { status: TitleStatus; providerLabel: string }) {
   const downloading = status.state === 'downloading';
   return (
     <View style={[styles.button, styles.statusBar]} testID="best-status">
@@ -167,9 +166,6 @@ function StatusBar({ status, providerLabel }: { status: ShownStatus; providerLab
     </View>
   );
 }
-
-// Dark ink keeps the text readable on the fixed green.
-const STATUS_INK = '#0A0A0A';
 
 const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingBottom: 8 },

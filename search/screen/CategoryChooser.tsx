@@ -19,14 +19,14 @@ export const CategoryChooser = memo(function CategoryChooser({ categories, chose
   const focus = useFocusableList<string>();
   if (categories.length === 0) return null;
   return (
-    <View style={styles.row} testID="category-chooser">
+    <View role="radiogroup" style={styles.row} testID="category-chooser">
       {categories.map(({ name }) => {
         const active = name === chosen;
         return (
           <Pressable
             key={name}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            role="radio"
+            aria-checked={active}
             onPress={() => onChoose(name)}
             {...focus.bind(name)}
             style={[

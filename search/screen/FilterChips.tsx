@@ -32,8 +32,9 @@ export const FilterChips = memo(function FilterChips({ kind, vff, h264Active, co
   const chip = (id: ChipId, label: string, active: boolean, onPress: () => void) => (
     <Pressable
       key={id}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      // A chip is switched on and off; on the web, aria-checked is what a switch reports.
+      role="switch"
+      aria-checked={active}
       onPress={onPress}
       {...focus.bind(id)}
       style={[

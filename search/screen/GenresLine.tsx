@@ -6,7 +6,7 @@ import type { Palette } from '@/state/palettes';
 export function GenresLine({ genres, colors }: { genres: readonly string[]; colors: Palette }) {
   if (genres.length === 0) return null;
   return (
-    <Text numberOfLines={1} style={[styles.line, { color: colors.textMuted }]} testID="genres-line">
+    <Text numberOfLines={1} style={[styles.line, { color: colors.textSecondary }]} testID="genres-line">
       {genres.join(' · ')}
     </Text>
   );

@@ -41,7 +41,7 @@ export const SearchBar = memo(function SearchBar({ query, searching, colors, onQ
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Rechercher"
-        accessibilityState={{ disabled: searching, busy: searching }}
+        aria-busy={searching}
         disabled={searching}
         onPress={() => onSearch(query)}
         onFocus={button.onFocus}

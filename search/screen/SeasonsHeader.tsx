@@ -33,7 +33,7 @@ export const SeasonsHeader = memo(function SeasonsHeader({ seasons, seriesTitle,
           <Text numberOfLines={2} style={[styles.title, { color: colors.text }]} testID="series-title">
             {seriesTitle}
           </Text>
-          <Text style={[styles.count, { color: colors.textMuted }]}>{seasonCount(seasons.length)}</Text>
+          <Text style={[styles.count, { color: colors.textSecondary }]}>{seasonCount(seasons.length)}</Text>
           {tmdbid !== undefined ? <AllocineButton kind="tv" id={tmdbid} title={seriesTitle} /> : null}
         </View>
       </View>
