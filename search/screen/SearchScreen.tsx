@@ -64,9 +64,18 @@ export function SearchScreen() {
   const alreadyThere = best !== null && seasons.length === 0 && bestStatus.state !== 'none';
   const selection = useTrackerSelection(best);
 
+  // Typing in the field changes nothing below it: the list keeps its entries.
+  const { error, failedSources, kind, showAlternatives, showUnfiltered } = state;
   const items = useMemo(
-    () => resultItems({ state, alreadyThere, alternatives, showCategories: primary, tv: IS_TV }),
-    [state, alreadyThere, alternatives, primary],
+    () =>
+      resultItems({
+        state: { error, failedSources, answer, kind, showAlternatives, showUnfiltered },
+        alreadyThere,
+        alternatives,
+        showCategories: primary,
+        tv: IS_TV,
+      }),
+    [error, failedSources, answer, kind, showAlternatives, showUnfiltered, alreadyThere, alternatives, primary],
   );
 
   // Each kind of row passes its own title, category and tracked title (see the add requests).
