@@ -1,0 +1,60 @@
+import { visibleSections, type SectionContext } from './sectionOrder';
+
+const base: SectionContext = {
+  tv: false,
+  adminView: false,
+  primaryActive: true,
+  hasSeedboxes: false,
+  loadOrRoleError: false,
+  saveError: false,
+};
+
+const PREFERENCES = ['appearance', 'defaultTracker', 'quality', 'minRating', 'minRottenTomatoes'];
+
+describe('visibleSections', () => {
+  it.each<[string, Partial<SectionContext>, string[]]>([
+    [
+      'an admin on the phone, primary seedbox, both banners',
+      { adminView: true, loadOrRoleError: true, saveError: true },
+      [
+        'loadBanner',
+        'account',
+        ...PREFERENCES,
+        'minSteam',
+        'server',
+        'categories',
+        'ignoredFolders',
+        'trackers',
+        'saveBanner',
+        'extraSeedboxes',
+        'otherAccounts',
+        'journal',
+        'cache',
+        'about',
+      ],
+    ],
+    [
+      'another role on the phone, primary seedbox',
+      {},
+      ['account', ...PREFERENCES, 'minSteam', 'server', 'extraSeedboxes', 'journal', 'about'],
+    ],
+    [
+      'another role with an additional seedbox active: its ignored folders, no seedbox editor',
+      { primaryActive: false },
+      ['account', ...PREFERENCES, 'minSteam', 'server', 'ignoredFolders', 'journal', 'about'],
+    ],
+    [
+      'an admin with an additional seedbox active',
+      { adminView: true, primaryActive: false },
+      ['account', ...PREFERENCES, 'minSteam', 'server', 'ignoredFolders', 'journal', 'cache', 'about'],
+    ],
+    [
+      'an admin on TV with seedboxes and both errors: no editor, no save banner',
+      { tv: true, adminView: true, hasSeedboxes: true, loadOrRoleError: true, saveError: true },
+      ['loadBanner', 'account', ...PREFERENCES, 'tvColumns', 'tvStartSeedbox', 'server', 'cache', 'about'],
+    ],
+    ['another role on TV without seedboxes', { tv: true }, ['account', ...PREFERENCES, 'tvColumns', 'server', 'about']],
+  ])('%s', (_label, patch, expected) => {
+    expect(visibleSections({ ...base, ...patch })).toEqual(expected);
+  });
+});
