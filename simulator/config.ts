@@ -2,6 +2,7 @@
 // administrator's tools (other accounts' seedboxes, cache), plus the
 // published app version and its package.
 
+import { checkConfigBody } from './configBody';
 import type { AccountCall, SimContext } from './context';
 import { fail, isObject, json, readJsonObject, text, waitOrAbort, type JsonObject } from './http';
 import { emptyProvider } from './seed';
@@ -14,9 +15,7 @@ import {
   type SimAccount,
 } from './types';
 
-/** Computed on every read, never stored: enabled sources that have an API key. */
-const READ_ONLY_FIELDS = new Set(['activeTrackers']);
-
+/** `activeTrackers` is computed on every read, never stored: enabled sources that have an API key. */
 export function settingsView(settings: ServerSettings): ServerSettings {
   const enabled = settings.trackersEnabled ?? {};
   const activeTrackers = TRACKER_SOURCES.filter(
@@ -37,8 +36,7 @@ function getConfig(_ctx: SimContext, call: AccountCall): Response {
 }
 
 function normaliseSeedboxes(ctx: SimContext, rows: unknown): ExtraSeedbox[] {
-  if (!Array.isArray(rows)) throw fail(400, 'Configuration invalide : extraSeedboxes doit être une liste.');
-  return rows.filter(isObject).map((row) => {
+  return (rows as unknown[]).filter(isObject).map((row) => {
     // The server names new rows; the id is then the provider id of the box.
     const id = text(row.id) || ctx.nextId('sb');
     ctx.state.providers[id] ??= emptyProvider(ctx.now());
@@ -52,23 +50,35 @@ function normaliseSeedboxes(ctx: SimContext, rows: unknown): ExtraSeedbox[] {
   });
 }
 
-function checkMapOfLists(body: JsonObject, field: string): void {
-  const value = body[field];
-  if (value === undefined) return;
-  if (!isObject(value) || !Object.values(value).every(Array.isArray)) {
-    throw fail(400, `Configuration invalide : ${field}.`);
-  }
+/** Rows without an id are named by the server, as it names new seedboxes. */
+function normaliseCategories(ctx: SimContext, map: JsonObject): ServerSettings['categoriesByProvider'] {
+  return Object.fromEntries(
+    Object.entries(map).map(([provider, rows]) => [
+      provider,
+      (rows as JsonObject[]).map((row) => ({
+        ...structuredClone(row),
+        name: text(row.name),
+        path: text(row.path),
+        id: text(row.id) || ctx.nextId('cat'),
+      })),
+    ]),
+  );
 }
 
 async function saveConfig(ctx: SimContext, call: AccountCall): Promise<Response> {
   const body = await readJsonObject(call.req, 'Configuration invalide : objet JSON attendu.');
-  checkMapOfLists(body, 'categoriesByProvider');
-  checkMapOfLists(body, 'ignoredOrphansByProvider');
+  checkConfigBody(body, call.account);
   // Only the fields present change: the pairing sends extraSeedboxes alone.
-  const next: ServerSettings = { ...call.account.settings };
+  const held = call.account.settings;
+  const next: ServerSettings = { ...held };
   for (const [field, value] of Object.entries(body)) {
-    if (READ_ONLY_FIELDS.has(field)) continue;
-    next[field] = field === 'extraSeedboxes' ? normaliseSeedboxes(ctx, value) : structuredClone(value);
+    if (field === 'extraSeedboxes') next.extraSeedboxes = normaliseSeedboxes(ctx, value);
+    else if (field === 'categoriesByProvider') next.categoriesByProvider = normaliseCategories(ctx, value as JsonObject);
+    // Lists of the providers sent replace theirs; an account speaks only for its own seedboxes.
+    else if (field === 'ignoredOrphansByProvider') {
+      const sent = structuredClone(value) as ServerSettings['ignoredOrphansByProvider'];
+      next.ignoredOrphansByProvider = { ...held.ignoredOrphansByProvider, ...sent };
+    } else next[field] = structuredClone(value);
   }
   call.account.settings = next;
   return json(settingsView(next));

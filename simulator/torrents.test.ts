@@ -227,7 +227,6 @@ describe('orphans, relocation and settings', () => {
             ...(before.extraSeedboxes as object[]),
             { id: '', name: 'Freebox Plage', remoteUrl: 'https://plage.fbxos.fr:1234', appToken: 'tok', color: '#3949AB' },
           ],
-          activeTrackers: ['gemini'],
         }),
       }),
     );
