@@ -1,20 +1,128 @@
-import { useState } from 'react';
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { PRIMARY_PROVIDER } from '@/core/constants';
 import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
+import { IS_TV } from '@/platform/tv';
+import { useActiveProvider } from '@/state/ActiveProvider';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
+import { ConfirmModal, type ConfirmInfo } from '@/ui/ConfirmModal';
 import { TabScreen } from '@/ui/TabScreen';
 
+import { AccountCard } from './account/AccountCard';
+import { visibleSections, type SectionId } from './sectionOrder';
+import { LoadBanner, SaveErrorBanner } from './sections/Banners';
+import { CategoriesSection } from './sections/CategoriesSection';
+import { IgnoredFoldersSection } from './sections/IgnoredFoldersSection';
+import {
+  AppearanceSection,
+  DefaultTrackerSection,
+  MinRatingSection,
+  MinRottenTomatoesSection,
+  MinSteamSection,
+  QualitySection,
+  TvColumnsSection,
+  TvStartSeedboxSection,
+} from './sections/PreferenceSections';
 import { ServerSection } from './sections/ServerSection';
+import { TrackersSection } from './sections/TrackersSection';
+import { SettingsApiProvider, type SettingsApi } from './SettingsContext';
+import { useAdminView } from './sync/useAdminView';
+import { useSettingsSync } from './sync/useSettingsSync';
 
+/** The fourth tab: device preferences, the server's address, and the account's server settings, saved by themselves. */
 export function SettingsScreen() {
+  const { adminView, roleError, determine } = useAdminView();
+  const { snapshot, sync } = useSettingsSync(adminView);
+  const { activeProvider, seedboxes } = useActiveProvider();
   const [alert, setAlert] = useState<AlertInfo | null>(null);
+  const [confirm, setConfirm] = useState<ConfirmInfo | null>(null);
+  const { working, loaded, loadError, saveStatus } = snapshot;
+
+  const api = useMemo<SettingsApi>(
+    () => ({
+      working,
+      loaded,
+      adminView,
+      edit: sync.edit,
+      type: sync.type,
+      flushTyping: sync.flushTyping,
+      autoSaveConfig: sync.autoSaveConfig,
+      showAlert: setAlert,
+      showConfirm: setConfirm,
+    }),
+    [working, loaded, adminView, sync],
+  );
+
+  const saveError = saveStatus.state === 'error' ? saveStatus.message : null;
+  const sections = visibleSections({
+    tv: IS_TV,
+    adminView,
+    primaryActive: activeProvider === PRIMARY_PROVIDER,
+    hasSeedboxes: seedboxes.length > 0,
+    loadOrRoleError: loadError !== '' || roleError,
+    saveError: saveError !== null,
+  });
+
+  const retryLoad = () => {
+    if (loadError !== '' || !loaded) sync.loadConfig();
+    determine();
+  };
+
+  const render = (id: SectionId): ReactNode => {
+    switch (id) {
+      case 'loadBanner':
+        return <LoadBanner loadError={loadError} onRetry={retryLoad} />;
+      case 'account':
+        return <AccountCard />;
+      case 'appearance':
+        return <AppearanceSection />;
+      case 'defaultTracker':
+        return <DefaultTrackerSection />;
+      case 'quality':
+        return <QualitySection />;
+      case 'minRating':
+        return <MinRatingSection />;
+      case 'minRottenTomatoes':
+        return <MinRottenTomatoesSection />;
+      case 'minSteam':
+        return <MinSteamSection />;
+      case 'tvColumns':
+        return <TvColumnsSection />;
+      case 'tvStartSeedbox':
+        return <TvStartSeedboxSection />;
+      case 'server':
+        return <ServerSection showAlert={setAlert} onServerSettings={sync.layOver} />;
+      case 'categories':
+        return <CategoriesSection />;
+      case 'ignoredFolders':
+        return <IgnoredFoldersSection />;
+      case 'trackers':
+        return <TrackersSection />;
+      case 'saveBanner':
+        return <SaveErrorBanner message={saveError ?? ''} onRetry={() => void sync.autoSaveConfig()} />;
+      // Places kept in the order for the sections still to come: the additional seedboxes with their
+      // Freebox pairing, the other accounts' seedboxes, the journal, the server's cache and "À propos".
+      case 'extraSeedboxes':
+      case 'otherAccounts':
+      case 'journal':
+      case 'cache':
+      case 'about':
+        return null;
+    }
+  };
+
   return (
     <TabScreen title="RÉGLAGES" testID="screen-settings">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ServerSection showAlert={setAlert} />
-      </ScrollView>
-      <AlertModal info={alert} onDismiss={() => setAlert(null)} />
+      <SettingsApiProvider value={api}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {sections.map((id) => (
+            <Fragment key={id}>{render(id)}</Fragment>
+          ))}
+        </ScrollView>
+        <ConfirmModal info={confirm} onDismiss={() => setConfirm(null)} />
+        <AlertModal info={alert} onDismiss={() => setAlert(null)} />
+      </SettingsApiProvider>
     </TabScreen>
   );
 }

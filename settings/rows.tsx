@@ -1,10 +1,17 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 
+import { useFlushTyping } from './SettingsContext';
+
 export function SectionLabel({ title }: { title: string }) {
   const { colors } = useTheme();
-  return <Text style={[styles.section, { color: colors.textMuted }]}>{title.toUpperCase()}</Text>;
+  return (
+    <Text accessibilityRole="header" style={[styles.section, { color: colors.textMuted }]}>
+      {title.toUpperCase()}
+    </Text>
+  );
 }
 
 export function Hint({ text }: { text: string }) {
@@ -12,8 +19,37 @@ export function Hint({ text }: { text: string }) {
   return <Text style={[styles.hint, { color: colors.textMuted }]}>{text}</Text>;
 }
 
-interface FormRowProps {
+interface InfoRowProps {
   label: string;
+  value: string;
+  /** A value given a colour is also bold. */
+  valueColor?: string;
+  /** Leaves out the bottom separator (the last row of a block). */
+  last?: boolean;
+  testID?: string;
+}
+
+/** A label at the left and its value at the right. */
+export function InfoRow({ label, value, valueColor, last, testID }: InfoRowProps) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[styles.infoRow, !last && { borderBottomColor: colors.cardBorder, borderBottomWidth: StyleSheet.hairlineWidth }]}
+      testID={testID}
+    >
+      <Text style={[styles.infoLabel, { color: colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.infoValue, { color: valueColor ?? colors.text }, valueColor !== undefined && styles.bold]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+interface FormRowProps {
+  /** A text, or a control such as a checkbox. */
+  label: ReactNode;
+  /** The field's name for screen readers; the label when it is a text. */
+  inputLabel?: string;
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
@@ -22,22 +58,33 @@ interface FormRowProps {
   testID?: string;
 }
 
-/** A label above a one-line field; no automatic capitals or correction (addresses, keys, names). */
-export function FormRow({ label, value, onChangeText, placeholder, secure, onBlur, testID }: FormRowProps) {
+/**
+ * A label above a one-line field; no automatic capitals or correction (addresses, keys, names).
+ * Leaving the field runs the settings' auto-save check.
+ */
+export function FormRow({ label, inputLabel, value, onChangeText, placeholder, secure, onBlur, testID }: FormRowProps) {
   const { colors } = useTheme();
+  const flushTyping = useFlushTyping();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      {typeof label === 'string' ? (
+        <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      ) : (
+        <View style={styles.labelControl}>{label}</View>
+      )}
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        onBlur={onBlur}
+        onBlur={() => {
+          onBlur?.();
+          flushTyping?.();
+        }}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel={label}
+        accessibilityLabel={inputLabel ?? (typeof label === 'string' ? label : undefined)}
         style={[styles.input, { backgroundColor: colors.card, borderColor: colors.cardBorder, color: colors.text }]}
         testID={testID}
       />
@@ -45,10 +92,19 @@ export function FormRow({ label, value, onChangeText, placeholder, secure, onBlu
   );
 }
 
+export const rowStyles = StyleSheet.create({
+  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+});
+
 const styles = StyleSheet.create({
   section: { fontSize: 12, fontWeight: '700', letterSpacing: 1.5, marginTop: 22, marginBottom: 8 },
   hint: { fontSize: 12, fontStyle: 'italic', marginTop: 4, marginBottom: 10, lineHeight: 17 },
   row: { marginBottom: 10 },
   label: { fontSize: 13, marginBottom: 4 },
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  labelControl: { flexDirection: 'row', marginBottom: 4 },
+  input: rowStyles.input,
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  infoLabel: { fontSize: 14 },
+  infoValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  bold: { fontWeight: '700' },
 });

@@ -1,0 +1,230 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useLatest } from '@/core/latest';
+import { changePassword, signOut, signOutEverywhere, type AccountRole } from '@/core/session';
+import { useTheme } from '@/state/theme';
+import { FocusGuide } from '@/ui/focus';
+import { FocusPressable } from '@/ui/FocusPressable';
+import { useSingleRun } from '@/ui/hooks';
+
+import { rowStyles } from '../rows';
+
+import { AccountLines } from './AccountLines';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  username: string;
+  role: AccountRole | null;
+  lastSignIn: Date | null;
+}
+
+interface Message {
+  text: string;
+  ok: boolean;
+}
+
+const MISMATCH = 'Les deux nouveaux mots de passe ne correspondent pas.';
+const CHANGED = 'Mot de passe changé. Tes autres appareils ont été déconnectés.';
+
+function PasswordField(props: TextInputProps & { label: string; testID: string }) {
+  const { colors } = useTheme();
+  const { label, ...input } = props;
+  return (
+    <TextInput
+      {...input}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel={label}
+      placeholderTextColor={colors.placeholder}
+      style={[rowStyles.input, styles.field, { backgroundColor: colors.background, borderColor: colors.cardBorder, color: colors.text }]}
+    />
+  );
+}
+
+/** The account dialog: change the password, sign out here or everywhere. */
+export function AccountSheet({ visible, onClose, username, role, lastSignIn }: Props) {
+  const { colors } = useTheme();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [message, setMessage] = useState<Message | null>(null);
+  const [askEverywhere, setAskEverywhere] = useState(false);
+  const { busy, run } = useSingleRun();
+  // A change still under way when the sheet closes must not write into the emptied form.
+  const changes = useLatest();
+
+  const close = () => {
+    changes.invalidate();
+    setCurrent('');
+    setNext('');
+    setConfirm('');
+    setMessage(null);
+    setAskEverywhere(false);
+    onClose();
+  };
+
+  const submit = () =>
+    run(async () => {
+      if (next !== confirm) {
+        setMessage({ text: MISMATCH, ok: false });
+        return;
+      }
+      setMessage(null);
+      const ticket = changes.next();
+      const result = await changePassword(current, next);
+      if (!changes.isLatest(ticket)) return;
+      if (result.ok) {
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        setMessage({ text: CHANGED, ok: true });
+      } else {
+        setMessage({ text: result.error, ok: false });
+      }
+    });
+
+  const leave = (end: () => Promise<void>) => {
+    close();
+    void end();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} testID="account-sheet">
+      <View style={styles.root}>
+        <Pressable style={styles.backdrop} onPress={close} focusable={false} accessible={false} testID="account-sheet-backdrop" />
+        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <FocusGuide>
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+                {'Mon compte'.toUpperCase()}
+              </Text>
+              <AccountLines username={username} role={role} lastSignIn={lastSignIn} />
+              <View style={styles.form}>
+                <PasswordField
+                  label="Mot de passe actuel"
+                  placeholder="Mot de passe actuel"
+                  autoComplete="current-password"
+                  textContentType="password"
+                  value={current}
+                  onChangeText={setCurrent}
+                  testID="password-current"
+                />
+                <PasswordField
+                  label="Nouveau mot de passe"
+                  placeholder="Nouveau mot de passe (8 caractères min.)"
+                  autoComplete="new-password"
+                  textContentType="newPassword"
+                  value={next}
+                  onChangeText={setNext}
+                  testID="password-new"
+                />
+                <PasswordField
+                  label="Confirmer le nouveau mot de passe"
+                  placeholder="Confirmer le nouveau mot de passe"
+                  autoComplete="new-password"
+                  textContentType="newPassword"
+                  returnKeyType="go"
+                  onSubmitEditing={() => void submit()}
+                  value={confirm}
+                  onChangeText={setConfirm}
+                  testID="password-confirm"
+                />
+                {message ? (
+                  <Text
+                    accessibilityLiveRegion="polite"
+                    style={[styles.message, { color: message.ok ? colors.win : colors.danger }]}
+                    testID="password-message"
+                  >
+                    {message.text}
+                  </Text>
+                ) : null}
+                <FocusPressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy, busy }}
+                  disabled={busy}
+                  onPress={() => void submit()}
+                  style={[styles.button, { backgroundColor: colors.primary }, busy && styles.busy]}
+                  testID="password-submit"
+                >
+                  <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
+                    {busy ? 'Changement…' : 'Changer le mot de passe'}
+                  </Text>
+                </FocusPressable>
+              </View>
+              <FocusPressable
+                accessibilityRole="button"
+                onPress={() => leave(signOut)}
+                style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
+                testID="account-sign-out"
+              >
+                <Text style={[styles.buttonText, { color: colors.text }]}>Se déconnecter</Text>
+              </FocusPressable>
+              {askEverywhere ? (
+                <View style={[styles.confirmBox, { borderColor: colors.danger }]} testID="sign-out-everywhere-confirm">
+                  <Text style={[styles.confirmTitle, { color: colors.text }]}>Déconnecter tous tes appareils ?</Text>
+                  <Text style={[styles.confirmText, { color: colors.textMuted }]}>
+                    Cet appareil sera déconnecté aussi. Tu devras te reconnecter partout avec ton pseudo et ton mot de passe.
+                  </Text>
+                  <View style={styles.confirmButtons}>
+                    <FocusPressable
+                      accessibilityRole="button"
+                      onPress={() => setAskEverywhere(false)}
+                      style={[styles.button, styles.outlined, styles.half, { borderColor: colors.cardBorder }]}
+                      testID="sign-out-everywhere-cancel"
+                    >
+                      <Text style={[styles.buttonText, { color: colors.text }]}>Annuler</Text>
+                    </FocusPressable>
+                    <FocusPressable
+                      accessibilityRole="button"
+                      onPress={() => leave(signOutEverywhere)}
+                      style={[styles.button, styles.half, { backgroundColor: colors.danger }]}
+                      testID="sign-out-everywhere-yes"
+                    >
+                      <Text style={[styles.buttonText, styles.onDanger]}>Déconnecter</Text>
+                    </FocusPressable>
+                  </View>
+                </View>
+              ) : (
+                <FocusPressable
+                  accessibilityRole="button"
+                  onPress={() => setAskEverywhere(true)}
+                  style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
+                  testID="account-sign-out-everywhere"
+                >
+                  <Text style={[styles.buttonText, { color: colors.danger }]}>Déconnecter tous mes appareils</Text>
+                </FocusPressable>
+              )}
+              <FocusPressable accessibilityRole="button" onPress={close} style={styles.close} testID="account-close">
+                <Text style={[styles.buttonText, { color: colors.textMuted }]}>Fermer</Text>
+              </FocusPressable>
+            </FocusGuide>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  card: { width: '100%', maxWidth: 520, maxHeight: '92%', borderRadius: 14, borderWidth: 1, padding: 18 },
+  title: { fontSize: 16, fontWeight: '800', letterSpacing: 1.5, marginBottom: 10 },
+  form: { marginTop: 16, gap: 10 },
+  field: { marginBottom: 0 },
+  message: { fontSize: 13, lineHeight: 18 },
+  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  busy: { opacity: 0.6 },
+  outlined: { borderWidth: 1 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  confirmBox: { borderWidth: 1, borderRadius: 10, padding: 12, marginTop: 10 },
+  confirmTitle: { fontSize: 15, fontWeight: '700', marginBottom: 6 },
+  confirmText: { fontSize: 13, lineHeight: 18 },
+  confirmButtons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  onDanger: { color: '#FFFFFF' },
+  close: { alignItems: 'center', paddingVertical: 12, marginTop: 6, borderRadius: 10 },
+});

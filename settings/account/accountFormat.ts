@@ -1,0 +1,34 @@
+import type { AccountRole } from '@/core/session';
+
+/** The administrator's account shows as "Admin" however its name is written. */
+export function displayName(username: string): string {
+  return username.toLowerCase() === 'admin' ? 'Admin' : username;
+}
+
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "5 mars à 09:07", in the device's time zone. */
+export function formatLastSignIn(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} à ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+export const ROLE_BADGES: Readonly<Record<AccountRole, { label: string; color: string }>> = {
+  admin: { label: 'Admin', color: '#e5484d' },
+  power_user: { label: 'Power User', color: '#f08c00' },
+  user: { label: 'User', color: '#2f9e44' },
+};

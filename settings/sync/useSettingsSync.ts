@@ -1,0 +1,28 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { getConfig, saveConfig } from '@/core/api/config';
+import { useServerEpoch } from '@/core/useAuthState';
+import { useActiveProvider } from '@/state/ActiveProvider';
+import { useLatestCallback } from '@/ui/hooks';
+
+import { createSettingsSync, type SettingsSync, type SyncSnapshot } from './settingsSync';
+
+/** The screen's server-settings cycle: loaded on opening and on every change of server, closed with the screen. */
+export function useSettingsSync(adminView: boolean): { snapshot: SyncSnapshot; sync: SettingsSync } {
+  const { refreshSeedboxes } = useActiveProvider();
+  const afterSave = useLatestCallback(() => void refreshSeedboxes());
+  const [sync] = useState(() => createSettingsSync({ getConfig, saveConfig, afterSave }));
+  const snapshot = useSyncExternalStore(sync.subscribe, sync.getSnapshot);
+  const epoch = useServerEpoch();
+
+  useEffect(() => sync.setAdminView(adminView), [sync, adminView]);
+
+  useEffect(() => {
+    sync.open();
+    return sync.close;
+  }, [sync]);
+
+  useEffect(() => sync.loadConfig(), [sync, epoch]);
+
+  return { snapshot, sync };
+}
