@@ -92,7 +92,14 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} testID="account-sheet">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="Mon compte"
+      testID="account-sheet"
+    >
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={close} focusable={false} accessible={false} testID="account-sheet-backdrop" />
         <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>

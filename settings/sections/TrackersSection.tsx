@@ -51,6 +51,7 @@ export function TrackersSection() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: used }}
+            aria-checked={used}
             accessibilityLabel={`Utiliser ${TRACKER_SOURCE_LABELS[source]}`}
             hitSlop={{ top: 8, bottom: 8, left: 8, right: 16 }}
             onPress={() => edit(toggleSource(source))}
