@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AccountRole } from '@/core/session';
 import { useTheme } from '@/state/theme';
 
-import { displayName, formatLastSignIn, ROLE_BADGES } from './accountFormat';
+import { shownUsername, formatLastSignIn, ROLE_BADGES } from './accountFormat';
 
 export function RoleBadge({ role }: { role: AccountRole }) {
   const { label, color } = ROLE_BADGES[role];
@@ -21,7 +21,7 @@ export function AccountLines({ username, role, lastSignIn }: { username: string;
     <View>
       <View style={styles.nameLine}>
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-          {displayName(username)}
+          {shownUsername(username)}
         </Text>
         {role ? <RoleBadge role={role} /> : null}
       </View>

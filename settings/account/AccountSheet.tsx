@@ -53,6 +53,10 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
   const [message, setMessage] = useState<Message | null>(null);
   const [askEverywhere, setAskEverywhere] = useState(false);
   const { busy, run } = useSingleRun();
+  // The second tap of a double tap on "Compte" lands on the new backdrop: it closes nothing until
+  // the sheet has finished opening.
+  const [opened, setOpened] = useState(false);
+  if (!visible && opened) setOpened(false);
   // A change still under way when the sheet closes must not write into the emptied form.
   const changes = useLatest();
 
@@ -97,11 +101,20 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
       transparent
       animationType="fade"
       onRequestClose={close}
+      onShow={() => setOpened(true)}
       accessibilityLabel="Mon compte"
       testID="account-sheet"
     >
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={close} focusable={false} accessible={false} testID="account-sheet-backdrop" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={opened ? close : undefined}
+          focusable={false}
+          // the web gives every pressable a tab stop, and the arrows would land on it
+          tabIndex={-1}
+          accessible={false}
+          testID="account-sheet-backdrop"
+        />
         <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
           <ScrollView keyboardShouldPersistTaps="handled">
             <FocusGuide>

@@ -1,14 +1,15 @@
-import { displayName, formatLastSignIn } from './accountFormat';
+import { shownUsername, formatLastSignIn } from './accountFormat';
 
-describe('displayName', () => {
+describe('shownUsername', () => {
   it.each([
     ['admin', 'Admin'],
     ['ADMIN', 'Admin'],
     ['aDmIn', 'Admin'],
     ['administrateur', 'administrateur'],
     ['lecteur', 'lecteur'],
+    ['\u202Enimda', 'nimda'],
   ])('%s shows as %s', (name, shown) => {
-    expect(displayName(name)).toBe(shown);
+    expect(shownUsername(name)).toBe(shown);
   });
 });
 

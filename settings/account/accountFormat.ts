@@ -1,8 +1,10 @@
+import { displayName } from '@/core/displayName';
 import type { AccountRole } from '@/core/session';
 
 /** The administrator's account shows as "Admin" however its name is written. */
-export function displayName(username: string): string {
-  return username.toLowerCase() === 'admin' ? 'Admin' : username;
+export function shownUsername(username: string): string {
+  const name = displayName(username);
+  return name.toLowerCase() === 'admin' ? 'Admin' : name;
 }
 
 const MONTHS = [

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { displayName } from '@/core/displayName';
+
 import {
   addCategory,
   categoryLabel,
@@ -28,7 +30,7 @@ export function CategoriesSection() {
     }
     showConfirm({
       title: 'Supprimer',
-      message: `Êtes-vous sûr de vouloir supprimer la catégorie « ${label} » ? Les fichiers ne sont pas touchés.`,
+      message: `Êtes-vous sûr de vouloir supprimer la catégorie « ${displayName(label)} » ? Les fichiers ne sont pas touchés.`,
       onConfirm: () => edit(removeCategory(index)),
     });
   };

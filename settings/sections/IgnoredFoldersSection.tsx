@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { displayName } from '@/core/displayName';
 import { useActiveProvider } from '@/state/ActiveProvider';
 
 import { addIgnored, ignoredNames, removeIgnored, setIgnored } from '../listEdits';
@@ -26,7 +27,7 @@ export function IgnoredFoldersSection() {
     const provider = activeProvider;
     showConfirm({
       title: 'Supprimer',
-      message: `Êtes-vous sûr de vouloir retirer « ${name} » des dossiers ignorés ? Il réapparaîtra dans « Fichiers sans torrents » s'il n'a pas de torrent.`,
+      message: `Êtes-vous sûr de vouloir retirer « ${displayName(name)} » des dossiers ignorés ? Il réapparaîtra dans « Fichiers sans torrents » s'il n'a pas de torrent.`,
       onConfirm: () => edit(removeIgnored(provider, index)),
     });
   };
