@@ -202,6 +202,8 @@ test.describe('accessibility', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await signedInSettings(page, request, 'admin', 'ostrivo-admin');
       await page.getByRole('button', { name: 'Ouvrir mon compte' }).click();
+      // The browser's dialog takes its role once its fade-in has ended.
+      await expect(page.getByRole('dialog', { name: 'Mon compte' })).toBeVisible();
       await page.getByText('Déconnecter tous mes appareils').click();
       await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('court');
       await page.getByLabel('Confirmer le nouveau mot de passe').fill('autre');

@@ -28,6 +28,13 @@ async function typeOver(page: Page, text: string) {
 
 const SERVER = `localhost:${TV_PORT}`;
 
+/** The settings open on their first control; the server's address lies below the preferences. */
+async function downToServerAddress(page: Page) {
+  await expect.poll(() => focused(page)).not.toBe('BODY');
+  for (let i = 0; i < 20 && (await focused(page)) !== 'server-host'; i += 1) await press(page, 'ArrowDown');
+  await expect.poll(() => focused(page)).toBe('server-host');
+}
+
 test('a wrong address is corrected from the unreachable screen and the account signs in, with the remote alone', async ({
   page,
   request,
@@ -38,7 +45,7 @@ test('a wrong address is corrected from the unreachable screen and the account s
 
   // A mistyped address, saved from the settings.
   await colorKey(page, 'ColorF3Blue');
-  await expect.poll(() => focused(page)).toBe('server-host');
+  await downToServerAddress(page);
   await page.keyboard.type('localhost:1');
   await press(page, 'ArrowDown', 3);
   await expect.poll(() => focused(page)).toBe('server-save');
@@ -79,7 +86,7 @@ test('the torrents tab by the remote: down the rows, a delete dialog cancelled, 
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
   await colorKey(page, 'ColorF3Blue');
-  await expect.poll(() => focused(page)).toBe('server-host');
+  await downToServerAddress(page);
   await page.keyboard.type(SERVER);
   await press(page, 'ArrowDown', 3);
   await press(page, 'Enter');

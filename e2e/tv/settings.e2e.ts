@@ -1,27 +1,48 @@
 import type { Page } from '@playwright/test';
 
-import { connectServer, expect, screenTitle, simControl, test } from '../fixtures';
 import { TV_PORT } from '../env';
+import { expect, screenTitle, simControl, test } from '../fixtures';
 
-/** Presses Tab until the element with this test id has the focus; fails when it never comes. */
-async function tabTo(page: Page, testID: string, limit = 80) {
+// Only what a TV remote sends: the arrows, Enter and the colour keys.
+
+const focused = async (page: Page) =>
+  (await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)) ?? '';
+
+/** Presses `key` until the focus is on an element whose test id passes `until`. */
+async function go(page: Page, key: string, until: (id: string) => boolean, limit = 30): Promise<string> {
   for (let i = 0; i < limit; i += 1) {
-    if (await page.evaluate((id) => document.activeElement?.getAttribute('data-testid') === id, testID)) return;
-    await page.keyboard.press('Tab');
+    const id = await focused(page);
+    if (until(id)) return id;
+    await page.keyboard.press(key);
   }
-  throw new Error(`${testID} never took the focus`);
+  throw new Error(`${key} never led to the control looked for (focus on "${await focused(page)}")`);
 }
 
-test('the TV settings show their sections, each reachable and usable with the keyboard alone', async ({ page, request }) => {
+/** Up or down to the row of choice buttons, then along it to the one wanted. */
+async function reachChoice(page: Page, row: string, target: string) {
+  const here = (await page.getByTestId(await focused(page)).boundingBox())!;
+  const there = (await page.getByTestId(target).boundingBox())!;
+  await go(page, there.y < here.y ? 'ArrowUp' : 'ArrowDown', (id) => id.startsWith(`${row}-`));
+  const along = (await page.getByTestId(await focused(page)).boundingBox())!;
+  await go(page, there.x < along.x ? 'ArrowLeft' : 'ArrowRight', (id) => id === target, 12);
+}
+
+test('the TV settings show their sections, each reachable and usable with the remote alone', async ({ page, request }) => {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
-  await connectServer(page, `localhost:${TV_PORT}`);
-  await expect(page.getByTestId('alert-ok')).toBeVisible();
-  await tabTo(page, 'alert-ok');
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+  await page.evaluate(() => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ColorF3Blue', bubbles: true })));
   await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+  // No server yet: the load banner comes first, and takes the focus.
+  await expect.poll(() => focused(page)).toBe('settings-load-banner');
+
+  // Point the app at the server, which lists the additional seedboxes.
+  await go(page, 'ArrowDown', (id) => id === 'server-host');
+  await page.keyboard.type(`localhost:${TV_PORT}`);
+  await go(page, 'ArrowDown', (id) => id === 'server-save', 4);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('alert-ok');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('section-tv-start')).toBeVisible();
 
   const settings = page.getByTestId('screen-settings');
@@ -32,16 +53,18 @@ test('the TV settings show their sections, each reachable and usable with the ke
     await expect(settings.getByText(absent, { exact: true })).toHaveCount(0);
   }
 
-  for (const [testID, key, value] of [
-    ['theme-light', 'theme_mode:tamarel', 'light'],
-    ['quality-1080p', 'quality_pref:tamarel', '1080p'],
-    ['min-rotten-0', 'home_min_rotten_tomatoes:tamarel', '0'],
-    ['tv-columns-12', 'tv_home_columns', '12'],
-    ['tv-start-fbx-maison', 'tv_default_provider', 'fbx-maison'],
+  // From the server's button back up through the choices, each one pressed with Enter.
+  for (const [row, target, key, value] of [
+    ['tv-start', 'tv-start-fbx-maison', 'tv_default_provider', 'fbx-maison'],
+    ['tv-columns', 'tv-columns-12', 'tv_home_columns', '12'],
+    ['min-rotten', 'min-rotten-0', 'home_min_rotten_tomatoes:tamarel', '0'],
+    ['quality', 'quality-1080p', 'quality_pref:tamarel', '1080p'],
+    ['theme', 'theme-light', 'theme_mode:tamarel', 'light'],
   ] as const) {
-    await tabTo(page, testID);
+    await reachChoice(page, row, target);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBe(value);
   }
-  await tabTo(page, 'server-save');
+  // The start-up seedbox chosen takes its own colour.
+  await expect(page.getByTestId('tv-start-fbx-maison')).toHaveCSS('background-color', 'rgb(229, 57, 53)');
 });
