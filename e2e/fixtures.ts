@@ -45,3 +45,16 @@ export async function signInAs(page: Page, user: string, password: string) {
 export function screenTitle(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true }).locator('visible=true');
 }
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+/**
+ * TV, on the settings tab: from the control that took the focus (a banner or the first preference)
+ * down to the server's address, with the arrows alone.
+ */
+export async function arrowDownToServerAddress(page: Page) {
+  await expect.poll(() => focusedTestId(page)).not.toBe('');
+  for (let i = 0; i < 25 && (await focusedTestId(page)) !== 'server-host'; i += 1) await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page)).toBe('server-host');
+}

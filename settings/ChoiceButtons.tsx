@@ -55,7 +55,11 @@ export function ChoiceButtons<T extends string | number>({ choices, selected, on
                 {choice.label}
               </Text>
             )}
-            <FocusOverlay visible={focus.isFocused(choice.value)} style={styles.button} />
+            <FocusOverlay
+              visible={focus.isFocused(choice.value)}
+              style={styles.button}
+              testID={`${testID}-${choice.value}-focus`}
+            />
           </Pressable>
         );
       })}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { TV_PORT } from '../env';
-import { expect, screenTitle, simControl, test } from '../fixtures';
+import { arrowDownToServerAddress, expect, screenTitle, simControl, test } from '../fixtures';
 
 // Only what a TV remote sends: the arrows, Enter, Escape (its back key) and the colour keys; text
 // is typed as the TV's on-screen keyboard types it.
@@ -28,13 +28,6 @@ async function typeOver(page: Page, text: string) {
 
 const SERVER = `localhost:${TV_PORT}`;
 
-/** The settings open on their first control; the server's address lies below the preferences. */
-async function downToServerAddress(page: Page) {
-  await expect.poll(() => focused(page)).not.toBe('BODY');
-  for (let i = 0; i < 20 && (await focused(page)) !== 'server-host'; i += 1) await press(page, 'ArrowDown');
-  await expect.poll(() => focused(page)).toBe('server-host');
-}
-
 test('a wrong address is corrected from the unreachable screen and the account signs in, with the remote alone', async ({
   page,
   request,
@@ -45,7 +38,7 @@ test('a wrong address is corrected from the unreachable screen and the account s
 
   // A mistyped address, saved from the settings.
   await colorKey(page, 'ColorF3Blue');
-  await downToServerAddress(page);
+  await arrowDownToServerAddress(page);
   await page.keyboard.type('localhost:1');
   await press(page, 'ArrowDown', 3);
   await expect.poll(() => focused(page)).toBe('server-save');
@@ -86,7 +79,7 @@ test('the torrents tab by the remote: down the rows, a delete dialog cancelled, 
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
   await colorKey(page, 'ColorF3Blue');
-  await downToServerAddress(page);
+  await arrowDownToServerAddress(page);
   await page.keyboard.type(SERVER);
   await press(page, 'ArrowDown', 3);
   await press(page, 'Enter');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { TV_PORT } from '../env';
-import { expect, screenTitle, simControl, test } from '../fixtures';
+import { arrowDownToServerAddress, expect, screenTitle, simControl, test } from '../fixtures';
 
 const CONTROLS = '[data-testid="screen-search"] :is([tabindex="0"], input)';
 
@@ -57,7 +57,7 @@ test('the remote alone: type a query, go down to the best card and add it; every
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
   await colorKey(page, 'ColorF3Blue');
-  await expect.poll(async () => (await focused(page)).id).toBe('server-host');
+  await arrowDownToServerAddress(page);
   await page.keyboard.type(`localhost:${TV_PORT}`);
   await press(page, 'ArrowDown', 3);
   await press(page, 'Enter');

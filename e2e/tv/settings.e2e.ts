@@ -62,6 +62,8 @@ test('the TV settings show their sections, each reachable and usable with the re
     ['theme', 'theme-light', 'theme_mode:tamarel', 'light'],
   ] as const) {
     await reachChoice(page, row, target);
+    // Every choice shows that it holds the focus.
+    await expect(page.getByTestId(`${target}-focus`)).toBeVisible();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBe(value);
   }
