@@ -80,3 +80,32 @@ describe('published app and its package', () => {
     }
   });
 });
+
+describe("the administrator's tools", () => {
+  it("lists the other accounts' seedboxes, copies a paired one once, and refuses an unpaired one", async () => {
+    const sim = createSimulator({ authRequired: false });
+    const call = companion(sim);
+    const list = async () => (await (await call('/api/admin/extra-seedboxes')).json()) as Record<string, unknown>[];
+    const copy = (user: string, id: string) =>
+      call('/api/admin/extra-seedboxes/copy', { method: 'POST', body: JSON.stringify({ user, id }) });
+
+    expect(await list()).toEqual([
+      { user: 'power', id: 'fbx-lyon', name: 'Freebox Lyon', color: '#FF7043', paired: true, copied: false },
+      { user: 'lecteur', id: 'fbx-chalet', name: 'Freebox Chalet', color: '', paired: false, copied: false },
+    ]);
+    expect((await copy('power', 'fbx-lyon')).status).toBe(200);
+    expect((await list())[0].copied).toBe(true);
+    const mine = (await (await call('/api/seedboxes')).json()) as { name: string }[];
+    expect(mine.map((box) => box.name)).toContain('Freebox Lyon');
+    expect((await copy('power', 'fbx-lyon')).status).toBe(409);
+    expect((await copy('lecteur', 'fbx-chalet')).status).toBe(400);
+  });
+
+  it('tells the cache size and empties it', async () => {
+    const sim = createSimulator({ authRequired: false });
+    const call = companion(sim);
+    expect(await (await call('/api/cache/info')).json()).toEqual({ bytes: 1572864 * 23 });
+    expect((await call('/api/cache', { method: 'DELETE' })).status).toBe(200);
+    expect(await (await call('/api/cache/info')).json()).toEqual({ bytes: 0 });
+  });
+});

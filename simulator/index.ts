@@ -8,7 +8,7 @@ import { HttpError, abortError, fail, json, readForm, waitOrAbort } from './http
 import { matchRoute, type RouteMatch } from './routes';
 import { buildSeed, DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { settleAll } from './torrents';
-import { PRIMARY_PROVIDER, type AppDownloadBehaviour, type SimState } from './types';
+import { PRIMARY_PROVIDER, type AppDownloadBehaviour, type FreeboxPairingBehaviour, type SimState } from './types';
 
 export * from './types';
 export { DEMO_ACCOUNTS };
@@ -84,6 +84,8 @@ export interface SimulatorControl {
   setAppVersion(version: string): void;
   /** How "/api/app-download" sends the package from now on; {} is a plain, whole answer. */
   setAppDownload(behaviour: AppDownloadBehaviour): void;
+  /** What the Freebox's owner does with the token requests that come from now on. */
+  setFreeboxPairing(behaviour: FreeboxPairingBehaviour): void;
   requestCount(route: string): number;
   counts(): Record<string, number>;
   requests(): LoggedRequest[];
@@ -301,6 +303,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     },
     setAppDownload: (behaviour) => {
       ctx.state.appDownload = { ...behaviour };
+    },
+    setFreeboxPairing: (behaviour) => {
+      ctx.state.freebox.pairing = structuredClone(behaviour);
     },
     requestCount: (route) => counts.get(route) ?? 0,
     counts: () => Object.fromEntries(counts),

@@ -7,6 +7,7 @@ import { addRemoteRoutes } from './addRemote';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import type { AccountCall, Call, SimContext } from './context';
+import { FREEBOX_PREFIX, freeboxRoutes } from './freebox';
 import {
   ADDED_QUERY,
   ALLOCINE_QUERY,
@@ -32,6 +33,8 @@ const c = configRoutes;
 const a = authRoutes;
 const s = searchRoutes;
 const h = homeRoutes;
+const f = freeboxRoutes;
+const FREEBOX_API = `${FREEBOX_PREFIX}/api/v4`;
 
 const NO_BODY: Contract = { body: 'none' };
 const NO_QUERY_NO_BODY: Contract = { query: [], body: 'none' };
@@ -77,6 +80,9 @@ const TABLE: readonly RouteDef[] = [
   { route: 'GET /api/home/added', access: 'companion', run: h.listAdded, contract: get(ADDED_QUERY) },
   { route: 'POST /api/home/added', access: 'companion', run: h.saveAdded, contract: JSON_BODY },
   { route: 'GET /img/poster/:file', access: 'public', run: posterRoutes.poster, contract: NO_QUERY_NO_BODY },
+  // The Freebox on the home network, reached by the phone itself (no account involved).
+  { route: `POST ${FREEBOX_API}/login/authorize`, access: 'public', run: f.requestToken, contract: { query: [] } },
+  { route: `GET ${FREEBOX_API}/login/authorize/:trackId`, access: 'public', run: f.pollToken, contract: NO_QUERY_NO_BODY },
 ];
 
 /** The checks every real server makes before it runs a route. */

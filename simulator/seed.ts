@@ -347,7 +347,14 @@ export function buildSeed(seed: SeedName, nowMs: number): SimState {
     };
   });
 
-  return { accounts, providers, cacheBytes: 1572864 * 23, appVersion: '1.0.0', appDownload: {} };
+  return {
+    accounts,
+    providers,
+    cacheBytes: 1572864 * 23,
+    appVersion: '1.0.0',
+    appDownload: {},
+    freebox: { pairing: {}, requests: [] },
+  };
 }
 
 /** A seedbox added from the settings: an empty Freebox disk. */

@@ -12,7 +12,8 @@ import type { IncomingMessage, ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { generate } from 'selfsigned';
-import { createSimulator, DEMO_ACCOUNTS, type ForcedAnswer, type Simulator, type SimulatorOptions } from './index';
+import { createSimulator, DEMO_ACCOUNTS, type ForcedAnswer, type FreeboxPairingBehaviour, type Simulator, type SimulatorOptions } from './index';
+import { FREEBOX_PREFIX } from './freebox';
 
 export interface SimulatorServerOptions {
   /** 0 picks a free port (default 8443). */
@@ -204,6 +205,21 @@ async function controlOp(sim: Simulator, request: Request): Promise<Response> {
         htmlPage: body.htmlPage === true,
       });
       break;
+    case 'setFreeboxPairing': {
+      const outcomes = ['granted', 'denied', 'timeout', 'pending'] as const;
+      const outcome = outcomes.find((o) => o === body.outcome);
+      if (body.outcome !== undefined && !outcome) return jsonResponse({ error: 'outcome : granted, denied, timeout ou pending' }, 400);
+      const behaviour: FreeboxPairingBehaviour = { outcome, pendingPolls: num(body.pendingPolls) };
+      if (typeof body.refuse === 'object' && body.refuse !== null) {
+        const { msg, error_code } = body.refuse as Record<string, unknown>;
+        behaviour.refuse = {
+          msg: typeof msg === 'string' ? msg : undefined,
+          error_code: typeof error_code === 'string' ? error_code : undefined,
+        };
+      }
+      c.setFreeboxPairing(behaviour);
+      break;
+    }
     case 'resetCounts':
       c.resetCounts();
       break;
@@ -295,6 +311,7 @@ export async function startSimulatorServer(opts: SimulatorServerOptions = {}): P
         pathname.startsWith('/api/') ||
         pathname.startsWith('/gotrue/') ||
         pathname.startsWith('/img/') ||
+        pathname.startsWith(`${FREEBOX_PREFIX}/`) ||
         (request.method !== 'GET' && request.method !== 'HEAD')
       ) {
         response = await sim.handle(request);

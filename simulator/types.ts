@@ -162,6 +162,39 @@ export interface SimState {
   appVersion: string;
   /** How `/api/app-download` sends the package. */
   appDownload: AppDownloadBehaviour;
+  /** The Freebox on the home network: what its owner does, and the token requests it has had. */
+  freebox: FreeboxState;
+}
+
+/** What the Freebox's owner does with a token request, fixed when the request comes in. */
+export interface FreeboxPairingBehaviour {
+  /**
+   * 'granted' (default): the button is pressed; 'denied': refused on the box; 'timeout': the box
+   * gives up waiting; 'pending': nobody ever decides.
+   */
+  outcome?: 'granted' | 'denied' | 'timeout' | 'pending';
+  /** How many polls answer "pending" before the outcome shows (default 2). */
+  pendingPolls?: number;
+  /** The box takes no new request: the token request answers `success: false` with these. */
+  refuse?: { msg?: string; error_code?: string };
+}
+
+export interface FreeboxAuthRequest {
+  trackId: number;
+  appToken: string;
+  appId: string;
+  appName: string;
+  appVersion: string;
+  deviceName: string;
+  outcome: NonNullable<FreeboxPairingBehaviour['outcome']>;
+  pendingPolls: number;
+  /** Polls answered so far. */
+  polls: number;
+}
+
+export interface FreeboxState {
+  pairing: FreeboxPairingBehaviour;
+  requests: FreeboxAuthRequest[];
 }
 
 /** Ways the package download can go, to see the app's progress and failures. */
