@@ -23,3 +23,8 @@ export const FREEBOX_API_VERSION = 'v4';
 
 export const SERVER_TIMEOUT_MS = 120_000;
 export const AUTH_TIMEOUT_MS = 10_000;
+/** A Freebox answers from the same home network: a request that stalls longer has lost it. */
+export const FREEBOX_TIMEOUT_MS = 10_000;
+/** The owner has this long to press the Freebox's button. */
+export const FREEBOX_AUTH_LIMIT_MS = 90_000;
+export const FREEBOX_POLL_INTERVAL_MS = 2000;
