@@ -4,7 +4,9 @@ import type { AlertInfo } from '@/ui/AlertModal';
 import type { ConfirmInfo } from '@/ui/ConfirmModal';
 
 import type { WorkingCopy } from './sync/serverSettings';
-import type { Change } from './sync/settingsSync';
+import type { OtherAccounts } from './admin/useOtherAccounts';
+import type { ExtraSeedboxes } from './seedboxes/useExtraSeedboxes';
+import type { Change, SettingsSync } from './sync/settingsSync';
 
 /** What the settings screen hands its sections: the working copy, its editing calls and the dialogs. */
 export interface SettingsApi {
@@ -19,6 +21,12 @@ export interface SettingsApi {
   autoSaveConfig: () => Promise<void>;
   showAlert: (info: AlertInfo) => void;
   showConfirm: (info: ConfirmInfo) => void;
+  /** The whole cycle, for the direct saves that run outside the chain (pairing, deletion, copy). */
+  sync: SettingsSync;
+  /** The pairing and deletion of additional seedboxes, held by the screen. */
+  extraSeedboxes: ExtraSeedboxes;
+  /** The other accounts' seedboxes (admin view), held by the screen. */
+  otherAccounts: OtherAccounts;
 }
 
 const SettingsContext = createContext<SettingsApi | null>(null);

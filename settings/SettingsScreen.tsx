@@ -9,7 +9,12 @@ import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
 import { ConfirmModal, type ConfirmInfo } from '@/ui/ConfirmModal';
 import { TabScreen } from '@/ui/TabScreen';
 
+import { AboutSection } from './about/AboutSection';
 import { AccountCard } from './account/AccountCard';
+import { CacheSection } from './admin/CacheSection';
+import { OtherAccountsSection } from './admin/OtherAccountsSection';
+import { useOtherAccounts } from './admin/useOtherAccounts';
+import { JournalSection } from './journal/JournalSection';
 import { visibleSections, type SectionId } from './sectionOrder';
 import { LoadBanner, SaveErrorBanner } from './sections/Banners';
 import { CategoriesSection } from './sections/CategoriesSection';
@@ -26,6 +31,8 @@ import {
 } from './sections/PreferenceSections';
 import { ServerSection } from './sections/ServerSection';
 import { TrackersSection } from './sections/TrackersSection';
+import { ExtraSeedboxesSection } from './seedboxes/ExtraSeedboxesSection';
+import { useExtraSeedboxes } from './seedboxes/useExtraSeedboxes';
 import { SettingsApiProvider, type SettingsApi } from './SettingsContext';
 import { useAdminView } from './sync/useAdminView';
 import { useSettingsSync } from './sync/useSettingsSync';
@@ -38,6 +45,14 @@ export function SettingsScreen() {
   const [alert, setAlert] = useState<AlertInfo | null>(null);
   const [confirm, setConfirm] = useState<ConfirmInfo | null>(null);
   const { working, loaded, loadError, saveStatus } = snapshot;
+  const otherAccounts = useOtherAccounts(adminView, sync);
+  const extraSeedboxes = useExtraSeedboxes({
+    sync,
+    adminView,
+    showAlert: setAlert,
+    showConfirm: setConfirm,
+    refreshOtherBoxes: otherAccounts.refresh,
+  });
 
   const api = useMemo<SettingsApi>(
     () => ({
@@ -50,8 +65,11 @@ export function SettingsScreen() {
       autoSaveConfig: sync.autoSaveConfig,
       showAlert: setAlert,
       showConfirm: setConfirm,
+      sync,
+      extraSeedboxes,
+      otherAccounts,
     }),
-    [working, loaded, adminView, sync],
+    [working, loaded, adminView, sync, extraSeedboxes, otherAccounts],
   );
 
   const saveError = saveStatus.state === 'error' ? saveStatus.message : null;
@@ -101,14 +119,16 @@ export function SettingsScreen() {
         return <TrackersSection />;
       case 'saveBanner':
         return <SaveErrorBanner message={saveError ?? ''} onRetry={() => void sync.autoSaveConfig()} />;
-      // Places kept in the order for the sections still to come: the additional seedboxes with their
-      // Freebox pairing, the other accounts' seedboxes, the journal, the server's cache and "À propos".
       case 'extraSeedboxes':
+        return <ExtraSeedboxesSection />;
       case 'otherAccounts':
+        return <OtherAccountsSection />;
       case 'journal':
+        return <JournalSection />;
       case 'cache':
+        return <CacheSection />;
       case 'about':
-        return null;
+        return <AboutSection />;
     }
   };
 

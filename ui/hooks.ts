@@ -1,4 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useLatest } from '@/core/latest';
 
 /** A callback whose identity never changes and that always runs the latest handler. */
 export function useLatestCallback<Args extends unknown[], Result>(
@@ -38,4 +40,18 @@ export function useLastShown<T>(value: T | null): T | null {
   const [shown, setShown] = useState(value);
   if (value !== null && value !== shown) setShown(value);
   return value ?? shown;
+}
+
+/**
+ * Whether the component is still on screen, for work that outlives it (a pairing, a copy): once it
+ * has gone, their late results show nothing.
+ */
+export function useIsShown(): () => boolean {
+  const life = useLatest();
+  const ticket = useRef(0);
+  useEffect(() => {
+    ticket.current = life.next();
+    return life.invalidate;
+  }, [life]);
+  return useCallback(() => ticket.current !== 0 && life.isLatest(ticket.current), [life]);
 }

@@ -260,6 +260,21 @@ describe('direct saves and the admin view', () => {
     expect(h.saves).toHaveLength(0);
   });
 
+  it('takes a list the server changed by itself: nothing is sent when nothing was unsaved, else the unsaved edit goes with it', async () => {
+    const box = { id: 'sb-9', name: 'Copiée', remoteUrl: 'u', appToken: 't', color: '' };
+    const h = harness();
+    await loaded(h);
+    h.sync.takeServerFields({ extraSeedboxes: [box] });
+    await h.settle();
+    expect(h.state().working.extraSeedboxes).toEqual([box]);
+    expect(h.saves).toHaveLength(0);
+    h.sync.type(setKey('pas encore envoyée'));
+    h.sync.takeServerFields({ extraSeedboxes: [box, { ...box, id: 'sb-10' }] });
+    void h.sync.flushTyping();
+    await h.settle();
+    expect(h.saves.map((save) => [save.body.c411ApiKey, save.body.extraSeedboxes?.length])).toEqual([['pas encore envoyée', 2]]);
+  });
+
   it('a change of admin view with nothing unsaved sends nothing; with an unsaved edit the next run carries both', async () => {
     const h = harness();
     await loaded(h);

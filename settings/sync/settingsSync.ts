@@ -64,6 +64,11 @@ export interface SettingsSync {
   setSkipNext(on: boolean): void;
   /** After a direct save, given the record sent and the answer. */
   markSaved(sent: WorkingCopy, answer: unknown): void;
+  /**
+   * Merges fields read from the server outside a save (a list another request changed there). With
+   * nothing unsaved, the baseline follows, so the merge itself sends nothing.
+   */
+  takeServerFields(fields: ServerSettings): void;
   /** Which providers' ignored folders the body may carry. */
   setAdminView(on: boolean): void;
   /** The screen shows again (after `close`). */
@@ -212,6 +217,11 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
     },
     markSaved(sent, answer) {
       if (body(snapshot.working) === body(sent)) baseline = body({ ...snapshot.working, ...readAnswer(answer) });
+    },
+    takeServerFields(fields) {
+      if (!snapshot.loaded) return;
+      if (body(snapshot.working) === baseline) justLoaded = true;
+      setWorking(mergeServerConfig(snapshot.working, fields));
     },
     setAdminView(on) {
       if (on === adminView) return;

@@ -1,0 +1,106 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { clearCache, fetchCacheInfo } from '@/core/api/config';
+import { messageOf } from '@/core/errors';
+import { useLatest } from '@/core/latest';
+import { useServerEpoch } from '@/core/useAuthState';
+import { useTheme } from '@/state/theme';
+import { FocusPressable } from '@/ui/FocusPressable';
+import { useIsShown, useSingleRun } from '@/ui/hooks';
+
+import { InfoRow, SectionLabel } from '../rows';
+import { useSettings } from '../SettingsContext';
+
+import { cacheSizeText, readCacheBytes } from './cacheSize';
+
+const ON_DANGER = '#FFFFFF';
+
+/** The server's cache (film ratings of the home tab): its size, and a way to empty it. Admin view only. */
+export function CacheSection() {
+  const { colors } = useTheme();
+  const { showAlert } = useSettings();
+  const epoch = useServerEpoch();
+  // The size read for one server; another server's is unknown until read.
+  const [size, setSize] = useState<{ epoch: number; bytes: number | null }>({ epoch, bytes: null });
+  const bytes = size.epoch === epoch ? size.bytes : null;
+  const [confirming, setConfirming] = useState(false);
+  const reads = useLatest();
+  const isShown = useIsShown();
+  const { busy: clearing, run } = useSingleRun();
+
+  // Shown exactly while the admin view is on: each showing, and each server, reads the size.
+  useEffect(() => {
+    const ticket = reads.next();
+    fetchCacheInfo().then(
+      (answer) => reads.isLatest(ticket) && setSize({ epoch, bytes: readCacheBytes(answer) }),
+      () => undefined,
+    );
+    return reads.invalidate;
+  }, [epoch, reads]);
+
+  const handleClearCache = () =>
+    void run(async () => {
+      try {
+        await clearCache();
+        reads.invalidate();
+        if (isShown()) setSize({ epoch, bytes: 0 });
+      } catch (error) {
+        if (isShown()) showAlert({ title: 'Erreur', message: `Vidage du cache impossible : ${messageOf(error)}`, danger: true });
+      } finally {
+        if (isShown()) setConfirming(false);
+      }
+    });
+
+  return (
+    <View testID="section-cache">
+      <SectionLabel title="Cache du serveur" />
+      <InfoRow label="Taille" value={cacheSizeText(bytes)} testID="cache-size" />
+      {confirming ? (
+        <View style={styles.confirm} testID="cache-confirm">
+          <Text style={[styles.question, { color: colors.text }]}>{"Vider le cache (notes de films de l'onglet Accueil) ?"}</Text>
+          <View style={styles.buttons}>
+            <FocusPressable
+              accessibilityRole="button"
+              disabled={clearing}
+              onPress={() => setConfirming(false)}
+              style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
+              testID="cache-cancel"
+            >
+              <Text style={[styles.buttonText, { color: colors.text }]}>Annuler</Text>
+            </FocusPressable>
+            <FocusPressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: clearing, busy: clearing }}
+              disabled={clearing}
+              onPress={handleClearCache}
+              style={[styles.button, { backgroundColor: colors.danger }, clearing && styles.busy]}
+              testID="cache-confirm-yes"
+            >
+              {clearing ? <ActivityIndicator size="small" color={ON_DANGER} /> : null}
+              <Text style={[styles.buttonText, { color: ON_DANGER }]}>Confirmer</Text>
+            </FocusPressable>
+          </View>
+        </View>
+      ) : (
+        <FocusPressable accessibilityRole="button" onPress={() => setConfirming(true)} style={styles.link} testID="cache-clear">
+          <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.danger} />
+          <Text style={[styles.linkText, { color: colors.danger }]}>Vider le cache</Text>
+        </FocusPressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, alignSelf: 'flex-start', borderRadius: 8 },
+  linkText: { fontSize: 14, fontWeight: '600' },
+  confirm: { paddingVertical: 10 },
+  question: { fontSize: 14, marginBottom: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, flexDirection: 'row', gap: 8, borderRadius: 10, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1 },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+  busy: { opacity: 0.7 },
+});

@@ -1,0 +1,100 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { displayName } from '@/core/displayName';
+import { useTheme } from '@/state/theme';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+import { Hint, InfoRow, SectionLabel } from '../rows';
+import { seedboxColor } from '../seedboxes/seedboxRows';
+import { useSettings } from '../SettingsContext';
+
+import { canCopy, otherBoxKey, otherBoxStatus } from './otherAccounts';
+
+// Fixed for the status of a paired seedbox, whatever the palette.
+const PAIRED_STATUS = '#2ECC71';
+
+/** The other accounts' additional seedboxes; a paired one can be copied into this account. */
+export function OtherAccountsSection() {
+  const { colors } = useTheme();
+  const { list, error, copyMessage, copyingKey, copyRunning, copy } = useSettings().otherAccounts;
+  if (list.length === 0 && error === '') return null;
+
+  return (
+    <View testID="section-other-accounts">
+      <SectionLabel title="Seedbox des autres comptes" />
+      {list.map((box, index) => {
+        const key = otherBoxKey(box);
+        const copying = copyingKey === key;
+        return (
+          <View
+            key={key}
+            style={[styles.row, index > 0 && { borderTopColor: colors.cardBorder, borderTopWidth: StyleSheet.hairlineWidth }]}
+            testID={`other-box-${key}`}
+          >
+            <View style={styles.head}>
+              <View style={[styles.dot, { backgroundColor: seedboxColor(box.color) }]} />
+              <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+                {box.name}
+              </Text>
+              <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+                <MaterialCommunityIcons name="account" size={14} color={colors.textMuted} />
+                <Text numberOfLines={1} style={[styles.chipText, { color: colors.textMuted }]}>
+                  {displayName(box.user)}
+                </Text>
+              </View>
+            </View>
+            <InfoRow
+              label="Statut"
+              value={otherBoxStatus(box)}
+              valueColor={box.paired ? PAIRED_STATUS : undefined}
+              last={!canCopy(box)}
+              testID={`other-box-status-${key}`}
+            />
+            {canCopy(box) ? (
+              <FocusPressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: copyRunning, busy: copying }}
+                disabled={copyRunning}
+                onPress={() => copy(box)}
+                style={[styles.copy, { borderColor: colors.primary }, copyRunning && !copying && styles.dimmed]}
+                testID={`other-box-copy-${key}`}
+              >
+                {copying ? (
+                  <ActivityIndicator size="small" color={colors.primary} />
+                ) : (
+                  <MaterialCommunityIcons name="content-copy" size={16} color={colors.primary} />
+                )}
+                <Text style={[styles.copyText, { color: colors.primary }]}>Copier dans mon compte</Text>
+              </FocusPressable>
+            ) : null}
+          </View>
+        );
+      })}
+      {error !== '' ? <Hint text={error} /> : null}
+      {copyMessage !== '' ? <Hint text={copyMessage} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '45%' },
+  chipText: { fontSize: 12, flexShrink: 1 },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginTop: 6,
+  },
+  copyText: { fontSize: 14, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+});

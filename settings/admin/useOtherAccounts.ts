@@ -1,0 +1,105 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { copyOtherAccountSeedbox, getConfig, listOtherAccountsSeedboxes } from '@/core/api/config';
+import type { OtherAccountSeedbox } from '@/core/api/types';
+import { messageOf } from '@/core/errors';
+import { useLatest } from '@/core/latest';
+import { useServerEpoch } from '@/core/useAuthState';
+import { useActiveProvider } from '@/state/ActiveProvider';
+import { useIsShown, useLatestCallback, useSingleRun } from '@/ui/hooks';
+
+import { reloadExtraSeedboxes } from '../seedboxes/pairing';
+import type { SettingsSync } from '../sync/settingsSync';
+
+import { otherBoxKey, readOtherAccounts } from './otherAccounts';
+
+const UNAVAILABLE = 'Liste des autres comptes indisponible.';
+const COPY_FAILED = 'Copie impossible.';
+const NOT_REFRESHED = "Seedbox copiée, mais la liste n'a pas pu être actualisée : recharge la page.";
+
+export interface OtherAccounts {
+  list: OtherAccountSeedbox[];
+  /** "" or why the list could not be read. */
+  error: string;
+  /** "" or what the last copy ran into. */
+  copyMessage: string;
+  /** The row being copied. */
+  copyingKey: string | null;
+  copyRunning: boolean;
+  refresh: () => void;
+  copy: (box: OtherAccountSeedbox) => void;
+}
+
+/**
+ * The other accounts' additional seedboxes, read while the admin view is on (and again for another
+ * server), and the copy of a paired one into this account.
+ */
+export function useOtherAccounts(adminView: boolean, sync: SettingsSync): OtherAccounts {
+  const { refreshSeedboxes } = useActiveProvider();
+  const epoch = useServerEpoch();
+  const [list, setList] = useState<OtherAccountSeedbox[]>([]);
+  const [error, setError] = useState('');
+  const [copyMessage, setCopyMessage] = useState('');
+  const [copyingKey, setCopyingKey] = useState<string | null>(null);
+  const reads = useLatest();
+  const isShown = useIsShown();
+  const { busy, run } = useSingleRun();
+
+  const refresh = useLatestCallback(() => {
+    const ticket = reads.next();
+    if (!adminView) {
+      setList([]);
+      setError('');
+      return;
+    }
+    listOtherAccountsSeedboxes().then(
+      (answer) => {
+        if (!reads.isLatest(ticket)) return;
+        const rows = readOtherAccounts(answer);
+        setList(rows ?? []);
+        setError(rows ? '' : UNAVAILABLE);
+      },
+      (failure: unknown) => {
+        if (!reads.isLatest(ticket)) return;
+        setList([]);
+        setError(messageOf(failure, UNAVAILABLE));
+      },
+    );
+  });
+
+  useEffect(() => {
+    refresh();
+  }, [adminView, epoch, refresh]);
+  useEffect(() => reads.invalidate, [reads]);
+
+  const copy = useLatestCallback((box: OtherAccountSeedbox) =>
+    void run(async () => {
+      setCopyingKey(otherBoxKey(box));
+      setCopyMessage('');
+      try {
+        // Edits still pending reach the server before it changes the list.
+        await sync.flushTyping();
+        try {
+          await copyOtherAccountSeedbox(box.user, box.id);
+        } catch (failure) {
+          if (isShown()) setCopyMessage(messageOf(failure, COPY_FAILED));
+          return;
+        }
+        try {
+          await reloadExtraSeedboxes(sync, getConfig);
+        } catch {
+          if (isShown()) setCopyMessage(NOT_REFRESHED);
+        }
+        void refreshSeedboxes();
+        if (isShown()) refresh();
+      } finally {
+        if (isShown()) setCopyingKey(null);
+      }
+    }),
+  );
+
+  return useMemo(
+    () => ({ list, error, copyMessage, copyingKey, copyRunning: busy, refresh, copy }),
+    [list, error, copyMessage, copyingKey, busy, refresh, copy],
+  );
+}

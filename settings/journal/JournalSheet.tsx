@@ -1,0 +1,119 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { JournalEntry } from '@/core/journal';
+import { useTheme } from '@/state/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+import { journalDate } from './journalDate';
+
+const ON_DANGER = '#FFFFFF';
+
+interface Props {
+  visible: boolean;
+  loading: boolean;
+  entries: readonly JournalEntry[];
+  confirming: boolean;
+  onClose: () => void;
+  onAskClear: () => void;
+  onCancelClear: () => void;
+  onClear: () => void;
+}
+
+function EntryRow({ entry }: { entry: JournalEntry }) {
+  const { colors } = useTheme();
+  const ok = entry.status === 'success';
+  return (
+    <View style={styles.entry} testID={`journal-entry-${entry.id}`}>
+      <MaterialCommunityIcons
+        name={ok ? 'check-circle-outline' : 'close-circle-outline'}
+        size={20}
+        color={ok ? colors.win : colors.danger}
+        accessibilityLabel={ok ? 'Réussie' : 'Échouée'}
+        accessibilityRole="image"
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.action, { color: colors.text }]}>{entry.action}</Text>
+        {entry.detail !== '' ? <Text style={[styles.detail, { color: colors.textSecondary }]}>{entry.detail}</Text> : null}
+        <Text style={[styles.date, { color: colors.textMuted }]}>{journalDate(entry.date)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The journal of the active seedbox, newest first, with its clearing. */
+export function JournalSheet({ visible, loading, entries, confirming, onClose, onAskClear, onCancelClear, onClear }: Props) {
+  const { colors } = useTheme();
+  const footer =
+    loading || entries.length === 0 ? null : confirming ? (
+      <View style={styles.confirm} testID="journal-clear-confirm">
+        <Text style={[styles.question, { color: colors.text }]}>Vider tout le journal ?</Text>
+        <View style={styles.buttons}>
+          <FocusPressable
+            accessibilityRole="button"
+            onPress={onCancelClear}
+            style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
+            testID="journal-clear-cancel"
+          >
+            <Text style={[styles.buttonText, { color: colors.text }]}>Annuler</Text>
+          </FocusPressable>
+          <FocusPressable
+            accessibilityRole="button"
+            onPress={onClear}
+            style={[styles.button, { backgroundColor: colors.danger }]}
+            testID="journal-clear-yes"
+          >
+            <Text style={[styles.buttonText, { color: ON_DANGER }]}>Confirmer</Text>
+          </FocusPressable>
+        </View>
+      </View>
+    ) : (
+      <FocusPressable
+        accessibilityRole="button"
+        onPress={onAskClear}
+        style={[styles.button, styles.outlined, styles.clear, { borderColor: colors.danger }]}
+        testID="journal-clear"
+      >
+        <Text style={[styles.buttonText, { color: colors.danger }]}>Vider le journal</Text>
+      </FocusPressable>
+    );
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title="Historique des actions" heightShare={0.85} footer={footer} testID="journal-sheet">
+      {loading ? (
+        <ActivityIndicator style={styles.spinner} color={colors.primary} testID="journal-loading" />
+      ) : entries.length === 0 ? (
+        <Text style={[styles.empty, { color: colors.textMuted }]}>Aucune action enregistrée</Text>
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry, index) => `${entry.id}-${index}`}
+          renderItem={({ item }) => <EntryRow entry={item} />}
+          ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: colors.cardBorder }]} />}
+          style={styles.list}
+          testID="journal-list"
+        />
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 24 },
+  empty: { fontSize: 14, textAlign: 'center', marginVertical: 24 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  entry: { flexDirection: 'row', gap: 10, paddingVertical: 10 },
+  texts: { flex: 1 },
+  action: { fontSize: 14, fontWeight: '700' },
+  detail: { fontSize: 13, marginTop: 2 },
+  date: { fontSize: 12, marginTop: 4 },
+  separator: { height: StyleSheet.hairlineWidth },
+  confirm: { paddingTop: 12 },
+  question: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  outlined: { borderWidth: 1 },
+  clear: { flex: 0, marginTop: 12 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

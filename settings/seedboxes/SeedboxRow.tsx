@@ -1,0 +1,178 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ExtraSeedbox } from '@/core/api/types';
+import type { Palette } from '@/state/palettes';
+import { SEEDBOX_COLOR_PALETTE } from '@/state/palettes';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+import { FormRow, rowStyles } from '../rows';
+
+import { isPaired, seedboxColor, type SeedboxField } from './seedboxRows';
+
+const SWATCH_NAMES: Record<(typeof SEEDBOX_COLOR_PALETTE)[number], string> = {
+  '#5B9BF0': 'Bleu',
+  '#43A047': 'Vert',
+  '#F5B400': 'Jaune',
+  '#9C27B0': 'Violet',
+  '#E53935': 'Rouge',
+  '#00897B': 'Sarcelle',
+  '#FF7043': 'Orange',
+  '#3949AB': 'Indigo',
+};
+
+const TICK = '#FFFFFF';
+export const REMOTE_URL_PLACEHOLDER = 'https://xxxxxxxx.fbxos.fr:12345';
+
+interface Props {
+  row: ExtraSeedbox;
+  index: number;
+  colors: Palette;
+  /** This row is being paired: the button shows the status. */
+  pairing: boolean;
+  status: string;
+  /** Some row is being paired: every pair button waits. */
+  anyPairing: boolean;
+  /** This build can reach the Freebox (a web page cannot call its plain-http address). */
+  reachable: boolean;
+  onType: (index: number, field: SeedboxField, value: string) => void;
+  onColor: (index: number, color: string) => void;
+  onNameBlur: () => void;
+  onPair: (index: number) => void;
+  onRemove: (index: number) => void;
+}
+
+function pairLabel(paired: boolean, reachable: boolean): string {
+  if (reachable) return paired ? 'Associée - réappairer' : 'Associer';
+  return paired
+    ? "Associée - réappairer depuis l'appli Android, sur le wifi de la Freebox"
+    : "Associer depuis l'appli Android, sur le wifi de la Freebox";
+}
+
+/** One additional seedbox: its name, remote address, colour, pairing and deletion. */
+export const SeedboxRow = memo(function SeedboxRow({
+  row,
+  index,
+  colors,
+  pairing,
+  status,
+  anyPairing,
+  reachable,
+  onType,
+  onColor,
+  onNameBlur,
+  onPair,
+  onRemove,
+}: Props) {
+  const paired = isPaired(row);
+  const current = seedboxColor(row.color);
+  const tone = paired ? colors.win : colors.primary;
+  const disabled = !reachable || anyPairing || row.remoteUrl.trim() === '';
+  const number = index + 1;
+
+  return (
+    <View style={[styles.row, index > 0 && { borderTopColor: colors.cardBorder, borderTopWidth: StyleSheet.hairlineWidth }]} testID={`seedbox-row-${index}`}>
+      <TextInput
+        value={row.name}
+        onChangeText={(text) => onType(index, 'name', text)}
+        onBlur={onNameBlur}
+        placeholder="Nom (ex: Freebox maison)"
+        placeholderTextColor={colors.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={`Nom de la seedbox additionnelle ${number}`}
+        style={[rowStyles.input, styles.name, { backgroundColor: colors.card, borderColor: colors.cardBorder, color: colors.text }]}
+        testID={`seedbox-name-${index}`}
+      />
+      <FormRow
+        label="URL d'accès à distance"
+        inputLabel={`URL d'accès à distance de la seedbox additionnelle ${number}`}
+        value={row.remoteUrl}
+        onChangeText={(text) => onType(index, 'remoteUrl', text)}
+        placeholder={REMOTE_URL_PLACEHOLDER}
+        testID={`seedbox-url-${index}`}
+      />
+      <Text style={[styles.label, { color: colors.textSecondary }]}>Couleur</Text>
+      <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel={`Couleur de la seedbox additionnelle ${number}`}>
+        {SEEDBOX_COLOR_PALETTE.map((color) => {
+          const selected = color === current;
+          return (
+            <FocusPressable
+              key={color}
+              accessibilityRole="radio"
+              accessibilityLabel={SWATCH_NAMES[color]}
+              accessibilityState={{ checked: selected }}
+              hitSlop={4}
+              onPress={() => onColor(index, color)}
+              style={[styles.swatch, { backgroundColor: color }, selected && { borderColor: colors.text }]}
+              testID={`seedbox-color-${index}-${color.slice(1)}`}
+            >
+              {selected ? <MaterialCommunityIcons name="check" size={18} color={TICK} /> : null}
+            </FocusPressable>
+          );
+        })}
+      </View>
+      <View style={styles.actions}>
+        <FocusPressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: disabled || pairing, busy: pairing }}
+          disabled={disabled || pairing}
+          onPress={() => onPair(index)}
+          style={[styles.pair, { borderColor: tone }, reachable && disabled && !pairing && styles.dimmed]}
+          testID={`seedbox-pair-${index}`}
+        >
+          {pairing ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <MaterialCommunityIcons name={paired ? 'check-circle-outline' : 'link-variant'} size={18} color={tone} />
+          )}
+          <Text style={[styles.pairText, { color: pairing ? colors.text : tone }]} accessibilityLiveRegion="polite">
+            {pairing ? status : pairLabel(paired, reachable)}
+          </Text>
+        </FocusPressable>
+        <FocusPressable
+          accessibilityRole="button"
+          accessibilityLabel={`Supprimer la seedbox additionnelle ${number}`}
+          onPress={() => onRemove(index)}
+          style={styles.remove}
+          testID={`seedbox-remove-${index}`}
+        >
+          <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.danger} />
+          <Text style={[styles.removeText, { color: colors.danger }]}>Supprimer</Text>
+        </FocusPressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 12 },
+  name: { marginBottom: 10 },
+  label: { fontSize: 13, marginBottom: 6 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 12 },
+  swatch: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  pair: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    flexShrink: 1,
+  },
+  pairText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  dimmed: { opacity: 0.5 },
+  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8 },
+  removeText: { fontSize: 14, fontWeight: '600' },
+});
