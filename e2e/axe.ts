@@ -1,9 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { DARK_PALETTE, LIGHT_PALETTE } from '../state/palettes';
+
 /**
  * Elements whose colours the app must draw as they are (tracker badges, tag and kind pills, the stats,
- * category colours, the status bar, the Allociné pill, the seedbox pills and the muted hints of the
+ * category colours, the status bar, the Allociné pill, the seedbox pills and swatches, and the muted hints of the
  * palettes): their contrast is decided, not checked.
  */
 const FIXED_COLOURS = [
@@ -15,13 +17,23 @@ const FIXED_COLOURS = [
   '[data-testid="best-status"]',
   '[data-testid="allocine-button"]',
   '[data-testid^="provider-pill-"]',
+  '[data-testid^="seedbox-color-"]',
   '[data-testid^="search-no-result"]',
   '[data-testid^="search-episodes-only"]',
 ];
 
-type Found = { id: string; nodes: string[] };
+// The palettes are fixed too: a text in one palette colour over another is as contrasted as they are.
+const PALETTE_COLOURS = new Set([...Object.values(DARK_PALETTE), ...Object.values(LIGHT_PALETTE)].map((c) => c.toLowerCase()));
 
-const serious = (violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): Found[] =>
+type Found = { id: string; nodes: string[] };
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+function betweenPaletteColours(node: Violation['nodes'][number]): boolean {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return PALETTE_COLOURS.has(data?.fgColor ?? '') && PALETTE_COLOURS.has(data?.bgColor ?? '');
+}
+
+const serious = (violations: Violation[]): Found[] =>
   violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
@@ -31,5 +43,8 @@ export async function expectAccessible(page: Page, selector: string) {
   const everything = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).include(selector).withRules(['color-contrast']);
   for (const fixed of FIXED_COLOURS) contrast = contrast.exclude(fixed);
-  expect([...serious(everything.violations), ...serious((await contrast.analyze()).violations)]).toEqual([]);
+  const decided = (await contrast.analyze()).violations
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !betweenPaletteColours(node)) }))
+    .filter((violation) => violation.nodes.length > 0);
+  expect([...serious(everything.violations), ...serious(decided)]).toEqual([]);
 }

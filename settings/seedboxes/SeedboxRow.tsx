@@ -103,6 +103,7 @@ export const SeedboxRow = memo(function SeedboxRow({
               accessibilityRole="radio"
               accessibilityLabel={SWATCH_NAMES[color]}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               hitSlop={4}
               onPress={() => onColor(index, color)}
               style={[styles.swatch, { backgroundColor: color }, selected && { borderColor: colors.text }]}
