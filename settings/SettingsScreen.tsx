@@ -45,7 +45,8 @@ export function SettingsScreen() {
   const [alert, setAlert] = useState<AlertInfo | null>(null);
   const [confirm, setConfirm] = useState<ConfirmInfo | null>(null);
   const { working, loaded, loadError, saveStatus } = snapshot;
-  const otherAccounts = useOtherAccounts(adminView, sync);
+  // The TV has no place for them: nothing is read there.
+  const otherAccounts = useOtherAccounts(adminView && !IS_TV, sync);
   const extraSeedboxes = useExtraSeedboxes({
     sync,
     adminView,

@@ -157,10 +157,11 @@ describe('who sees the later sections', () => {
     expect(sim.control.requestCount(LIST) + sim.control.requestCount('GET /api/cache/info')).toBe(0);
   });
 
-  it('on TV: only the cache and "À propos"', async () => {
+  it('on TV: only the cache and "À propos", and the other accounts are not read', async () => {
     await openSettings({ tv: true });
     await waitFor(() => expect(screen.getByTestId('section-cache')).toBeTruthy());
     expect(shown()).toEqual(['section-cache', 'section-about']);
+    expect(sim.control.requestCount(LIST)).toBe(0);
   });
 
   it('on an additional seedbox: neither its seedboxes nor the other accounts', async () => {

@@ -31,10 +31,10 @@ export interface OtherAccounts {
 }
 
 /**
- * The other accounts' additional seedboxes, read while the admin view is on (and again for another
- * server), and the copy of a paired one into this account.
+ * The other accounts' additional seedboxes, read while `wanted` (the admin view, where the list can
+ * show) is on and again for another server, and the copy of a paired one into this account.
  */
-export function useOtherAccounts(adminView: boolean, sync: SettingsSync): OtherAccounts {
+export function useOtherAccounts(wanted: boolean, sync: SettingsSync): OtherAccounts {
   const { refreshSeedboxes } = useActiveProvider();
   const epoch = useServerEpoch();
   const [list, setList] = useState<OtherAccountSeedbox[]>([]);
@@ -47,7 +47,7 @@ export function useOtherAccounts(adminView: boolean, sync: SettingsSync): OtherA
 
   const refresh = useLatestCallback(() => {
     const ticket = reads.next();
-    if (!adminView) {
+    if (!wanted) {
       setList([]);
       setError('');
       return;
@@ -69,7 +69,7 @@ export function useOtherAccounts(adminView: boolean, sync: SettingsSync): OtherA
 
   useEffect(() => {
     refresh();
-  }, [adminView, epoch, refresh]);
+  }, [wanted, epoch, refresh]);
   useEffect(() => reads.invalidate, [reads]);
 
   const copy = useLatestCallback((box: OtherAccountSeedbox) =>
