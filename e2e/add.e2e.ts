@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { connectServer, expect, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
 const FIXTURE = path.join(__dirname, '../torrents/torrentFile/fixtures/non-ascii-name.torrent');
 
@@ -8,7 +8,7 @@ test.beforeEach(async ({ page, request }) => {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await page.getByTestId('tab-torrents').click();
 });
 

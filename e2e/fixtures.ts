@@ -34,6 +34,15 @@ export async function connectServer(page: Page, host = SERVER_HOST) {
   await page.getByTestId('server-save').click();
 }
 
+/**
+ * Presses the OK of the alert on show and waits until it has left the page: a dialog fades out
+ * for a moment with its button still there, and the next alert's OK would then match twice.
+ */
+export async function dismissAlert(page: Page) {
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByTestId('alert-ok')).toHaveCount(0);
+}
+
 /** Signs in from the login form. */
 export async function signInAs(page: Page, user: string, password: string) {
   await page.getByLabel('Pseudo').fill(user);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { connectServer, expect, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
 interface Logged {
   route: string;
@@ -18,7 +18,7 @@ async function openSearch(page: Page, request: APIRequestContext) {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await page.getByTestId('tab-search').click();
   return page.getByTestId('screen-search');
 }

@@ -1,4 +1,4 @@
-import { connectServer, expect, screenTitle, signInAs, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, screenTitle, signInAs, simControl, test } from './fixtures';
 import { SERVER_HOST } from './env';
 
 const TOKEN_ROUTE = 'POST /gotrue/auth/v1/token';
@@ -143,7 +143,7 @@ test.describe('navigation', () => {
 
   test('choosing an additional seedbox fills its pill with its colour and survives a list reload', async ({ page }) => {
     await connectServer(page);
-    await page.getByTestId('alert-ok').click();
+    await dismissAlert(page);
     const settings = page.getByTestId('screen-settings');
     const pill = settings.getByTestId('provider-pill-fbx-maison');
     await pill.click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { connectServer, expect, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
 // A server that sends its headers and then stops mid-body: the 120 s limit of a request must end
 // the wait. The page's clock is a fake one, moved on by hand, so that no journey waits two minutes.
@@ -19,7 +19,7 @@ async function openTorrents(page: Page, request: APIRequestContext) {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await page.getByTestId('tab-torrents').click();
   await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
 }
@@ -60,8 +60,6 @@ test('a pause whose answer stalls after its headers ends with the time-out, and 
 
   await page.clock.fastForward(120_000);
   await expect(page.getByText('Action impossible : Le serveur ne répond pas (délai dépassé).')).toBeVisible();
-  // On a loaded machine two OK buttons were seen at this point for a moment: press only once one is left.
-  await expect(page.getByTestId('alert-ok')).toHaveCount(1);
   await page.getByTestId('alert-ok').click();
   await expect(pause).toBeEnabled();
 });

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { connectServer, expect, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
 /** A finger drag made of real touch events, as the device's touch screen sends them. */
 async function fingerDrag(touch: CDPSession, from: { x: number; y: number }, dx: number, dy: number) {
@@ -33,7 +33,7 @@ test.beforeEach(async ({ page, request }) => {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
 });
 
 test('a finger swipe over a scrolling list or the settings moves to the next tab; a vertical drag scrolls', async ({

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { connectServer, expect, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
 const ERASE_ROUTE = 'DELETE /api/torrents/:hash';
 const ROWS = '[data-testid^="torrent-row-"]';
@@ -21,7 +21,7 @@ async function openTorrents(page: Page, request: APIRequestContext) {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await page.getByTestId('tab-torrents').click();
   await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
 }

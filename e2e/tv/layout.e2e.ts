@@ -1,4 +1,4 @@
-import { connectServer, expect, screenTitle, simControl, test } from '../fixtures';
+import { connectServer, dismissAlert, expect, screenTitle, simControl, test } from '../fixtures';
 import { TV_PORT } from '../env';
 
 test('the TV build has no provider switcher and a lower tab bar', async ({ page, request }) => {
@@ -6,7 +6,7 @@ test('the TV build has no provider switcher and a lower tab bar', async ({ page,
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
   await connectServer(page, `localhost:${TV_PORT}`);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   // The seedbox list has loaded (the server lists additional seedboxes), yet no switcher shows.
   await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
   await expect
