@@ -139,6 +139,19 @@ test('a release the client refuses: the reason cut to 200 characters, and the jo
   ]);
 });
 
+test('results outside the criteria: a long name beside its kind pill stays clear of the add button', async ({ page, request }) => {
+  const screen = await openSearch(page, request);
+  await screen.getByTestId('search-chip-other').click();
+  await searchFor(page, 'Dune');
+  const rows = screen.locator('[data-testid^="raw-row-"]:not([data-testid$="-kind"]):not([data-testid$="-add"])');
+  await expect(rows).toHaveCount(6);
+  const soundtrack = rows.filter({ hasText: 'Dune.Part.Two.Original.Motion.Picture.Soundtrack' });
+  await expect(soundtrack.getByTestId(/-kind$/)).toHaveText('Musique');
+  const title = await soundtrack.getByText(/^Dune\.Part\.Two\.Original/).boundingBox();
+  const add = await soundtrack.getByTestId(/-add$/).boundingBox();
+  expect(title!.x + title!.width).toBeLessThanOrEqual(add!.x);
+});
+
 for (const scheme of ['dark', 'light'] as const) {
   test(`the search tab with an answer has no serious accessibility fault (${scheme} theme)`, async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: scheme });

@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   text: { flex: 1, gap: 4 },
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  title: { flex: 1, fontSize: 13, fontWeight: '600' },
+  // Without a zero minimum width a name with no space in it would not shrink beside a kind pill.
+  title: { flex: 1, minWidth: 0, fontSize: 13, fontWeight: '600' },
   pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginTop: 1 },
   pillText: { fontSize: 10, fontWeight: '700' },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
