@@ -21,7 +21,7 @@ const IDLE: CardState = { adding: false, outcome: null };
 /**
  * The add button of the search tab's best card. Its outcome belongs to the card it was pressed on:
  * `reset` (a new search) and a seedbox switch make a running add's outcome show nowhere; the add
- * itself, its journal entry and its tracking go on.
+ * itself, its journal entry and its tracking go on, and a card showing the same copy shows it busy.
  */
 export function useBestCardAdd() {
   const target = useAddTarget();
@@ -29,6 +29,9 @@ export function useBestCardAdd() {
   const [card, setCard] = useState<CardState>(IDLE);
   const shown = useLatest();
   const flights = useRef(new Set<string>());
+  // The same adds, for drawing: a new search showing a release whose add still runs shows it busy.
+  const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  const flightKeyOf = (copy: { source: string; id: string }) => `${provider}:${releaseKeyOf(copy)}`;
 
   const reset = useLatestCallback(() => {
     shown.invalidate();
@@ -45,9 +48,10 @@ export function useBestCardAdd() {
   const addBestToSeedbox = useLatestCallback(async (answer: SearchResponse | null, selection: AddSelection, category: string) => {
     const add = answer ? bestCardAdd(answer, selection, category) : null;
     if (!add) return;
-    const flightKey = `${provider}:${releaseKeyOf(add.copy)}`;
+    const flightKey = flightKeyOf(add.copy);
     if (flights.current.has(flightKey)) return;
     flights.current.add(flightKey);
+    setRunning(new Set(flights.current));
     const ticket = shown.next();
     setCard({ adding: true, outcome: null });
     try {
@@ -59,8 +63,12 @@ export function useBestCardAdd() {
       });
     } finally {
       flights.current.delete(flightKey);
+      setRunning(new Set(flights.current));
     }
   });
 
-  return { adding: card.adding, outcome: card.outcome, addBestToSeedbox, reset, clearOutcome };
+  /** Whether an add of this copy to the active seedbox is under way, from this card or an earlier one. */
+  const isRunning = (copy: { source: string; id: string } | null) => copy !== null && running.has(flightKeyOf(copy));
+
+  return { adding: card.adding, outcome: card.outcome, isRunning, addBestToSeedbox, reset, clearOutcome };
 }

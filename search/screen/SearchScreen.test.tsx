@@ -202,6 +202,19 @@ describe('add marks', () => {
     expect(label(2)).toBe('Ajouter');
   });
 
+  it('a new search showing the release whose best-card add still runs shows it busy, not a dead button', async () => {
+    await show();
+    await searchFor('Gladiator');
+    sim.control.delayNext(ADD, 1000);
+    fireEvent.press(screen.getByTestId('best-add'));
+    await advance();
+    await searchFor('Gladiator');
+    expect(screen.getByTestId('best-add')).toBeDisabled();
+    await advance(1000);
+    expect(screen.getByTestId('best-add')).toBeEnabled();
+    expect(sent(ADD)).toHaveLength(1);
+  });
+
   it('a category chosen clears the best card\'s outcome and goes with the next add', async () => {
     await show();
     sim.control.failNext(ADD, { status: 200, body: { success: false, raw: 'torrent déjà présent' } });

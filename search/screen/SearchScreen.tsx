@@ -166,7 +166,7 @@ export function SearchScreen() {
                 usedFallbackSize={answer?.usedFallbackSize ?? false}
                 categories={chooser}
                 category={state.category}
-                adding={bestAdd.adding}
+                adding={bestAdd.adding || bestAdd.isRunning(selection.selected)}
                 outcome={bestAdd.outcome}
                 providerLabel={providerLabel}
                 providerColor={providerColor}
