@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { connectServer, expect, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
 const LONG_NAME = `Film.${'Tres.Long.Nom.'.repeat(142)}2019.1080p`;
 const LONG_CATEGORY = `Catégorie ${'C'.repeat(2000)}`;
@@ -24,7 +24,7 @@ async function openTorrents(page: Page, request: APIRequestContext) {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await page.getByTestId('tab-torrents').click();
   await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
 }

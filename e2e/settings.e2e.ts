@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DARK_PALETTE, LIGHT_PALETTE, SEEDBOX_COLOR_PALETTE } from '../state/palettes';
 
-import { connectServer, expect, screenTitle, signInAs, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, screenTitle, signInAs, simControl, test } from './fixtures';
 
 const SAVE = 'POST /api/config';
 
@@ -22,7 +22,7 @@ async function openAdminSettings(page: Page, request: APIRequestContext) {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await expect(page.getByTestId('category-name-0')).toBeVisible();
   await simControl(request, 'resetCounts');
 }
@@ -117,7 +117,7 @@ test.describe('server settings save by themselves', () => {
     await simControl(request, 'setAuthRequired', { required: false });
     await page.goto('/');
     await connectServer(page);
-    await page.getByTestId('alert-ok').click();
+    await dismissAlert(page);
     await simControl(request, 'failNext', { route: 'GET /api/config', status: 502, rawBody: '<html>Bad gateway</html>' });
     await page.goto('/settings');
     await simControl(request, 'resetCounts');
