@@ -4,7 +4,7 @@ import appConfig from '../app.json';
 
 import { expectAccessible } from './axe';
 import { BASE_URL } from './env';
-import { connectServer, expect, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
 const ASK = 'POST /freebox/api/v4/login/authorize';
 const BUILT_FREEBOX = appConfig.expo.extra.freeboxLanUrl;
@@ -30,7 +30,7 @@ async function openAdminSettings(page: Page, request: APIRequestContext) {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await expect(page.getByTestId('seedbox-name-0')).toHaveValue('Freebox Maison');
 }
 
