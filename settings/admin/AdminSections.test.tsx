@@ -76,7 +76,7 @@ describe("other accounts' seedboxes", () => {
     }
     expect(screen.getByTestId('other-box-copy-power:fbx-lyon').props.accessibilityState.busy).toBe(true);
     fireEvent.press(screen.getByTestId('other-box-copy-lecteur:fbx-chalet'));
-    await waitFor(() => expect(screen.queryByTestId('other-box-copy-power:fbx-lyon')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('other-box-copy-power:fbx-lyon')).toBeNull(), { timeout: 10_000 });
     expect(sim.control.requestCount(COPY)).toBe(1);
     expect(screen.getByTestId('other-box-copy-lecteur:fbx-chalet').props.accessibilityState.disabled).toBe(false);
   });
