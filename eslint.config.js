@@ -56,6 +56,11 @@ const LAYERS = [
 
 const DEVICE_MESSAGE = 'Device modules are reached through platform/ only.';
 const LINKING = { name: 'react-native', importNames: ['Linking'], message: 'Use the platform/ adapter.' };
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message:
+    'Import the icon family by its own path (@expo/vector-icons/MaterialCommunityIcons): the index brings every glyph map into the web bundle.',
+};
 
 // Values named like secrets must never reach a log.
 const SECRET_NAME = '/(token|password|passwd|^pass$|secret|apikey|anonkey|credential|authorization|basic)/i';
@@ -78,7 +83,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }],
-          paths: [LINKING],
+          paths: [LINKING, ICON_INDEX],
         },
       ],
       'no-restricted-globals': [
@@ -114,7 +119,7 @@ module.exports = defineConfig([
         {
           // platform/ is where the device modules are reached: only the other layers keep that ban.
           ...(device
-            ? { patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }, { group, message }], paths: [LINKING] }
+            ? { patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }, { group, message }], paths: [LINKING, ICON_INDEX] }
             : { patterns: [{ group, message }] }),
         },
       ],
