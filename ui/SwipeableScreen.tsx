@@ -24,6 +24,9 @@ export function SwipeableScreen({ children }: { children: ReactNode }) {
       Gesture.Pan()
         .activeOffsetX([-SWIPE_ACTIVATE_X, SWIPE_ACTIVATE_X])
         .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
+        // The app ships without react-native-reanimated: nothing needs it, and installed, the gesture
+        // handler's optional wrapper pulls it and its worklets into the web bundle. The callbacks
+        // run on the JS thread.
         .runOnJS(true)
         // a drag that starts in a text field moves its caret or selects its text
         .onTouchesDown((_event, manager) => {
