@@ -187,6 +187,13 @@ describe('endpoint composition', () => {
     expect(sent[0].init.body).toBe('{"a":1}');
   });
 
+  it('apiText gives the body as the server wrote it, and raises on errors as apiJson does', async () => {
+    stubFetch(new Response(' [{"hash":"h"}]\n'), new Response('{"error":"Seedbox inconnue"}', { status: 404 }));
+    const http = await freshHttp();
+    expect(await http.apiText('/api/torrents')).toBe(' [{"hash":"h"}]\n');
+    await expect(http.apiText('/api/torrents')).rejects.toThrow(new http.ApiError('Seedbox inconnue'));
+  });
+
   it('asks for no token when no server is configured', async () => {
     mockSession.authRequired.mockReturnValue(true);
     const sent = stubFetch();

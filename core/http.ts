@@ -59,7 +59,7 @@ export const exchangeFailure = (error: unknown): ApiError =>
 
 /**
  * Sends one request to the companion server. The 120 s time-out covers the whole exchange: it
- * keeps running after the headers until `jsonOrThrow` has read the body. A failure to reach the
+ * keeps running after the headers until the body of the answer is read. A failure to reach the
  * server is told in French.
  */
 export async function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
@@ -76,15 +76,8 @@ export async function apiFetch(url: string, init: RequestInit = {}): Promise<Res
   return response;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await (responseBodies.get(response)?.() ?? response.text());
-  } catch (error) {
-    // An error answer cut off or stalled mid-body still says "HTTP {status}"; for a success it is a failure.
-    if (response.status >= 200 && response.status < 300) throw exchangeFailure(error);
-    return {};
-  }
+/** A body read as JSON; what is not JSON (or is null) counts as an empty record. */
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text) ?? {};
   } catch {
@@ -92,17 +85,31 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/** The parsed body of a 2xx answer; otherwise an error with the server's message or "HTTP {status}". */
-export async function jsonOrThrow<T>(response: Response): Promise<T> {
+/** The text of a 2xx answer; otherwise an error with the server's message or "HTTP {status}". */
+async function textOrThrow(response: Response): Promise<string> {
   if (response.status === 401 && authRequired()) handleUnauthorized(tokenOfResponse(response));
-  const body = await readBody(response);
-  if (response.status >= 200 && response.status < 300) return body as T;
+  const ok = response.status >= 200 && response.status < 300;
+  let text: string;
+  try {
+    text = await (responseBodies.get(response)?.() ?? response.text());
+  } catch (error) {
+    // An error answer cut off or stalled mid-body still says "HTTP {status}"; for a success it is a failure.
+    if (ok) throw exchangeFailure(error);
+    text = '';
+  }
+  if (ok) return text;
+  const body = parseBody(text);
   const fields = isRecord(body) ? body : {};
   const message = typeof fields.error === 'string' && fields.error !== '' ? fields.error : `HTTP ${response.status}`;
   const failed = Array.isArray(fields.failedSources)
     ? fields.failedSources.filter((id): id is string => typeof id === 'string')
     : undefined;
   throw new ApiError(message, failed);
+}
+
+/** The parsed body of a 2xx answer; otherwise an error with the server's message or "HTTP {status}". */
+export async function jsonOrThrow<T>(response: Response): Promise<T> {
+  return parseBody(await textOrThrow(response)) as T;
 }
 
 export interface ApiRequest {
@@ -115,9 +122,9 @@ export interface ApiRequest {
 
 /**
  * One endpoint call, in the order every endpoint keeps: URL (fails first when no server is set),
- * headers (may renew the token), send, answer.
+ * headers (may renew the token), send.
  */
-export async function apiJson<T>(path: string, request: ApiRequest = {}): Promise<T> {
+async function apiSend(path: string, request: ApiRequest): Promise<Response> {
   const url = await searchApiUrl(path);
   const auth = await authHeaders();
   const init: RequestInit = { method: request.method ?? 'GET' };
@@ -128,7 +135,17 @@ export async function apiJson<T>(path: string, request: ApiRequest = {}): Promis
     init.headers = auth;
     if (request.form) init.body = request.form;
   }
-  return jsonOrThrow<T>(await apiFetch(url, init));
+  return apiFetch(url, init);
+}
+
+/** One endpoint call and its parsed answer. */
+export async function apiJson<T>(path: string, request: ApiRequest = {}): Promise<T> {
+  return jsonOrThrow<T>(await apiSend(path, request));
+}
+
+/** One endpoint call and the text of its answer, for callers that compare it before parsing it. */
+export async function apiText(path: string): Promise<string> {
+  return textOrThrow(await apiSend(path, {}));
 }
 
 /** An ordinary form query: keys in the given order, values percent-encoded. */

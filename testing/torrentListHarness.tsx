@@ -134,6 +134,11 @@ function record(name: string, args: unknown[]): Promise<unknown> {
   });
 }
 
-export const serviceMock = Object.fromEntries(
-  SERVICE_NAMES.map((name) => [name, jest.fn((...args: unknown[]) => record(name, args))]),
-);
+export const serviceMock = {
+  ...Object.fromEntries(SERVICE_NAMES.map((name) => [name, jest.fn((...args: unknown[]) => record(name, args))])),
+  // The list screen takes the list as text (a repeated text is not read again): tests answer
+  // "listTorrents" with records, or with a text, and the screen gets the text.
+  listTorrentsText: jest.fn((...args: unknown[]) =>
+    record('listTorrents', args).then((value) => (typeof value === 'string' ? value : JSON.stringify(value))),
+  ),
+};

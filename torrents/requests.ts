@@ -11,6 +11,11 @@ export function listTorrents(provider: string): Promise<TorrentItem[]> {
   return api.listTorrents(provider);
 }
 
+/** The same list as the server wrote it, for a poll that skips an answer it has already read. */
+export function listTorrentsText(provider: string): Promise<string> {
+  return api.listTorrentsText(provider);
+}
+
 export function getDiskSpace(provider: string): Promise<DiskSpace> {
   return api.getDiskSpace(provider);
 }

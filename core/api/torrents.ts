@@ -4,10 +4,12 @@ import { isRecord } from '../guards';
 import {
   ApiError,
   apiJson,
+  apiText,
   downloadWithOwnCredentials,
   exchangeFailure,
   formQuery,
   isOwnServerUri,
+  parseBody,
   pathSegment,
   searchApiUrl,
 } from '../http';
@@ -25,8 +27,13 @@ export function getSeedboxes(): Promise<SeedboxEntry[]> {
   return apiJson<SeedboxEntry[]>('/api/seedboxes');
 }
 
-export function listTorrents(provider: string): Promise<TorrentItem[]> {
-  return apiJson<TorrentItem[]>(`/api/torrents?${providerQuery(provider)}`);
+/** The torrent list as the server wrote it: a poll compares it with the last one before parsing it. */
+export function listTorrentsText(provider: string): Promise<string> {
+  return apiText(`/api/torrents?${providerQuery(provider)}`);
+}
+
+export async function listTorrents(provider: string): Promise<TorrentItem[]> {
+  return parseBody(await listTorrentsText(provider)) as TorrentItem[];
 }
 
 export function getDiskSpace(provider: string): Promise<DiskSpace> {

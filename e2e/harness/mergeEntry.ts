@@ -1,7 +1,6 @@
-// Browser entry for the list benchmark: what the app does with a poll answer (parse, check, merge),
-// timed against a bare JSON.parse of the same text.
-import { readTorrentList } from '@/torrents/model/readAnswers';
-import { mergeTorrents } from '@/torrents/model/stableMerge';
+// Browser entry for the list benchmark: what the app does with a poll answer (parse, check and
+// merge, in one pass over the parsed records), timed against a bare JSON.parse of the same text.
+import { readTorrentListText } from '@/torrents/model/readAnswers';
 
 declare global {
   interface Window {
@@ -23,8 +22,8 @@ function medianTime(work: () => void): number {
 }
 
 window.measureMerge = (previousText, nextText) => {
-  const previous = readTorrentList(JSON.parse(previousText));
+  const previous = readTorrentListText(previousText);
   const bare = medianTime(() => JSON.parse(nextText));
-  const handled = medianTime(() => mergeTorrents(previous, readTorrentList(JSON.parse(nextText))));
+  const handled = medianTime(() => readTorrentListText(nextText, previous));
   return handled / bare;
 };

@@ -10,6 +10,7 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 
 import type { AddTorrentModalProps } from '../add/AddTorrentModal';
+import * as readAnswers from '../model/readAnswers';
 import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from '../model/torrent';
 import { torrent } from '../rows/rowFixtures';
@@ -406,6 +407,25 @@ describe('polling and notices', () => {
     await tick();
     await service.next('listTorrents').resolve([done('r', { name: 'Download r' }), done('early'), running('s', 80)]);
     expect(postNotice).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not read an answer whose text is the last one, unless the list changed here meanwhile', async () => {
+    const read = jest.spyOn(readAnswers, 'readTorrentListText');
+    const pauseLabel = () => screen.getByTestId('torrent-pause-s').props.accessibilityLabel;
+    await showWith([done('s')]);
+    await pullToRefresh();
+    await service.next('listTorrents').resolve([done('s')]);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('torrent-pause-s'));
+    await service.next('pauseTorrent').resolve();
+    expect(pauseLabel()).toBe('Reprendre');
+    // The server still says active: its answer replaces the change made here.
+    await pullToRefresh();
+    await service.next('listTorrents').resolve([done('s')]);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(pauseLabel()).toBe('Pause');
+    read.mockRestore();
   });
 
   it('a new provider starts without notices for what completed meanwhile', async () => {

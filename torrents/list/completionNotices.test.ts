@@ -25,6 +25,16 @@ describe('createCompletionWatch', () => {
     expect(answers.map((answer) => watch.observe(answer).map((item) => item.hash))).toEqual(expected);
   });
 
+  it('answers that keep their records (merged lists) are followed the same way', () => {
+    const watch = createCompletionWatch();
+    const a = at('a', 50);
+    const b = at('b', 100);
+    expect(watch.observe([a, b])).toEqual([]);
+    expect(watch.observe([a, b])).toEqual([]);
+    expect(watch.observe([a])).toEqual([]);
+    expect(watch.observe([at('a', 100)]).map((item) => item.hash)).toEqual(['a']);
+  });
+
   it('after a reset the next answer primes again', () => {
     const watch = createCompletionWatch();
     watch.observe([at('a', 50)]);

@@ -1,6 +1,7 @@
 import { displayName } from '@/core/displayName';
 import { postNotice, requestNotificationPermission } from '@/platform/notifications';
 
+import { sameItems } from '../model/stableMerge';
 import { isComplete, type TorrentItem } from '../model/torrent';
 
 /**
@@ -16,15 +17,28 @@ export interface CompletionWatch {
 
 export function createCompletionWatch(): CompletionWatch {
   let primed = false;
-  let downloading: ReadonlySet<string> = new Set();
+  // The records downloading in the last answer, and their hashes.
+  let running: readonly TorrentItem[] = [];
+  let runningHashes: ReadonlySet<string> = new Set();
   return {
     reset() {
       primed = false;
-      downloading = new Set();
+      running = [];
+      runningHashes = new Set();
     },
     observe(answer) {
-      const finished = primed ? answer.filter((torrent) => downloading.has(torrent.hash) && isComplete(torrent)) : [];
-      downloading = new Set(answer.filter((torrent) => !isComplete(torrent)).map((torrent) => torrent.hash));
+      const nowRunning = answer.filter((torrent) => !isComplete(torrent));
+      // Answers keep the objects of unchanged records: the same downloading records, in the same
+      // order, mean that no download moved, left or finished.
+      if (primed && sameItems(nowRunning, running)) return [];
+      const nowHashes = new Set(nowRunning.map((torrent) => torrent.hash));
+      let left = false;
+      for (const hash of runningHashes) if (!nowHashes.has(hash)) left = true;
+      // Only a download that left the running ones can have finished.
+      const finished =
+        primed && left ? answer.filter((torrent) => runningHashes.has(torrent.hash) && isComplete(torrent)) : [];
+      running = nowRunning;
+      runningHashes = nowHashes;
       primed = true;
       return finished;
     },

@@ -33,6 +33,16 @@ describe('listReducer', () => {
     expect(third.downloading).toBe(second.downloading);
   });
 
+  it('takes an answer read over the list shown as it is, and merges one read over an older list', () => {
+    const shown = run([{ type: 'torrents', provider: P, list: [running, done] }]);
+    const read = [{ ...running }, done];
+    expect(listReducer(shown, { type: 'torrents', provider: P, list: read, base: shown.torrents }).torrents).toBe(read);
+    // A pause made here landed between the read and this answer.
+    const paused = listReducer(shown, { type: 'setActive', provider: P, hash: 'running', isActive: false });
+    const late = listReducer(paused, { type: 'torrents', provider: P, list: [{ ...paused.torrents[0] }, done], base: shown.torrents });
+    expect(late).toBe(paused);
+  });
+
   const light: OrphanReport = { missingFileHashes: ['a'], filesWithoutTorrent: [{ path: '/x', name: 'x', size: null }] };
   const full: OrphanReport = { missingFileHashes: ['a'], filesWithoutTorrent: [{ path: '/x', name: 'x', size: 5, dateAdded: 7 }] };
   const orphans = (report: OrphanReport, isLight: boolean): ListAction => ({ type: 'orphans', provider: P, report, light: isLight });

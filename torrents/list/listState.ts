@@ -48,7 +48,8 @@ export function initialListState(provider: string | null): ListState {
 
 /** Changes that belong to one provider's data; they are ignored once another provider is shown. */
 type ProviderAction =
-  | { type: 'torrents'; list: readonly TorrentItem[] }
+  /** `list` is already laid over `base`: taken as it is while `base` is still the list shown. */
+  | { type: 'torrents'; list: readonly TorrentItem[]; base?: readonly TorrentItem[] }
   | { type: 'torrentsSettled' }
   | { type: 'disk'; disk: DiskSpace | null }
   | { type: 'orphansStart' }
@@ -104,7 +105,7 @@ function withOrphans(state: ListState, report: OrphanReport, light: boolean): Li
 function applyToProvider(state: ListState, action: ProviderAction): ListState {
   switch (action.type) {
     case 'torrents':
-      return withTorrents(state, mergeTorrents(state.torrents, action.list));
+      return withTorrents(state, action.base === state.torrents ? action.list : mergeTorrents(state.torrents, action.list));
     case 'torrentsSettled':
       return state.torrentsLoading || state.refreshing ? { ...state, torrentsLoading: false, refreshing: false } : state;
     case 'disk': {

@@ -1,7 +1,7 @@
 import { torrent } from '../rows/rowFixtures';
 import { createPauseEdits } from './pauseEdits';
 
-const states = (list: { hash: string; isActive?: boolean }[]) => list.map((t) => `${t.hash}:${t.isActive}`);
+const states = (list: readonly { hash: string; isActive?: boolean }[]) => list.map((t) => `${t.hash}:${t.isActive}`);
 
 describe('pause edits', () => {
   it('lays the pressed state over answers asked for before the press, and forgets it after one asked for later', () => {

@@ -11,7 +11,7 @@ export interface PauseEdits {
   loadStarted(): number;
   note(hash: string, isActive: boolean): void;
   /** The answer of request `load`, with the edits it cannot know about. */
-  apply(list: TorrentItem[], load: number): TorrentItem[];
+  apply(list: readonly TorrentItem[], load: number): readonly TorrentItem[];
   clear(): void;
 }
 

@@ -8,8 +8,8 @@ import { useServerEpoch } from '@/core/useAuthState';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { readDiskSpace, readOrphanReport, readTorrentList } from '../model/readAnswers';
-import { fetchOrphans, getDiskSpace, listTorrents } from '../requests';
+import { readDiskSpace, readOrphanReport, readTorrentListText } from '../model/readAnswers';
+import { fetchOrphans, getDiskSpace, listTorrentsText } from '../requests';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';
 import { createPauseEdits } from './pauseEdits';
@@ -58,11 +58,19 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   // The view whose data the screen holds; none before the first focus.
   const shownRef = useRef<string | null>(null);
   const focusedRef = useRef(false);
+  // The list on screen, for answers that arrive between renders.
+  const shownTorrents = useRef(state.torrents);
+  // The text of the last answer the list was replaced with, in the view shown: the same text again
+  // changes nothing, so it is neither parsed nor merged. Forgotten when the list changes here.
+  const lastAnswer = useRef<string | null>(null);
 
   useLayoutEffect(() => {
     activeRef.current = activeProvider;
     viewRef.current = view;
   }, [activeProvider, view]);
+  useLayoutEffect(() => {
+    shownTorrents.current = state.torrents;
+  }, [state.torrents]);
 
   /** True while the view of a request is still the active one. */
   const stillActive = (forView: string) => viewRef.current === forView;
@@ -90,12 +98,20 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     pending.set(forView, (pending.get(forView) ?? 0) + 1);
     const run = async () => {
       try {
-        const raw = await listTorrents(provider);
+        const text = await listTorrentsText(provider);
         const current = stillActive(forView) && shownRef.current === forView;
         if (!current || !torrentLoads.isLatest(ticket)) return;
-        const list = pauseEdits.apply(readTorrentList(raw), load);
-        watch.observe(list).forEach(noticeFinished);
-        dispatch({ type: 'torrents', provider, list });
+        if (text !== lastAnswer.current) {
+          const base = shownTorrents.current;
+          const read = readTorrentListText(text, base);
+          const list = pauseEdits.apply(read, load);
+          watch.observe(list).forEach(noticeFinished);
+          const asAnswered = list === read;
+          // Records a pause was laid over are new objects: those are merged again by the state.
+          dispatch({ type: 'torrents', provider, list, base: asAnswered ? base : undefined });
+          // A list shown with a pause laid over it is not the answer: the next one is read whatever its text.
+          lastAnswer.current = asAnswered ? text : null;
+        }
         refreshDisk(provider, true);
       } catch (error) {
         if (!silent && focusedRef.current && stillActive(forView)) {
@@ -141,6 +157,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     shownRef.current = viewRef.current;
     watch.reset();
     pauseEdits.clear();
+    lastAnswer.current = null;
     torrentLoads.invalidate();
     orphanLoads.invalidate();
     diskLoads.invalidate();
@@ -193,11 +210,16 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   // A deletion that ends after a change of provider must not drop the new provider's answers.
   const dropPendingTorrentAnswers = useLatestCallback((provider: string) => {
-    if (activeRef.current === provider) torrentLoads.invalidate();
+    if (activeRef.current !== provider) return;
+    torrentLoads.invalidate();
+    // The list is about to change here: the next answer is read even if its text is the last one.
+    lastAnswer.current = null;
   });
 
   const notePauseState = useLatestCallback((provider: string, hash: string, isActive: boolean) => {
-    if (activeRef.current === provider) pauseEdits.note(hash, isActive);
+    if (activeRef.current !== provider) return;
+    pauseEdits.note(hash, isActive);
+    lastAnswer.current = null;
   });
 
   const refresh = useLatestCallback(() => {

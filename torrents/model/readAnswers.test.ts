@@ -1,4 +1,4 @@
-import { readDiskSpace, readOrphanReport, readTorrentList, UNEXPECTED_ANSWER } from './readAnswers';
+import { readDiskSpace, readOrphanReport, readTorrentList, readTorrentListText, UNEXPECTED_ANSWER } from './readAnswers';
 
 describe('readTorrentList', () => {
   it.each([null, {}, 'torrents', 3, { torrents: [] }])('refuses %p, which is not a list', (raw) => {
@@ -25,6 +25,19 @@ describe('readTorrentList', () => {
     ]);
     expect(list[2]).not.toHaveProperty('basePath');
     expect(list[2]).not.toHaveProperty('category');
+  });
+
+  it('from text: keeps the records on screen that did not change, repaired ones included', () => {
+    const text = '[{"hash":"a","name":"A","ratio":1},{"hash":"b","ratio":1},{"hash":"c","name":"C","ratio":1}]';
+    const shown = readTorrentListText(text);
+    expect(readTorrentListText(text, shown)).toBe(shown);
+    const next = readTorrentListText(text.replace('"C","ratio":1', '"C","ratio":2'), shown);
+    expect(next.map((torrent, i) => torrent === shown[i])).toEqual([true, true, false]);
+    expect(next[1].name).toBe('b');
+  });
+
+  it.each(['', 'not json', '{"torrents":[]}'])('refuses the text %j', (text) => {
+    expect(() => readTorrentListText(text)).toThrow(UNEXPECTED_ANSWER);
   });
 });
 

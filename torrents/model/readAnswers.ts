@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/guards';
 
+import { readOver } from './stableMerge';
 import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 
 // The companion server is not ours: its answers are checked here, once, so that the screen can
@@ -42,10 +43,27 @@ function readTorrent(value: unknown): TorrentItem | null {
   return readRecord<TorrentItem>(value, value.hash, ['basePath', 'category', 'trackerSource']);
 }
 
-/** The torrent list; anything but an array is a failed load (the last list stays on screen). */
-export function readTorrentList(raw: unknown): TorrentItem[] {
+const hashOf = (torrent: TorrentItem) => torrent.hash;
+
+/**
+ * The torrent list, read in one pass and laid over the list on screen: each record is checked, a
+ * repeated hash is left out, and records that did not change keep their objects (see readOver).
+ * Anything but an array is a failed load (the last list stays on screen).
+ */
+export function readTorrentList(raw: unknown, previous: readonly TorrentItem[] = []): readonly TorrentItem[] {
   if (!Array.isArray(raw)) throw new Error(UNEXPECTED_ANSWER);
-  return uniqueBy(raw.map(readTorrent), (torrent) => torrent.hash);
+  return readOver(previous, raw, readTorrent, hashOf);
+}
+
+/** The same from the answer's text; a text that is not JSON is a failed load too. */
+export function readTorrentListText(text: string, previous?: readonly TorrentItem[]): readonly TorrentItem[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    throw new Error(UNEXPECTED_ANSWER);
+  }
+  return readTorrentList(raw, previous);
 }
 
 const lastSegment = (path: string) => path.split('/').filter(Boolean).pop() ?? path;

@@ -1,4 +1,4 @@
-import { mergeTorrents } from './stableMerge';
+import { mergeTorrents, readOver, sameFields } from './stableMerge';
 import type { TorrentItem } from './torrent';
 
 const item = (hash: string, fields: Partial<TorrentItem> = {}): TorrentItem => ({
@@ -52,5 +52,37 @@ describe('mergeTorrents', () => {
     const empty: TorrentItem[] = [];
     expect(mergeTorrents([], empty)).toEqual([]);
     expect(mergeTorrents(previous, empty)).toEqual([]);
+  });
+});
+
+describe('readOver', () => {
+  const read = (value: unknown) => (typeof value === 'object' && value !== null && 'hash' in value ? (value as TorrentItem) : null);
+  const hashOf = (torrent: TorrentItem) => torrent.hash;
+  const repeated = (hash: string) => item(hash, { ratio: 9 });
+
+  // Each case: the raw answer, then the hashes kept with where each record comes from.
+  it.each<[string, unknown[], string[]]>([
+    ['records read as nothing are left out', [null, ...copies(), 7], ['a previous', 'b previous', 'c previous']],
+    ['a key repeated at once keeps its first record', [...copies().slice(0, 1), repeated('a'), ...copies().slice(1)], ['a previous', 'b previous', 'c previous']],
+    ['a key repeated where its old record stood', [item('b', { bytesDone: 50 }), repeated('b')], ['b previous']],
+    ['a key repeated further on', [item('b', { bytesDone: 50 }), item('a'), repeated('b')], ['b previous', 'a previous']],
+    ['a new key repeated', [...copies(), item('d'), repeated('d')], ['a previous', 'b previous', 'c previous', 'd new']],
+  ])('%s', (_label, raw, kept) => {
+    const merged = readOver(previous, raw, read, hashOf);
+    expect(merged.map((t) => `${t.hash} ${previous.includes(t) ? 'previous' : 'new'}`)).toEqual(kept);
+    expect(merged.every((t) => t.ratio !== 9)).toBe(true);
+  });
+});
+
+describe('sameFields', () => {
+  it.each<[string, object, object, boolean]>([
+    ['the same fields in another order', { a: 1, b: 'x' }, { b: 'x', a: 1 }, true],
+    ['NaN equals NaN', { a: NaN }, { a: NaN }, true],
+    ['a field more on the right', { a: 1 }, { a: 1, b: 2 }, false],
+    ['undefined against a missing field', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['0 against -0', { a: 0 }, { a: -0 }, false],
+  ])('%s: %s', (_label, left, right, same) => {
+    expect(sameFields(left, right)).toBe(same);
+    expect(sameFields(right, left)).toBe(same);
   });
 });

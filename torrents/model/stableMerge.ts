@@ -2,18 +2,22 @@ import type { TorrentItem } from './torrent';
 
 /**
  * Same fields with the same values: a record that the new answer did not change. Written as plain
- * loops, without Object.keys, because it runs for every torrent of every poll.
+ * loops that count the fields instead of listing them, because it runs for every torrent of every poll.
  */
 export function sameFields(a: object, b: object): boolean {
   if (a === b) return true;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
+  let fields = 0;
   for (const key in left) {
     const value = left[key];
     if (!Object.is(value, right[key]) || (value === undefined && !(key in right))) return false;
+    fields += 1;
   }
-  for (const key in right) if (!(key in left)) return false;
-  return true;
+  // Every field of `left` is in `right`: the same count means no other one.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- only counted
+  for (const _key in right) fields -= 1;
+  return fields === 0;
 }
 
 /** The same items in the same order. */
@@ -27,34 +31,61 @@ export function keepIfSame<T>(previous: readonly T[], next: readonly T[]): reado
 }
 
 /**
- * A new answer laid over the previous one: every record whose fields did not change is replaced by
- * its previous object, and when nothing changed at all the previous array comes back, so that
- * memoized rows and derived lists see no change.
+ * The records of a list answer laid over the previous list, in one pass: `read` checks each raw
+ * record (null leaves it out), only the first record of each key is kept, and a record whose fields
+ * did not change comes back as its previous object. When nothing changed at all the previous array
+ * itself comes back, so that memoized rows and the lists derived from it see no change. `previous`
+ * holds each key once, as every list made here does.
  */
+export function readOver<T extends object>(
+  previous: readonly T[],
+  raw: readonly unknown[],
+  read: (value: unknown) => T | null,
+  keyOf: (item: T) => string,
+): readonly T[] {
+  // Polls mostly come in the same order: the record at the same place is tried first, and the
+  // index of the previous records is only built when the order changed. A repeated key is caught
+  // by marking the previous records already taken, and by a set of the keys that are new.
+  let indexOf: Map<string, number> | null = null;
+  let newKeys: Set<string> | null = null;
+  const taken = new Uint8Array(previous.length);
+  const merged: T[] = [];
+  let changed = false;
+  for (let i = 0; i < raw.length; i += 1) {
+    const item = read(raw[i]);
+    if (item === null) continue;
+    const key = keyOf(item);
+    const at = merged.length;
+    let index = at < previous.length && keyOf(previous[at]) === key ? at : -1;
+    if (index < 0) {
+      indexOf ??= new Map(previous.map((old, j) => [keyOf(old), j]));
+      index = indexOf.get(key) ?? -1;
+    }
+    let kept = item;
+    if (index >= 0) {
+      if (taken[index] === 1) continue;
+      taken[index] = 1;
+      if (sameFields(previous[index], item)) kept = previous[index];
+    } else {
+      newKeys ??= new Set();
+      if (newKeys.has(key)) continue;
+      newKeys.add(key);
+    }
+    if (kept !== previous[at]) changed = true;
+    merged.push(kept);
+  }
+  return changed || merged.length !== previous.length ? merged : previous;
+}
+
+const asIs = <T>(value: unknown) => value as T;
+
+/** A list that is already read laid over the previous one (see readOver). */
 export function mergeByKey<T extends object>(
   previous: readonly T[],
   next: readonly T[],
   keyOf: (item: T) => string,
 ): readonly T[] {
-  // Polls mostly come in the same order: the record at the same place is tried first, and the
-  // index of all previous records is only built when the order changed.
-  let known: Map<string, T> | null = null;
-  const find = (key: string, i: number): T | undefined => {
-    const atSamePlace = previous[i];
-    if (atSamePlace !== undefined && keyOf(atSamePlace) === key) return atSamePlace;
-    known ??= new Map(previous.map((item) => [keyOf(item), item]));
-    return known.get(key);
-  };
-  let changed = previous.length !== next.length;
-  const merged = new Array<T>(next.length);
-  for (let i = 0; i < next.length; i += 1) {
-    const item = next[i];
-    const old = find(keyOf(item), i);
-    const kept = old !== undefined && sameFields(old, item) ? old : item;
-    if (kept !== previous[i]) changed = true;
-    merged[i] = kept;
-  }
-  return changed ? merged : previous;
+  return readOver(previous, next, asIs<T>, keyOf);
 }
 
 export function mergeTorrents(previous: readonly TorrentItem[], next: readonly TorrentItem[]): readonly TorrentItem[] {
