@@ -1,28 +1,47 @@
 // Torrent list benchmark: the bench build of the web export in Chromium (4× CPU throttling, phone
 // viewport) against the simulator with 5000 torrents, 1000 of them downloading, on a frozen clock.
-// Prints medians of several runs. Not a test: it asserts nothing, it measures.
+// Prints the median of several runs and the spread (lowest–highest). Not a test: it asserts
+// nothing, it measures. Other work on the machine slows some runs: read the medians.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page, type Request, type Response as PageResponse } from 'playwright-core';
 
 import { bundleHarness } from '../e2e/harness/bundle';
 import { startSimulatorServer, type SimulatorServer } from '../simulator/server';
+import {
+  coverage,
+  readRenders,
+  RENDER_PROBE,
+  resetRenders,
+  ROW_SELECTOR,
+  scrollBlanks,
+  taskTime,
+  type RenderCounts,
+} from './benchProbes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./chromium');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Polls of each kind measured in one run (their median is the run's figure). */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const THROTTLE = 4;
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist-bench');
-const POLL_WAIT_MS = 8000;
+/** The app's polling period. */
+const POLL_MS = 5000;
+const POLL_WAIT_MS = POLL_MS + 4000;
+/** Quiet time after a poll's last answer before its main-thread time is read. */
+const SETTLE_MS = 1500;
+/** The list answer is held back this long, so the measure starts before it arrives. */
+const ANSWER_DELAY_MS = 150;
+/** A steady finger scroll on a phone, in CSS px per second. */
+const SCROLL_PX_PER_S = 1500;
+const SCROLL_MS = 3000;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const isTorrentList = (r: Request | PageResponse) => new URL(r.url()).pathname === '/api/torrents';
+const isDiskSpace = (r: PageResponse) => new URL(r.url()).pathname === '/api/diskspace';
 
 function buildBenchExport(): void {
   if (process.argv.includes('--no-build')) return;
@@ -34,12 +53,12 @@ function buildBenchExport(): void {
   });
 }
 
-async function throttled(page: Page): Promise<void> {
+async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  return cdp;
 }
-
-const ROW_SELECTOR = '[data-testid^="torrent-row-"], [data-testid^="downloading-row-"]';
 
 async function connect(page: Page, server: SimulatorServer): Promise<void> {
   await page.goto(server.url);
@@ -57,47 +76,60 @@ async function openTorrents(page: Page): Promise<number> {
   return Date.now() - started;
 }
 
-/** Waits until the list has stopped rendering rows (the virtualized list fills its window in batches). */
+/** Waits until nothing commits any more (the virtualized list fills its window in batches). */
 async function settle(page: Page): Promise<void> {
-  const read = () => page.evaluate(() => (globalThis as { __ostrivoRowRenders?: number }).__ostrivoRowRenders ?? 0);
-  let last = await read();
+  let last = (await readRenders(page)).commits;
   for (let quiet = 0; quiet < 3; ) {
     await page.waitForTimeout(400);
-    const now = await read();
+    const now = (await readRenders(page)).commits;
     quiet = now === last ? quiet + 1 : 0;
     last = now;
   }
 }
 
-/** Row renders caused by the next poll answer. */
-async function rendersOfNextPoll(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    (globalThis as { __ostrivoRowRenders?: number }).__ostrivoRowRenders = 0;
-  });
-  await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/torrents', { timeout: POLL_WAIT_MS });
-  await settle(page);
-  return page.evaluate(() => (globalThis as { __ostrivoRowRenders?: number }).__ostrivoRowRenders ?? 0);
+interface Poll {
+  /** Main-thread time from the request to the end of the work its answer caused. */
+  ms: number;
+  renders: RenderCounts;
 }
 
-interface RunFigures {
-  open: number;
-  openSmall: number;
-  idleRenders: number;
-  threeRenders: number;
-  mounted: number;
-  parseMergeRatio: number;
+/**
+ * The next poll of the app, as it happens: main-thread time from its request until the work of its
+ * answer (and of the disk-space request that follows) is over, and the components it rendered.
+ */
+async function measurePoll(page: Page, cdp: CDPSession, server: SimulatorServer, backgroundPerMs: number): Promise<Poll> {
+  // Garbage left by earlier work is collected now, not during the measure.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await resetRenders(page);
+  server.sim.control.delayNext('GET /api/torrents', ANSWER_DELAY_MS);
+  await page.waitForRequest(isTorrentList, { timeout: POLL_WAIT_MS });
+  const started = Date.now();
+  const before = await taskTime(cdp);
+  await page.waitForResponse(isDiskSpace, { timeout: POLL_WAIT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+  const after = await taskTime(cdp);
+  const renders = await readRenders(page);
+  return { ms: after - before - backgroundPerMs * (Date.now() - started), renders };
 }
 
-/** The list answer as the app receives it, asked of the simulator in process (no TLS, not counted by the page). */
-function listAnswer(server: SimulatorServer): Promise<Response> {
-  return server.sim.handle(new Request(`${server.url}/api/torrents?provider=tamarel`));
+/** Main-thread time per ms of a page left alone (timers, the measure's own calls). */
+async function background(cdp: CDPSession, page: Page): Promise<number> {
+  const before = await taskTime(cdp);
+  const started = Date.now();
+  await page.waitForTimeout(1000);
+  return ((await taskTime(cdp)) - before) / (Date.now() - started);
 }
 
+/** The list answer as the app receives it, asked of the simulator in process (not seen by the page). */
+function listAnswer(server: SimulatorServer): Promise<string> {
+  return server.sim.handle(new Request(`${server.url}/api/torrents?provider=tamarel`)).then((r) => r.text());
+}
+
+/** What the app does with the usual poll's answer (parse, check, merge) against a bare JSON.parse of it. */
 async function parseMergeRatio(page: Page, server: SimulatorServer, script: string): Promise<number> {
-  const answer = () => listAnswer(server).then((r) => r.text());
-  const before = await answer();
-  server.sim.control.nudgeDownloads(3);
-  const after = await answer();
+  const before = await listAnswer(server);
+  server.sim.control.advanceClock(POLL_MS);
+  const after = await listAnswer(server);
   await page.route('**/__harness/merge', (route) =>
     route.fulfill({ contentType: 'text/html', body: `<!doctype html><body><script>${script}</script></body>` }),
   );
@@ -107,6 +139,81 @@ async function parseMergeRatio(page: Page, server: SimulatorServer, script: stri
     ([prevText, nextText]) => (window as unknown as { measureMerge: (a: string, b: string) => number }).measureMerge(prevText, nextText),
     [before, after] as const,
   );
+}
+
+interface RunFigures {
+  parseMergeRatio: number;
+  usualMs: number;
+  unchangedMs: number;
+  identicalMs: number;
+  pollRatio: number;
+  identicalRatio: number;
+  usualRenders: number;
+  usualInRows: number;
+  usualRows: number;
+  downloadingMounted: number;
+  identicalRows: number;
+  threeRows: number;
+  mounted: number;
+  screens: number;
+  middleMounted: number;
+  middleScreens: number;
+  blankFrames: number;
+  worstBlankRows: number;
+  open: number;
+  openSmall: number;
+  backgroundPerS: number;
+}
+
+function spread(values: number[]): { median: number; low: number; high: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, low: sorted[0], high: sorted[sorted.length - 1] };
+}
+
+const middle = (values: number[]) => spread(values).median;
+
+async function pollFigures(page: Page, cdp: CDPSession, large: SimulatorServer) {
+  // In step with the app's timer: each measure starts right after a poll has settled.
+  await page.waitForResponse(isDiskSpace, { timeout: POLL_WAIT_MS });
+  await settle(page);
+  const idle = await background(cdp, page);
+  const downloadingMounted = await page.locator('[data-testid^="downloading-row-"]').count();
+
+  const identical: Poll[] = [];
+  const unchanged: Poll[] = [];
+  const usual: Poll[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    // Nothing changed: the answer is the same text as the last one.
+    identical.push(await measurePoll(page, cdp, large, idle));
+    // Nothing changed, but the text differs (a trailing line break): the answer is read and merged.
+    const text = await listAnswer(large);
+    large.sim.control.failNext('GET /api/torrents', { status: 200, rawBody: `${text}\n`, contentType: 'application/json' });
+    unchanged.push(await measurePoll(page, cdp, large, idle));
+    // The usual poll: the clock moved on by one period, every running download moved.
+    large.sim.control.advanceClock(POLL_MS);
+    usual.push(await measurePoll(page, cdp, large, idle));
+  }
+  // Three downloads moved.
+  large.sim.control.nudgeDownloads(3);
+  const three = await measurePoll(page, cdp, large, idle);
+  const ms = (polls: Poll[]) => middle(polls.map((poll) => poll.ms));
+  const [usualMs, unchangedMs, identicalMs] = [ms(usual), ms(unchanged), ms(identical)];
+  return {
+    identicalMs,
+    unchangedMs,
+    usualMs,
+    pollRatio: usualMs / unchangedMs,
+    identicalRatio: usualMs / identicalMs,
+    usualRenders: middle(usual.map((poll) => poll.renders.renders)),
+    usualInRows: middle(usual.map((poll) => poll.renders.inRows)),
+    usualRows: middle(usual.map((poll) => poll.renders.rows)),
+    downloadingMounted,
+    identicalRows: Math.max(...identical.map((poll) => poll.renders.rows)),
+    threeRows: three.renders.rows,
+    backgroundPerS: idle * 1000,
+  };
 }
 
 async function oneRun(large: SimulatorServer, small: SimulatorServer, mergeScript: string): Promise<RunFigures> {
@@ -121,17 +228,20 @@ async function oneRun(large: SimulatorServer, small: SimulatorServer, mergeScrip
       hasTouch: true,
       ignoreHTTPSErrors: true,
     });
+    await context.addInitScript(RENDER_PROBE);
     large.sim.control.reset();
     small.sim.control.reset();
     const page = await context.newPage();
-    await throttled(page);
+    const cdp = await throttled(page);
     await connect(page, large);
     const open = await openTorrents(page);
     await settle(page);
-    const mounted = await page.locator(ROW_SELECTOR).count();
-    const idleRenders = await rendersOfNextPoll(page);
-    large.sim.control.nudgeDownloads(3);
-    const threeRenders = await rendersOfNextPoll(page);
+    const top = await coverage(page);
+    const polls = await pollFigures(page, cdp, large);
+
+    const blanks = await scrollBlanks(page, SCROLL_PX_PER_S, SCROLL_MS);
+    await settle(page);
+    const middle = await coverage(page);
 
     const smallPage = await context.newPage();
     await throttled(smallPage);
@@ -140,10 +250,50 @@ async function oneRun(large: SimulatorServer, small: SimulatorServer, mergeScrip
 
     const mergePage = await context.newPage();
     const ratio = await parseMergeRatio(mergePage, large, mergeScript);
-    return { open, openSmall, idleRenders, threeRenders, mounted, parseMergeRatio: ratio };
+    return {
+      ...polls,
+      parseMergeRatio: ratio,
+      mounted: top.mounted,
+      screens: top.screens,
+      middleMounted: middle.mounted,
+      middleScreens: middle.screens,
+      blankFrames: blanks.blankFrames / blanks.frames,
+      worstBlankRows: blanks.worstRows,
+      open,
+      openSmall,
+    };
   } finally {
     await browser.close();
   }
+}
+
+function report(runs: RunFigures[], largeCount: number, smallCount: number): void {
+  const figure = (key: keyof RunFigures, digits = 0, unit = '') => {
+    const { median, low, high } = spread(runs.map((run) => run[key]));
+    const f = (v: number) => `${v.toFixed(digits)}${unit}`;
+    return `${f(median)} (${f(low)}–${f(high)})`;
+  };
+  const line = (label: string, value: string, goal = '') => console.log(`  ${label.padEnd(62)}: ${value}${goal ? `   objectif ${goal}` : ''}`);
+  console.log(`\nMédianes de ${runs.length} passages (plus bas–plus haut), CPU ×${THROTTLE}, 412×915, ${largeCount} torrents :`);
+  line('analyse + vérification + fusion / JSON.parse seul', figure('parseMergeRatio', 2), '≤ 1.5');
+  line('sondage habituel (tous les téléchargements ont avancé)', figure('usualMs', 0, ' ms'));
+  line('sondage sans changement, texte différent (lu et fusionné)', figure('unchangedMs', 0, ' ms'));
+  line('sondage sans changement, texte identique (ni lu ni fusionné)', figure('identicalMs', 0, ' ms'));
+  line('rapport habituel / sans changement lu', figure('pollRatio', 2), '≤ 2.0');
+  line('rapport habituel / texte identique', figure('identicalRatio', 2));
+  line('composants rendus, sondage habituel', figure('usualRenders'));
+  line('  dont dans les lignes', figure('usualInRows'));
+  line('  lignes rendues / lignes de téléchargement montées', `${figure('usualRows')} / ${figure('downloadingMounted')}`);
+  line('lignes rendues, texte identique', figure('identicalRows'), '0');
+  line('lignes rendues, 3 téléchargements avancés', figure('threeRows'), '≤ 3');
+  line('lignes montées en haut de liste (écrans)', `${figure('mounted')} (${figure('screens', 1)})`, '≈ 2 écrans');
+  line('lignes montées au milieu, au repos (écrans)', `${figure('middleMounted')} (${figure('middleScreens', 1)})`);
+  line(`défilement à ${SCROLL_PX_PER_S} px/s : images avec un vide`, figure('blankFrames', 2), '0');
+  line(`défilement à ${SCROLL_PX_PER_S} px/s : plus grand vide (lignes)`, figure('worstBlankRows', 2), '0');
+  line(`ouverture → premières lignes, ${largeCount} torrents`, figure('open', 0, ' ms'));
+  line(`ouverture → premières lignes, ${smallCount} torrents`, figure('openSmall', 0, ' ms'));
+  line('rapport des deux ouvertures', spread(runs.map((r) => r.open / r.openSmall)).median.toFixed(2), '≤ 2');
+  line('fond (temps du fil principal par seconde au repos, déduit)', figure('backgroundPerS', 1, ' ms'));
 }
 
 async function main(): Promise<void> {
@@ -153,23 +303,15 @@ async function main(): Promise<void> {
   const options = { port: 0, staticDir: DIST, authRequired: false, simulator: { clock: 'manual' as const } };
   const large = await startSimulatorServer({ ...options, seed: 'large' });
   const small = await startSimulatorServer({ ...options, seed: 'default' });
-  const count = async (server: SimulatorServer) => ((await (await listAnswer(server)).json()) as unknown[]).length;
+  const count = async (server: SimulatorServer) => (JSON.parse(await listAnswer(server)) as unknown[]).length;
   const [largeCount, smallCount] = [await count(large), await count(small)];
   try {
     const runs: RunFigures[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       runs.push(await oneRun(large, small, mergeScript));
-      console.log(`run ${i + 1}/${RUNS}:`, JSON.stringify(runs[i]));
+      console.log(`passage ${i + 1}/${RUNS} :`, JSON.stringify(runs[i], (_key, value) => (typeof value === 'number' ? Math.round(value * 100) / 100 : value)));
     }
-    const m = (key: keyof RunFigures) => median(runs.map((r) => r[key]));
-    console.log(`\nMédianes de ${RUNS} passages (CPU ×${THROTTLE}, 412×915) :`);
-    console.log(`  lignes redessinées, sondage sans changement        : ${m('idleRenders')} (objectif 0)`);
-    console.log(`  lignes redessinées, 3 téléchargements avancés      : ${m('threeRenders')} (objectif ≤ 3)`);
-    console.log(`  analyse + fusion / JSON.parse seul                 : ${m('parseMergeRatio').toFixed(2)} (objectif ≤ 2)`);
-    console.log(`  ouverture → premières lignes, ${largeCount} torrents : ${m('open')} ms`);
-    console.log(`  ouverture → premières lignes, ${smallCount} torrents   : ${m('openSmall')} ms`);
-    console.log(`  rapport des deux                                   : ${(m('open') / m('openSmall')).toFixed(2)} (objectif ≤ 2)`);
-    console.log(`  lignes montées (${largeCount} torrents)              : ${m('mounted')}`);
+    report(runs, largeCount, smallCount);
   } finally {
     await large.close();
     await small.close();
