@@ -5,9 +5,23 @@ import { StyleSheet } from 'react-native';
 import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
 
+import { categoryLabel } from '../model/categories';
+import { formatPercent } from '../model/format';
+
 import type { TorrentItem } from '../model/torrent';
 import { DownloadingRow, type DownloadingRowProps } from './DownloadingRow';
 import { torrent } from './rowFixtures';
+
+// What each part does when it draws: the progress part formats the percentage, the category badge
+// reads its label, the buttons draw their icons.
+jest.mock('../model/format', () => {
+  const actual = jest.requireActual('../model/format');
+  return { ...actual, formatPercent: jest.fn(actual.formatPercent) };
+});
+jest.mock('../model/categories', () => {
+  const actual = jest.requireActual('../model/categories');
+  return { ...actual, categoryLabel: jest.fn(actual.categoryLabel) };
+});
 
 const GIB = 1024 ** 3;
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -17,21 +31,17 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 const running = (fields: Partial<TorrentItem> = {}) =>
   torrent({ sizeBytes: 2 * GIB, bytesDone: 0.5 * GIB, downRate: 9.5 * 1024 ** 2, ...fields });
 
+const handlers = { onDelete: jest.fn(), onPause: jest.fn(), onCategory: jest.fn() };
+const row = (props: Partial<DownloadingRowProps> = {}) => (
+  <DownloadingRow torrent={running()} busy={false} provider="tamarel" categories={CATEGORY_DIRS} colors={colors} {...handlers} {...props} />
+);
+
 function renderRow(props: Partial<DownloadingRowProps> = {}) {
-  const handlers = { onDelete: jest.fn(), onPause: jest.fn(), onCategory: jest.fn() };
-  render(
-    <DownloadingRow
-      torrent={running()}
-      busy={false}
-      provider="tamarel"
-      categories={CATEGORY_DIRS}
-      colors={colors}
-      {...handlers}
-      {...props}
-    />,
-  );
+  render(row(props));
   return handlers;
 }
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('DownloadingRow', () => {
   it('stands out and shows its progress, speed and sizes', () => {
@@ -86,6 +96,42 @@ describe('DownloadingRow', () => {
     renderRow({ torrent: bare });
     expect(screen.getByText('0.0% · 0 Ko/s · 0 Mo / 0 Mo')).toBeTruthy();
     expect(style('downloading-progress-h1').width).toBe('0%');
+  });
+
+  describe('what a change redraws', () => {
+    const icons = jest.spyOn(MaterialCommunityIcons.prototype, 'render');
+    const draws = () => ({
+      progress: jest.mocked(formatPercent).mock.calls.length,
+      badge: jest.mocked(categoryLabel).mock.calls.length,
+      icons: icons.mock.calls.length,
+    });
+
+    it('a poll that moved the download redraws its progress alone, and a press hands over the torrent as it is now', () => {
+      const before = running();
+      renderRow({ torrent: before });
+      jest.clearAllMocks();
+      const moved = { ...before, bytesDone: GIB, downRate: 2 * 1024 ** 2 };
+      screen.rerender(row({ torrent: moved }));
+      expect(draws()).toEqual({ progress: 1, badge: 0, icons: 0 });
+      expect(screen.getByText('50.0% · 2.0 Mo/s · 1.00 Go / 2.00 Go')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('downloading-pause-h1'));
+      fireEvent.press(screen.getByTestId('downloading-category-h1'));
+      fireEvent.press(screen.getByTestId('downloading-delete-h1'));
+      expect([handlers.onPause, handlers.onCategory, handlers.onDelete].map((fn) => fn.mock.calls)).toEqual([[[moved]], [[moved]], [[moved]]]);
+    });
+
+    it.each<[string, Partial<TorrentItem>, Partial<DownloadingRowProps>]>([
+      ['a pause', { isActive: false }, {}],
+      ['another category', { category: 'Series' }, {}],
+      ['busy', {}, { busy: true }],
+    ])('%s redraws the buttons, not the progress', (_label, fields, props) => {
+      const before = running();
+      renderRow({ torrent: before });
+      jest.clearAllMocks();
+      screen.rerender(row({ torrent: { ...before, ...fields }, ...props }));
+      expect(draws()).toMatchObject({ progress: 0, icons: 2 });
+    });
   });
 
   it.each(['downloading-row-h1', 'downloading-pause-h1', 'downloading-delete-h1'])('%s takes the focus tint', (id) => {

@@ -2,72 +2,119 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
+import type { Palette } from '@/state/palettes';
+import { useLatestCallback } from '@/ui/hooks';
 
 import { formatPercent, formatSize, formatSpeed } from '../model/format';
 import { percentage, type TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
-import { rowStyles } from './rowStyles';
+import { rowColorStyles, rowStyles } from './rowStyles';
 import type { TorrentRowBase } from './sharedRowProps';
 
 export interface DownloadingRowProps extends TorrentRowBase {
   torrent: TorrentItem;
 }
 
+// A running download changes at every poll. The row is cut in two parts that take plain values,
+// so that a progress change redraws the progress part alone, not the name, badge and buttons.
+
+interface HeaderProps extends Omit<TorrentRowBase, 'onPause' | 'onCategory' | 'onDelete'> {
+  hash: string;
+  name: string;
+  active: boolean;
+  category: string | undefined;
+  onPause: () => void;
+  onCategory: () => void;
+  onDelete: () => void;
+}
+
+const DownloadingHeader = memo(function DownloadingHeader(props: HeaderProps) {
+  const { hash, name, active, busy, colors, onPause } = props;
+  return (
+    <View style={rowStyles.topLine}>
+      <Text numberOfLines={2} style={[rowStyles.name, rowColorStyles(colors).text]}>
+        {displayName(name)}
+      </Text>
+      <View style={[styles.controls, busy && rowStyles.busy]} testID={`downloading-actions-${hash}`}>
+        <PauseButton
+          active={active}
+          iconColor={colors.primary}
+          colors={colors}
+          disabled={busy}
+          onPress={onPause}
+          testID={`downloading-pause-${hash}`}
+        />
+        <View style={rowStyles.actions}>
+          <TorrentActions {...props} kind="downloading" />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+interface ProgressProps {
+  hash: string;
+  percent: number;
+  downRate: number | undefined;
+  bytesDone: number;
+  sizeBytes: number;
+  colors: Palette;
+}
+
+const DownloadingProgress = memo(function DownloadingProgress(props: ProgressProps) {
+  const { hash, percent, downRate, bytesDone, sizeBytes, colors } = props;
+  const palette = rowColorStyles(colors);
+  return (
+    <>
+      <View style={[styles.track, palette.track]}>
+        {/* The width is the one style that follows the progress. */}
+        <View style={[styles.fill, palette.fill, { width: `${percent}%` }]} testID={`downloading-progress-${hash}`} />
+      </View>
+      <Text style={[styles.progress, palette.primary]}>
+        {[formatPercent(percent), formatSpeed(downRate), `${formatSize(bytesDone)} / ${formatSize(sizeBytes)}`].join(' · ')}
+      </Text>
+    </>
+  );
+});
+
 function DownloadingRowView(props: DownloadingRowProps) {
   countRowRender();
-  const { torrent, busy, colors, onPause } = props;
+  const { torrent, busy, provider, categories, colors } = props;
   const { hash } = torrent;
-  const percent = percentage(torrent);
   const active = torrent.isActive === true;
+  const palette = rowColorStyles(colors);
+  // Same identity while the torrent moves; a press always hands over the torrent as it is now.
+  const onPause = useLatestCallback(() => props.onPause(torrent));
+  const onCategory = useLatestCallback(() => props.onCategory(torrent));
+  const onDelete = useLatestCallback(() => props.onDelete(torrent));
   return (
-    <RowPressable
-      colors={colors}
-      style={[
-        rowStyles.frame,
-        styles.frame,
-        { backgroundColor: colors.rowHighlight, borderColor: `${colors.primary}55` },
-      ]}
-      testID={`downloading-row-${hash}`}
-    >
+    <RowPressable colors={colors} style={[rowStyles.frame, styles.frame, palette.highlighted]} testID={`downloading-row-${hash}`}>
       {/* A running download is judged on being started alone; errors show once it is complete. */}
-      <View
-        style={[rowStyles.bar, { backgroundColor: active ? colors.win : colors.danger }]}
-        testID={`downloading-bar-${hash}`}
-      />
+      <View style={[rowStyles.bar, active ? palette.winBar : palette.dangerBar]} testID={`downloading-bar-${hash}`} />
       <View style={rowStyles.body}>
-        <View style={rowStyles.topLine}>
-          <Text numberOfLines={2} style={[rowStyles.name, { color: colors.text }]}>
-            {displayName(torrent.name)}
-          </Text>
-          <View style={[styles.controls, busy && rowStyles.busy]} testID={`downloading-actions-${hash}`}>
-            <PauseButton
-              active={active}
-              iconColor={colors.primary}
-              colors={colors}
-              disabled={busy}
-              onPress={() => onPause(torrent)}
-              testID={`downloading-pause-${hash}`}
-            />
-            <View style={rowStyles.actions}>
-              <TorrentActions {...props} kind="downloading" />
-            </View>
-          </View>
-        </View>
-        <View style={[styles.track, { backgroundColor: colors.progressBg }]}>
-          <View
-            style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.primary }]}
-            testID={`downloading-progress-${hash}`}
-          />
-        </View>
-        <Text style={[styles.progress, { color: colors.primary }]}>
-          {[
-            formatPercent(percent),
-            formatSpeed(torrent.downRate),
-            `${formatSize(torrent.bytesDone)} / ${formatSize(torrent.sizeBytes)}`,
-          ].join(' · ')}
-        </Text>
+        <DownloadingHeader
+          hash={hash}
+          name={torrent.name}
+          active={active}
+          category={torrent.category}
+          busy={busy}
+          provider={provider}
+          categories={categories}
+          colors={colors}
+          onPause={onPause}
+          onCategory={onCategory}
+          onDelete={onDelete}
+        />
+        <DownloadingProgress
+          hash={hash}
+          percent={percentage(torrent)}
+          downRate={torrent.downRate}
+          bytesDone={torrent.bytesDone}
+          sizeBytes={torrent.sizeBytes}
+          colors={colors}
+        />
       </View>
     </RowPressable>
   );

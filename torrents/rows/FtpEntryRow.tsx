@@ -12,7 +12,7 @@ import { CategoryBadge } from './CategoryBadge';
 import { countRowRender } from './renderCount';
 import { TrashButton } from './RowButtons';
 import { RowPressable } from './RowPressable';
-import { rowStyles } from './rowStyles';
+import { rowColorStyles, rowStyles } from './rowStyles';
 
 export interface FtpEntryRowProps {
   entry: FtpEntry;
@@ -31,14 +31,14 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
   const folder = entry.isDirectory === true;
   // A light orphan answer leaves sizes unmeasured; that is not a size of 0.
   const measured = typeof entry.size === 'number';
-  const muted = { color: colors.textMuted };
+  const palette = rowColorStyles(colors);
   return (
     <RowPressable
       colors={colors}
-      style={[rowStyles.frame, { backgroundColor: colors.row }]}
+      style={[rowStyles.frame, palette.row]}
       testID={`ftp-row-${entry.path}`}
     >
-      <View style={[rowStyles.bar, { backgroundColor: colors.textMuted }]} />
+      <View style={[rowStyles.bar, palette.mutedBar]} />
       <View style={rowStyles.body}>
         <View style={rowStyles.topLine}>
           <MaterialCommunityIcons
@@ -47,12 +47,12 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
             color={colors.textMuted}
             testID={`ftp-icon-${folder ? 'folder' : 'file'}`}
           />
-          <Text numberOfLines={2} style={[rowStyles.name, { color: colors.text }]}>
+          <Text numberOfLines={2} style={[rowStyles.name, palette.text]}>
             {displayName(entry.name)}
           </Text>
         </View>
         <View style={rowStyles.bottomLine}>
-          <Text style={[rowStyles.metaText, styles.meta, muted]}>
+          <Text style={[rowStyles.metaText, styles.meta, palette.muted]}>
             {`${date !== null ? formatShortDate(date) : '--/--/--'} · `}
             {measured ? <Text style={rowStyles.size}>{formatSize(entry.size)}</Text> : '…'}
           </Text>

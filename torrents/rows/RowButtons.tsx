@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import type { Palette } from '@/state/palettes';
 
-import type { TorrentItem } from '../model/torrent';
+import type { Category } from '../model/categories';
 import { CategoryBadge } from './CategoryBadge';
 import { RowPressable } from './RowPressable';
-import type { TorrentRowBase } from './sharedRowProps';
+import { rowColorStyles } from './rowStyles';
 
 interface ButtonProps {
   colors: Palette;
@@ -29,35 +29,41 @@ export function TrashButton(props: ButtonProps) {
     <RowPressable
       {...props}
       accessibilityLabel="Supprimer"
-      // The faint disc is the danger colour at a low alpha.
-      style={[styles.disc, { backgroundColor: `${props.colors.danger}22` }]}
+      style={[styles.disc, rowColorStyles(props.colors).dangerDisc]}
     >
       <MaterialCommunityIcons name="trash-can-outline" size={18} color={props.colors.danger} />
     </RowPressable>
   );
 }
 
-interface TorrentActionsProps extends Omit<TorrentRowBase, 'onPause'> {
+interface TorrentActionsProps {
   /** Start of the buttons' test ids: "torrent" or "downloading". */
   kind: string;
-  torrent: TorrentItem;
+  hash: string;
+  category: string | undefined;
+  provider: string;
+  categories: readonly Category[];
+  colors: Palette;
+  busy: boolean;
+  onCategory: () => void;
+  onDelete: () => void;
 }
 
 /** The category badge (primary seedbox only, where categories exist) and the trash button of a torrent row. */
-export function TorrentActions({ kind, torrent, provider, categories, colors, busy, onCategory, onDelete }: TorrentActionsProps) {
+export function TorrentActions({ kind, hash, category, provider, categories, colors, busy, onCategory, onDelete }: TorrentActionsProps) {
   return (
     <>
-      {provider === PRIMARY_PROVIDER && torrent.category ? (
+      {provider === PRIMARY_PROVIDER && category ? (
         <CategoryBadge
           categories={categories}
-          name={torrent.category}
+          name={category}
           colors={colors}
           disabled={busy}
-          onPress={() => onCategory(torrent)}
-          testID={`${kind}-category-${torrent.hash}`}
+          onPress={onCategory}
+          testID={`${kind}-category-${hash}`}
         />
       ) : null}
-      <TrashButton colors={colors} disabled={busy} onPress={() => onDelete(torrent)} testID={`${kind}-delete-${torrent.hash}`} />
+      <TrashButton colors={colors} disabled={busy} onPress={onDelete} testID={`${kind}-delete-${hash}`} />
     </>
   );
 }

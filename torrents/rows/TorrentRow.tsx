@@ -10,7 +10,7 @@ import type { TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
-import { rowStyles as styles } from './rowStyles';
+import { rowColorStyles, rowStyles as styles } from './rowStyles';
 import type { TorrentRowBase } from './sharedRowProps';
 
 export interface TorrentRowProps extends TorrentRowBase {
@@ -20,24 +20,25 @@ export interface TorrentRowProps extends TorrentRowBase {
 
 function TorrentRowView(props: TorrentRowProps) {
   countRowRender();
-  const { group, busy, colors, onPause } = props;
+  const { group, busy, provider, categories, colors, onPause, onCategory, onDelete } = props;
   const torrent = group[0];
+  const palette = rowColorStyles(colors);
   const { hash } = torrent;
   const date = knownDate(torrent.dateAdded);
   const healthy = torrent.isActive === true && torrent.hasError !== true;
   return (
     <RowPressable
       colors={colors}
-      style={[styles.frame, { backgroundColor: colors.row }]}
+      style={[styles.frame, palette.row]}
       testID={`torrent-row-${hash}`}
     >
       <View
-        style={[styles.bar, { backgroundColor: healthy ? colors.win : colors.danger }]}
+        style={[styles.bar, healthy ? palette.winBar : palette.dangerBar]}
         testID={`torrent-bar-${hash}`}
       />
       <View style={styles.body}>
         <View style={styles.topLine}>
-          <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
+          <Text numberOfLines={2} style={[styles.name, palette.text]}>
             {displayName(torrent.name)}
           </Text>
           <View style={busy ? styles.busy : undefined} testID={`torrent-pause-box-${hash}`}>
@@ -53,14 +54,14 @@ function TorrentRowView(props: TorrentRowProps) {
         </View>
         <View style={styles.bottomLine}>
           <View style={styles.meta}>
-            <Text style={[styles.metaText, { color: colors.textMuted }]}>
+            <Text style={[styles.metaText, palette.muted]}>
               {date !== null ? `${formatShortDate(date)} · ` : ''}
               <Text style={styles.size}>{formatSize(torrent.sizeBytes)}</Text>
             </Text>
             {group.map((member) => (
               <Fragment key={member.hash}>
                 {member.trackerSource ? <TrackerBadge source={member.trackerSource} /> : null}
-                <Text style={[styles.metaText, { color: colors.textMuted }]} testID={`torrent-ratio-${member.hash}`}>
+                <Text style={[styles.metaText, palette.muted]} testID={`torrent-ratio-${member.hash}`}>
                   {'ratio '}
                   <Text style={{ color: ratioColor(member.ratio) }}>{formatRatio(member.ratio)}</Text>
                 </Text>
@@ -68,7 +69,17 @@ function TorrentRowView(props: TorrentRowProps) {
             ))}
           </View>
           <View style={[styles.actions, busy && styles.busy]} testID={`torrent-actions-${hash}`}>
-            <TorrentActions {...props} kind="torrent" torrent={torrent} />
+            <TorrentActions
+              kind="torrent"
+              hash={hash}
+              category={torrent.category}
+              provider={provider}
+              categories={categories}
+              colors={colors}
+              busy={busy}
+              onCategory={() => onCategory(torrent)}
+              onDelete={() => onDelete(torrent)}
+            />
           </View>
         </View>
       </View>

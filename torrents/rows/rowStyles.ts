@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import type { Palette } from '@/state/palettes';
+
 export const BUSY_OPACITY = 0.4;
 /** Sizes stand out in cyan in every row, whatever the theme. */
 export const SIZE_COLOR = '#22d3ee';
@@ -18,3 +20,37 @@ export const rowStyles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   busy: { opacity: BUSY_OPACITY },
 });
+
+function paletteStyles(colors: Palette) {
+  return StyleSheet.create({
+    row: { backgroundColor: colors.row },
+    highlighted: { backgroundColor: colors.rowHighlight, borderColor: `${colors.primary}55` },
+    winBar: { backgroundColor: colors.win },
+    dangerBar: { backgroundColor: colors.danger },
+    mutedBar: { backgroundColor: colors.textMuted },
+    text: { color: colors.text },
+    muted: { color: colors.textMuted },
+    primary: { color: colors.primary },
+    track: { backgroundColor: colors.progressBg },
+    fill: { backgroundColor: colors.primary },
+    // The faint disc is the danger colour at a low alpha.
+    dangerDisc: { backgroundColor: `${colors.danger}22` },
+  });
+}
+
+export type RowColorStyles = ReturnType<typeof paletteStyles>;
+
+const byPalette = new WeakMap<Palette, RowColorStyles>();
+
+/**
+ * The rows' colour styles, made once per palette: colours written inline would be resolved again
+ * at every draw of every row.
+ */
+export function rowColorStyles(colors: Palette): RowColorStyles {
+  let styles = byPalette.get(colors);
+  if (styles === undefined) {
+    styles = paletteStyles(colors);
+    byPalette.set(colors, styles);
+  }
+  return styles;
+}
