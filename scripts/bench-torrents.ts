@@ -36,8 +36,9 @@ const POLL_WAIT_MS = POLL_MS + 4000;
 const SETTLE_MS = 1500;
 /** The list answer is held back this long, so the measure starts before it arrives. */
 const ANSWER_DELAY_MS = 150;
-/** A steady finger scroll on a phone, in CSS px per second. */
+/** A steady finger scroll on a phone, then a fling, in CSS px per second. */
 const SCROLL_PX_PER_S = 1500;
+const FLING_PX_PER_S = 4000;
 const SCROLL_MS = 3000;
 
 const isTorrentList = (r: Request | PageResponse) => new URL(r.url()).pathname === '/api/torrents';
@@ -160,6 +161,8 @@ interface RunFigures {
   middleScreens: number;
   blankFrames: number;
   worstBlankRows: number;
+  flingBlankFrames: number;
+  flingWorstBlankRows: number;
   open: number;
   openSmall: number;
   backgroundPerS: number;
@@ -242,6 +245,7 @@ async function oneRun(large: SimulatorServer, small: SimulatorServer, mergeScrip
     const blanks = await scrollBlanks(page, SCROLL_PX_PER_S, SCROLL_MS);
     await settle(page);
     const middle = await coverage(page);
+    const fling = await scrollBlanks(page, FLING_PX_PER_S, SCROLL_MS);
 
     const smallPage = await context.newPage();
     await throttled(smallPage);
@@ -259,6 +263,8 @@ async function oneRun(large: SimulatorServer, small: SimulatorServer, mergeScrip
       middleScreens: middle.screens,
       blankFrames: blanks.blankFrames / blanks.frames,
       worstBlankRows: blanks.worstRows,
+      flingBlankFrames: fling.blankFrames / fling.frames,
+      flingWorstBlankRows: fling.worstRows,
       open,
       openSmall,
     };
@@ -290,6 +296,8 @@ function report(runs: RunFigures[], largeCount: number, smallCount: number): voi
   line('lignes montées au milieu, au repos (écrans)', `${figure('middleMounted')} (${figure('middleScreens', 1)})`);
   line(`défilement à ${SCROLL_PX_PER_S} px/s : images avec un vide`, figure('blankFrames', 2), '0');
   line(`défilement à ${SCROLL_PX_PER_S} px/s : plus grand vide (lignes)`, figure('worstBlankRows', 2), '0');
+  line(`défilement à ${FLING_PX_PER_S} px/s : images avec un vide`, figure('flingBlankFrames', 2));
+  line(`défilement à ${FLING_PX_PER_S} px/s : plus grand vide (lignes)`, figure('flingWorstBlankRows', 2));
   line(`ouverture → premières lignes, ${largeCount} torrents`, figure('open', 0, ' ms'));
   line(`ouverture → premières lignes, ${smallCount} torrents`, figure('openSmall', 0, ' ms'));
   line('rapport des deux ouvertures', spread(runs.map((r) => r.open / r.openSmall)).median.toFixed(2), '≤ 2');

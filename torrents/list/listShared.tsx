@@ -29,9 +29,18 @@ export interface Refresh {
   onRefresh: () => void;
 }
 
-/** What the tab's three lists share: pull to refresh, taps that go through with the keyboard up, their frame. */
+/**
+ * About two screens of rows mounted, where the defaults kept some ten screens: the window reaches one
+ * screen above and one below the visible one, the first rows cover a phone's first screen (they
+ * stay mounted, for a quick return to the top), and a batch adds about a screen of download rows.
+ * bench:torrents measures the rows mounted and looks for blank rows while the list scrolls.
+ */
+const LIST_WINDOW = { windowSize: 3, initialNumToRender: 8, maxToRenderPerBatch: 6 } as const;
+
+/** What the tab's three lists share: their window, pull to refresh, taps that go through with the keyboard up, their frame. */
 export function sharedListProps({ refreshing, onRefresh }: Refresh) {
   return {
+    ...LIST_WINDOW,
     refreshing,
     onRefresh,
     keyboardShouldPersistTaps: 'handled',
