@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { useTheme } from '@/state/theme';
 
 import { DialogButton, DialogFrame, DialogTexts } from './DialogFrame';
@@ -14,7 +16,7 @@ interface Props {
   onDismiss: () => void;
 }
 
-export function AlertModal({ info, onDismiss }: Props) {
+export const AlertModal = memo(function AlertModal({ info, onDismiss }: Props) {
   const { colors } = useTheme();
   const shown = useLastShown(info);
   return (
@@ -36,4 +38,4 @@ export function AlertModal({ info, onDismiss }: Props) {
       <DialogTexts title={shown?.title} message={shown?.message} danger={shown?.danger === true} />
     </DialogFrame>
   );
-}
+});

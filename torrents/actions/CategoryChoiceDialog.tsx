@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useLastShown } from '@/ui/hooks';
 
@@ -13,7 +15,7 @@ interface Props {
 }
 
 /** Every category of the provider, the torrent's own included: choosing it relocates all the same. */
-export function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss }: Props) {
+export const CategoryChoiceDialog = memo(function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss }: Props) {
   // drawn from the last record, so the card keeps its title while it fades out
   const shown = useLastShown(torrent);
   return (
@@ -37,4 +39,4 @@ export function CategoryChoiceDialog({ torrent, categories, onChoose, onDismiss 
       ))}
     </DialogFrame>
   );
-}
+});

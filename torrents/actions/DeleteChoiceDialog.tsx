@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/state/theme';
@@ -19,7 +20,7 @@ interface Props {
   onDismiss: () => void;
 }
 
-export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDeleteEntry, onDismiss }: Props) {
+export const DeleteChoiceDialog = memo(function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDeleteEntry, onDismiss }: Props) {
   const { colors } = useTheme();
   // drawn from the last record, so the card keeps its content while it fades out
   const shown = useLastShown(pending);
@@ -84,7 +85,7 @@ export function DeleteChoiceDialog({ pending, sharesFiles, onDeleteTorrent, onDe
       ) : null}
     </DialogFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hint: { fontSize: 13, fontStyle: 'italic', lineHeight: 18, marginBottom: 10 },

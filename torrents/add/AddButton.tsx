@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
@@ -7,7 +8,7 @@ import { FocusPressable } from '@/ui/FocusPressable';
 const ON_PROVIDER_COLOR = '#FFFFFF';
 
 /** The round "+" at the bottom right, in the active seedbox's colour when it has one. */
-export function AddButton({ providerColor, colors, onPress }: { providerColor: string | null; colors: Palette; onPress: () => void }) {
+export const AddButton = memo(function AddButton({ providerColor, colors, onPress }: { providerColor: string | null; colors: Palette; onPress: () => void }) {
   return (
     <FocusPressable
       accessibilityRole="button"
@@ -19,7 +20,7 @@ export function AddButton({ providerColor, colors, onPress }: { providerColor: s
       <Text style={[styles.plus, { color: providerColor ? ON_PROVIDER_COLOR : colors.onPrimary }]}>+</Text>
     </FocusPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
@@ -11,7 +12,7 @@ const toneColor = (tone: DiskTone, colors: Palette) =>
   tone === 'danger' ? colors.danger : tone === 'warn' ? DISK_WARN_COLOR : colors.win;
 
 /** Free space of the provider's disk, with a usage bar once its size is known. */
-export function DiskRow({ disk, colors }: { disk: DiskSpace | null; colors: Palette }) {
+export const DiskRow = memo(function DiskRow({ disk, colors }: { disk: DiskSpace | null; colors: Palette }) {
   const usage = disk ? diskUsage(disk) : null;
   return (
     <View style={styles.row} testID="disk-row">
@@ -30,7 +31,7 @@ export function DiskRow({ disk, colors }: { disk: DiskSpace | null; colors: Pale
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingBottom: 8 },

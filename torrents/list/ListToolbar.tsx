@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
@@ -14,7 +15,7 @@ interface Props {
   colors: Palette;
 }
 
-export function ListToolbar({ query, onQuery, sortMode, onSort, colors }: Props) {
+export const ListToolbar = memo(function ListToolbar({ query, onQuery, sortMode, onSort, colors }: Props) {
   return (
     <View style={styles.row}>
       <View style={[styles.search, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
@@ -41,7 +42,7 @@ export function ListToolbar({ query, onQuery, sortMode, onSort, colors }: Props)
       </FocusPressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingBottom: 8 },

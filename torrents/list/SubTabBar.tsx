@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
@@ -21,7 +22,7 @@ interface Props {
 }
 
 /** The three sub-tabs with their unfiltered counts; a count still loading turns instead of its number. */
-export function SubTabBar({ tabs, current, colors, onSelect }: Props) {
+export const SubTabBar = memo(function SubTabBar({ tabs, current, colors, onSelect }: Props) {
   return (
     <View style={styles.row}>
       {tabs.map(({ tab, label, count, loading }) => {
@@ -55,7 +56,7 @@ export function SubTabBar({ tabs, current, colors, onSelect }: Props) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 6, paddingHorizontal: 10, paddingBottom: 8 },

@@ -33,7 +33,12 @@ import { useTorrentList } from './useTorrentList';
 export function TorrentList() {
   const role = useAccountRole();
   if (role === 'user') return <Redirect href="/" />;
-  return <TorrentListScreen />;
+  // The frame stays outside the list's state: a poll redraws neither the header nor the seedbox pills.
+  return (
+    <TabScreen title="TORRENTS" testID="screen-torrents">
+      <TorrentListScreen />
+    </TabScreen>
+  );
 }
 
 function TorrentListScreen() {
@@ -67,11 +72,16 @@ function TorrentListScreen() {
     [state.orphanEntries, query, sortMode, state.orphansComplete],
   );
 
-  const tabs: SubTabCount[] = [
-    { tab: 'torrents', label: 'Torrents', count: state.torrents.length, loading: state.torrentsLoading },
-    { tab: 'filesWithoutTorrent', label: 'Fichiers sans torrents', count: state.orphanEntries.length, loading: state.orphansLoading },
-    { tab: 'torrentsWithoutFiles', label: 'Torrents sans fichiers', count: lostCount, loading: state.orphansLoading },
-  ];
+  const torrentCount = state.torrents.length;
+  const entryCount = state.orphanEntries.length;
+  const tabs = useMemo<SubTabCount[]>(
+    () => [
+      { tab: 'torrents', label: 'Torrents', count: torrentCount, loading: state.torrentsLoading },
+      { tab: 'filesWithoutTorrent', label: 'Fichiers sans torrents', count: entryCount, loading: state.orphansLoading },
+      { tab: 'torrentsWithoutFiles', label: 'Torrents sans fichiers', count: lostCount, loading: state.orphansLoading },
+    ],
+    [torrentCount, entryCount, lostCount, state.torrentsLoading, state.orphansLoading],
+  );
   const selectTab = useLatestCallback((subTab: SubTab) => dispatch({ type: 'subTab', subTab }));
   const onAdded = useLatestCallback(() => list.loadTorrents(false));
   const dismissAlert = useLatestCallback(() => setAlert(null));
@@ -92,7 +102,7 @@ function TorrentListScreen() {
   const sharesFiles = pending?.kind === 'torrent' && hasCrossSeedTwin(state.torrents, pending.torrent);
 
   return (
-    <TabScreen title="TORRENTS" testID="screen-torrents">
+    <>
       <SubTabBar tabs={tabs} current={state.subTab} colors={colors} onSelect={selectTab} />
       <DiskRow disk={state.disk} colors={colors} />
       {state.orphansError !== null ? (
@@ -162,7 +172,7 @@ function TorrentListScreen() {
           onAdded={onAdded}
         />
       ) : null}
-    </TabScreen>
+    </>
   );
 }
 

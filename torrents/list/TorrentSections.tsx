@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem } from 'react-native';
 
 import { groupKey, type TorrentItem } from '../model/torrent';
@@ -28,7 +28,7 @@ interface Props extends Refresh {
 }
 
 /** The "torrents" sub-tab: running downloads as they come, then the completed torrents, twins merged. */
-export function TorrentSections({ downloading, groups, loading, query, refreshing, onRefresh, rows, onDelete }: Props) {
+export const TorrentSections = memo(function TorrentSections({ downloading, groups, loading, query, refreshing, onRefresh, rows, onDelete }: Props) {
   const sections = useMemo(() => {
     const list: SectionListData<Item, Section>[] = [];
     if (downloading.length > 0) list.push({ key: 'downloading', title: 'EN COURS DE TÉLÉCHARGEMENT', data: downloading });
@@ -65,4 +65,4 @@ export function TorrentSections({ downloading, groups, loading, query, refreshin
       testID="torrent-sections"
     />
   );
-}
+});
