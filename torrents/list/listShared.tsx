@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
+import { IS_TV } from '@/platform/tv';
 import type { Palette } from '@/state/palettes';
 
 export function SectionLabel({ text, colors }: { text: string; colors: Palette }) {
@@ -30,12 +31,14 @@ export interface Refresh {
 }
 
 /**
- * About two screens of rows mounted, where the defaults kept some ten screens: the window reaches one
- * screen above and one below the visible one, the first rows cover a phone's first screen (they
- * stay mounted, for a quick return to the top), and a batch adds about a screen of download rows.
- * bench:torrents measures the rows mounted and looks for blank rows while the list scrolls.
+ * About two screens of rows mounted on a phone, where the defaults kept some ten screens: the
+ * window reaches one screen above and one below the visible one, the first rows cover a phone's
+ * first screen (they stay mounted, for a quick return to the top), and a batch adds about a screen
+ * of download rows. bench:torrents measures the rows mounted and looks for blank rows while the
+ * list scrolls. On a TV the focus goes down row by row and only reaches rows already drawn (a list
+ * scrolls no further than its last drawn row): there the defaults, which draw far ahead, stay.
  */
-const LIST_WINDOW = { windowSize: 3, initialNumToRender: 8, maxToRenderPerBatch: 6 } as const;
+const LIST_WINDOW = IS_TV ? {} : ({ windowSize: 3, initialNumToRender: 8, maxToRenderPerBatch: 6 } as const);
 
 /** What the tab's three lists share: their window, pull to refresh, taps that go through with the keyboard up, their frame. */
 export function sharedListProps({ refreshing, onRefresh }: Refresh) {
