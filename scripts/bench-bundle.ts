@@ -82,7 +82,7 @@ function main(): void {
     const blank = gzippedJs(blankOut);
     console.log(`\nJavaScript gzip de l’export web : ${kib(app)}`);
     console.log(`JavaScript gzip de l’app vide   : ${kib(blank)}`);
-    console.log(`rapport                         : ${(app / blank).toFixed(2)} (objectif ≤ ${GOAL})`);
+    console.log(`rapport                         : ${(app / blank).toFixed(3)} (objectif ≤ ${GOAL})`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

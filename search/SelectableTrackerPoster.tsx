@@ -1,9 +1,9 @@
-import { Image, type ImageStyle } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, type StyleProp } from 'react-native';
+import { Pressable, type ImageStyle, type StyleProp } from 'react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
+import { Poster } from '@/ui/Poster';
 
 import { torrentPageUrl } from './links';
 import type { SelectedRelease } from './selection';
@@ -27,7 +27,7 @@ export const SelectableTrackerPoster = memo(function SelectableTrackerPoster({
   style,
   label = 'Affiche',
 }: Props) {
-  const image = <Image source={{ uri }} style={style} contentFit="cover" accessibilityLabel={label} />;
+  const image = <Poster uri={uri} style={style} accessibilityLabel={label} />;
   const page = selected && !IS_TV ? torrentPageUrl(selected.source, selected.id) : '';
   if (!selected || page === '') return image;
   const tracker = isTrackerSource(selected.source) ? TRACKER_SOURCE_LABELS[selected.source] : selected.source;

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SeasonGroup } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
+import { Poster } from '@/ui/Poster';
 
 import { AllocineButton } from '../linkButtons/AllocineButton';
 import { GenresLine } from './GenresLine';
@@ -28,7 +28,7 @@ export const SeasonsHeader = memo(function SeasonsHeader({ seasons, seriesTitle,
   return (
     <View testID="seasons-card">
       <View style={styles.header}>
-        {posterUrl ? <Image source={{ uri: posterUrl }} style={styles.poster} contentFit="cover" accessibilityLabel="Affiche" /> : null}
+        {posterUrl ? <Poster uri={posterUrl} style={styles.poster} accessibilityLabel="Affiche" /> : null}
         <View style={styles.text}>
           <Text numberOfLines={2} style={[styles.title, { color: colors.text }]} testID="series-title">
             {seriesTitle}
