@@ -1,6 +1,6 @@
 // The pieces the list editors share: a field of a row, its remove button and the add button.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useTheme } from '@/state/theme';
