@@ -1,0 +1,29 @@
+/** "S" and the season on two digits: 3 gives S03. */
+export function seasonLabel(season: number): string {
+  return `S${String(season).padStart(2, '0')}`;
+}
+
+export function formatRating(rating: number): string {
+  return rating.toFixed(1);
+}
+
+export interface BadgeColors {
+  background: string;
+  text: string;
+}
+
+/** The share of positive Steam reviews, coloured by how good it is. */
+export function steamBadge(percent: number): BadgeColors & { label: string } {
+  const label = `${Math.round(percent)} %`;
+  if (percent >= 80) return { label, background: '#66CC33', text: '#FFFFFF' };
+  if (percent >= 70) return { label, background: '#FFCC33', text: '#000000' };
+  return { label, background: '#FF0000', text: '#FFFFFF' };
+}
+
+/** A Rotten Tomatoes score: a tomato from 50, the asterisk below or when it is not a number. */
+export function rottenTomatoesBadge(text: string): { icon: string; label: string } {
+  const digits = text.replace(/%/g, '').trim();
+  const score = digits === '' ? Number.NaN : Number(digits);
+  if (!Number.isFinite(score)) return { icon: '✳️', label: text };
+  return { icon: score >= 50 ? '🍅' : '✳️', label: String(score) };
+}
