@@ -284,6 +284,23 @@ export const CATALOGUE: readonly CatalogueTitle[] = [
   },
   {
     kind: 'movie',
+    id: 585245,
+    title: 'Pil',
+    year: 2021,
+    genreIds: [16, 35],
+    overview:
+      "Pil, une petite orpheline, vit dans les rues de la cité de Roc-en-Brume. Déguisée en princesse pour échapper aux gardes, elle se lance dans une quête folle pour sauver le prince Crapoulet.",
+    imdbRating: 5.9,
+    rating: 6.4,
+    rottenTomatoes: 'N/A',
+    runtimeMinutes: 89,
+    poster: 'image',
+    releases: [
+      { name: 'Pil.2021.FRENCH.1080p.WEB.H264-FW', gib: 2.9, copies: { c411: [61, 1] }, categories: FILM_HD },
+    ],
+  },
+  {
+    kind: 'movie',
     id: 558449,
     title: 'Gladiator II',
     year: 2024,
@@ -703,6 +720,41 @@ export const OTHER_RELEASES: readonly ReleaseSeed[] = [
   { name: 'Lupin.Maurice.Leblanc.Integrale.FRENCH.EPUB-NoGrp', gib: 0.01, copies: { gemini: [11, 0] }, categories: [7020] },
 ];
 
-export function findTitle(kind: string, id: string): CatalogueTitle | undefined {
-  return CATALOGUE.find((title) => title.kind === kind && String(title.id) === id);
+/** 'large' adds many drama series to the home catalogue, so that their ranking runs to dozens of pages. */
+export type CatalogueSize = 'default' | 'large';
+
+const LARGE_SERIES_COUNT = 150;
+const SERIES_WORDS = ['Les Ombres', 'La Maison', 'Le Silence', 'Les Héritiers', 'La Frontière', 'Le Serment', 'Les Veilleurs', 'La Traversée', 'Le Phare', 'Les Racines'];
+const SERIES_PLACES = ['de Brocéliande', 'du Nord', 'de Marseille', 'des Cévennes', 'de Lyon', 'du Port', 'de Belleville', 'des Landes', 'de Sète', 'du Vercors', 'de Lille', 'des Alpes', 'de Brest', 'du Marais', 'de Nantes'];
+
+let largeSeries: readonly CatalogueTitle[] | null = null;
+
+/** Drama series of the large catalogue: home posters only, the trackers hold none of them. */
+function largeCatalogue(): readonly CatalogueTitle[] {
+  largeSeries ??= Array.from({ length: LARGE_SERIES_COUNT }, (_, i): CatalogueTitle => {
+    const year = 2000 + (i % 25);
+    return {
+      kind: 'tv',
+      id: 900_000 + i,
+      title: `${SERIES_WORDS[i % SERIES_WORDS.length]} ${SERIES_PLACES[Math.floor(i / SERIES_WORDS.length) % SERIES_PLACES.length]}`,
+      year,
+      genreIds: [18],
+      overview: 'Une famille, un secret, une région.',
+      imdbRating: 5 + ((i * 37) % 35) / 10,
+      rottenTomatoes: `${50 + ((i * 13) % 50)}%`,
+      runtimeMinutes: 52,
+      poster: 'image',
+      seasons: [{ season: 1, year }],
+      releases: [],
+    };
+  });
+  return [...CATALOGUE, ...largeSeries];
+}
+
+export function catalogueOf(size: CatalogueSize): readonly CatalogueTitle[] {
+  return size === 'large' ? largeCatalogue() : CATALOGUE;
+}
+
+export function findTitle(kind: string, id: string, size: CatalogueSize = 'default'): CatalogueTitle | undefined {
+  return catalogueOf(size).find((title) => title.kind === kind && String(title.id) === id);
 }

@@ -2,11 +2,13 @@
 // the one-shot test switches.
 
 import type { AuthStore } from './auth';
+import type { CatalogueSize } from './catalogue';
 import type { OrphanReport, SimAccount, SimState } from './types';
 
 export interface ResolvedOptions {
   authRequired: boolean;
   seed: 'default' | 'large';
+  catalogue: CatalogueSize;
   emailDomain: string;
   anonKey: string;
   basicAuth?: { user: string; pass: string };

@@ -64,6 +64,19 @@ describe('catalogue', () => {
     expect(await fetchHomeTop('tv', 16, 1)).toEqual({ results: [], hasMore: false, building: true });
   });
 
+  it('runs the drama series ranking to dozens of pages with the large catalogue, posters included', async () => {
+    const large = createSimulator({ authRequired: false, catalogue: 'large' });
+    await connectSimulator(large);
+    try {
+      const page = await fetchHomeTop('tv', 18, 20);
+      expect(page.hasMore).toBe(true);
+      const poster = await large.fetch(page.results[0].posterUrl!);
+      expect(poster.headers.get('content-type')).toContain('image/svg+xml');
+    } finally {
+      await connectSimulator(sim);
+    }
+  });
+
   it('gives seasons, original titles and Allociné addresses', async () => {
     expect(await fetchTvSeasons(100088)).toEqual([
       { season: 1, year: 2023, rating: 8.8 },

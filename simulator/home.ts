@@ -3,7 +3,7 @@
 // seedbox.
 
 import {
-  CATALOGUE,
+  catalogueOf,
   DISCOVER_ERRORS,
   GENRES,
   RANKINGS_BUILDING,
@@ -89,16 +89,16 @@ function genreOf(kind: CatalogueKind, raw: string): number | string {
   return genre.id;
 }
 
-const inGenre = (kind: CatalogueKind, genre: number | string) =>
-  CATALOGUE.filter((title) => title.kind === kind && title.genreIds.includes(genre));
+const inGenre = (ctx: SimContext, kind: CatalogueKind, genre: number | string) =>
+  catalogueOf(ctx.options.catalogue).filter((title) => title.kind === kind && title.genreIds.includes(genre));
 
 const kindOf = (call: AccountCall) => call.url.searchParams.get('kind') as CatalogueKind;
 
 /** The thresholds are read and checked, not applied: the app filters the posters itself. */
-function discover(_ctx: SimContext, call: AccountCall): Response {
+function discover(ctx: SimContext, call: AccountCall): Response {
   const kind = kindOf(call);
   const genre = genreOf(kind, call.url.searchParams.get('genre') ?? '');
-  const results = inGenre(kind, genre).map((title) => homeTitle(title, call.url.origin));
+  const results = inGenre(ctx, kind, genre).map((title) => homeTitle(title, call.url.origin));
   const error = DISCOVER_ERRORS[`${kind}:${genre}`];
   if (error && !error.withResults) return json({ error: error.error, results: [] });
   return json(error ? { error: error.error, results } : { results });
@@ -109,11 +109,11 @@ const PAGE_SIZE = 4;
 const score = (title: CatalogueTitle) => title.imdbRating ?? title.rating ?? (title.steamPercent ?? 0) / 10;
 
 /** Pages of four; each later page starts again with the last title of the page before, as rankings shift. */
-function top(_ctx: SimContext, call: AccountCall): Response {
+function top(ctx: SimContext, call: AccountCall): Response {
   const kind = kindOf(call);
   const genre = genreOf(kind, call.url.searchParams.get('genre') ?? '');
   if (RANKINGS_BUILDING.includes(`${kind}:${genre}`)) return json({ results: [], hasMore: false, building: true });
-  const ranked = [...inGenre(kind, genre)].sort((a, b) => score(b) - score(a));
+  const ranked = [...inGenre(ctx, kind, genre)].sort((a, b) => score(b) - score(a));
   const page = Number(call.url.searchParams.get('page'));
   const start = page === 1 ? 0 : (page - 1) * PAGE_SIZE - 1;
   const end = page * PAGE_SIZE;
@@ -128,9 +128,9 @@ function genres(_ctx: SimContext, call: AccountCall): Response {
   return json({ genres: GENRES[kindOf(call)] });
 }
 
-function seasons(_ctx: SimContext, call: AccountCall): Response {
+function seasons(ctx: SimContext, call: AccountCall): Response {
   if (!ID.test(call.params.id)) throw fail(400, `Identifiant de série invalide : ${call.params.id}`);
-  return json({ seasons: findTitle('tv', call.params.id)?.seasons ?? [] });
+  return json({ seasons: findTitle('tv', call.params.id, ctx.options.catalogue)?.seasons ?? [] });
 }
 
 function originalTitle(_ctx: SimContext, call: AccountCall): Response {

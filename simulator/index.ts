@@ -19,6 +19,8 @@ export interface SimulatorOptions {
   authRequired?: boolean;
   /** 'large': 5000 torrents on the primary seedbox, 1000 of them downloading. */
   seed?: 'default' | 'large';
+  /** 'large': 150 more drama series in the home catalogue, for the home benchmark's long ranking. */
+  catalogue?: 'default' | 'large';
   /** Domain of the sign-in e-mail addresses (default 'accounts.ostrivo.invalid'). */
   emailDomain?: string;
   /** GoTrue's public key, checked in the "apikey" header. */
@@ -185,6 +187,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const resolved: ResolvedOptions = {
     authRequired: options.authRequired ?? true,
     seed: options.seed ?? 'default',
+    catalogue: options.catalogue ?? 'default',
     emailDomain: options.emailDomain ?? 'accounts.ostrivo.invalid',
     anonKey: options.anonKey ?? DEFAULT_ANON_KEY,
     basicAuth: options.basicAuth,

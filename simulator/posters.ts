@@ -55,9 +55,9 @@ export function posterSvg(title: CatalogueTitle): string {
   ].join('');
 }
 
-function poster(_ctx: SimContext, call: Call): Response {
+function poster(ctx: SimContext, call: Call): Response {
   const match = /^(movie|tv|game)-(\d+)\.svg$/.exec(call.params.file);
-  const title = match ? findTitle(match[1] as CatalogueKind, match[2]) : undefined;
+  const title = match ? findTitle(match[1] as CatalogueKind, match[2], ctx.options.catalogue) : undefined;
   if (!title || title.poster !== 'image') throw fail(404, 'Image introuvable.');
   return new Response(posterSvg(title), {
     headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
