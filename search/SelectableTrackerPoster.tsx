@@ -15,6 +15,8 @@ interface Props {
   style?: StyleProp<ImageStyle>;
   /** What the poster shows, for screen readers. */
   label?: string;
+  /** The image could not be loaded (the caller may show a placeholder instead). */
+  onError?: () => void;
 }
 
 /**
@@ -26,8 +28,9 @@ export const SelectableTrackerPoster = memo(function SelectableTrackerPoster({
   selected,
   style,
   label = 'Affiche',
+  onError,
 }: Props) {
-  const image = <Poster uri={uri} style={style} accessibilityLabel={label} />;
+  const image = <Poster uri={uri} style={style} accessibilityLabel={label} onError={onError} />;
   const page = selected && !IS_TV ? torrentPageUrl(selected.source, selected.id) : '';
   if (!selected || page === '') return image;
   const tracker = isTrackerSource(selected.source) ? TRACKER_SOURCE_LABELS[selected.source] : selected.source;

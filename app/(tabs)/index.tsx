@@ -1,5 +1,1 @@
-import { TabScreen } from '@/ui/TabScreen';
-
-export default function Screen() {
-  return <TabScreen title="ACCUEIL" testID="screen-home" />;
-}
+export { HomeScreen as default } from '@/home/HomeScreen';

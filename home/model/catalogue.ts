@@ -8,8 +8,11 @@ export function gamesAvailable(isTv: boolean, provider: string): boolean {
   return !isTv && provider === PRIMARY_PROVIDER;
 }
 
-export function availableKinds(isTv: boolean, provider: string): HomeKind[] {
-  return gamesAvailable(isTv, provider) ? ['movie', 'tv', 'game'] : ['movie', 'tv'];
+const WITH_GAMES: readonly HomeKind[] = ['movie', 'tv', 'game'];
+const VIDEO_ONLY: readonly HomeKind[] = ['movie', 'tv'];
+
+export function availableKinds(isTv: boolean, provider: string): readonly HomeKind[] {
+  return gamesAvailable(isTv, provider) ? WITH_GAMES : VIDEO_ONLY;
 }
 
 export interface Thresholds {

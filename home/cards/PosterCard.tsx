@@ -1,0 +1,119 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeKind, HomeTitle } from '@/core/api/types';
+import type { Palette } from '@/state/palettes';
+import { useFocusable } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+
+import { seasonLabel } from '../model/badges';
+import { ratingOf } from '../model/catalogue';
+import { POSTER_RATIO } from '../model/layout';
+import { PosterImage } from './PosterImage';
+import { RatingBadge, RottenTomatoesBadge } from './RatingBadges';
+import { countCardRender } from './renderCount';
+import { SteamBadge } from './SteamBadge';
+
+export interface PosterCardProps {
+  title: HomeTitle;
+  kind: HomeKind;
+  width: number;
+  /** The download's percentage while the title downloads on the active seedbox. */
+  progress: number | undefined;
+  complete: boolean;
+  colors: Palette;
+  onOpen: (title: HomeTitle) => void;
+}
+
+const clampPercent = (value: number) => Math.min(100, Math.max(0, value));
+
+function PosterCardView({ title, kind, width, progress, complete, colors, onOpen }: PosterCardProps) {
+  countCardRender();
+  const focus = useFocusable();
+  const id = String(title.tmdbid);
+  const rating = ratingOf(title);
+  const downloading = progress !== undefined && !complete;
+  const year = title.year === undefined || title.year === '' ? null : String(title.year);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={year ? `${title.title} (${year})` : title.title}
+      onPress={() => onOpen(title)}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[styles.card, { width }]}
+      testID={`poster-card-${id}`}
+    >
+      <View style={[styles.poster, { height: Math.round(width * POSTER_RATIO), backgroundColor: colors.card }]}>
+        <PosterImage uri={title.posterUrl} colors={colors} recyclingKey={id} />
+        {downloading ? (
+          <>
+            <View style={[styles.veil, { left: `${clampPercent(progress)}%` }]} testID={`poster-veil-${id}`} />
+            <Text style={styles.percent} testID={`poster-progress-${id}`}>{`${Math.floor(progress)}%`}</Text>
+          </>
+        ) : null}
+        {complete ? (
+          <View style={styles.done} testID={`poster-done-${id}`}>
+            <MaterialCommunityIcons name="check-bold" size={22} color={DONE} />
+          </View>
+        ) : null}
+        {kind === 'tv' && title.latestSeason !== undefined ? (
+          <View style={styles.season}>
+            <Text style={styles.seasonText}>{seasonLabel(title.latestSeason)}</Text>
+          </View>
+        ) : null}
+        <View style={styles.badges}>
+          {kind === 'game' ? (
+            title.steamPercent !== undefined ? <SteamBadge percent={title.steamPercent} /> : null
+          ) : (
+            <>
+              {rating !== undefined ? <RatingBadge rating={rating} colors={colors} /> : null}
+              {title.rottenTomatoes ? <RottenTomatoesBadge score={title.rottenTomatoes} colors={colors} /> : null}
+            </>
+          )}
+        </View>
+      </View>
+      <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+        {title.title}
+      </Text>
+      {year ? <Text style={[styles.year, { color: colors.textMuted }]}>{year}</Text> : null}
+      <FocusOverlay visible={focus.focused} style={styles.card} colors={colors} />
+    </Pressable>
+  );
+}
+
+/** One poster of the grid; redrawn only when its own title, progress, width or palette change. */
+export const PosterCard = memo(PosterCardView);
+
+const DONE = '#2ECC71';
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8 },
+  poster: { borderRadius: 8, overflow: 'hidden' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(100,100,100,0.6)' },
+  percent: {
+    position: 'absolute',
+    right: 6,
+    bottom: 4,
+    color: '#FFFFFF',
+    fontSize: 13,
+    fontWeight: '800',
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowRadius: 3,
+  },
+  done: { position: 'absolute', right: 4, bottom: 2 },
+  season: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    backgroundColor: 'rgba(30,120,255,0.85)',
+  },
+  seasonText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  badges: { position: 'absolute', top: 4, right: 4, alignItems: 'flex-end', gap: 3 },
+  title: { fontSize: 12, fontWeight: '600', marginTop: 4 },
+  year: { fontSize: 11 },
+});

@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+
+import { formatRating, rottenTomatoesBadge } from '../model/badges';
+
+const STAR = '#F5C518';
+
+/** A rating out of 10 with its star, one decimal. */
+export const RatingBadge = memo(function RatingBadge({ rating, colors }: { rating: number; colors: Palette }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: colors.background }]} testID="rating-badge">
+      <MaterialCommunityIcons name="star" size={11} color={STAR} />
+      <Text style={[styles.text, { color: colors.text }]}>{formatRating(rating)}</Text>
+    </View>
+  );
+});
+
+/** A Rotten Tomatoes score: a tomato when fresh, the asterisk otherwise. */
+export const RottenTomatoesBadge = memo(function RottenTomatoesBadge({ score, colors }: { score: string; colors: Palette }) {
+  const badge = rottenTomatoesBadge(score);
+  return (
+    <View style={[styles.badge, { backgroundColor: colors.background }]} testID="rotten-tomatoes-badge">
+      <Text style={styles.icon}>{badge.icon}</Text>
+      <Text style={[styles.text, { color: colors.text }]}>{badge.label}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
+  icon: { fontSize: 10 },
+  text: { fontSize: 11, fontWeight: '700' },
+});

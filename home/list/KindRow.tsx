@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { HomeKind } from '@/core/api/types';
+import type { Palette } from '@/state/palettes';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+import { KIND_LABELS } from '../model/catalogue';
+
+const STAR = '#F5C518';
+
+interface Props {
+  kinds: readonly HomeKind[];
+  kind: HomeKind;
+  top: boolean;
+  colors: Palette;
+  onKind: (kind: HomeKind) => void;
+  onToggleTop: () => void;
+}
+
+/** One button per kind, then the star that switches between discovery and the ranking. */
+export const KindRow = memo(function KindRow({ kinds, kind, top, colors, onKind, onToggleTop }: Props) {
+  return (
+    <View style={styles.row}>
+      {kinds.map((option) => {
+        const active = option === kind;
+        return (
+          <FocusPressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onKind(option)}
+            style={[styles.kind, active ? { backgroundColor: colors.primary } : { borderColor: colors.cardBorder, backgroundColor: colors.card }]}
+            testID={`home-kind-${option}`}
+          >
+            <Text style={[styles.kindText, { color: active ? colors.onPrimary : colors.text }]}>{KIND_LABELS[option]}</Text>
+          </FocusPressable>
+        );
+      })}
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityLabel="Classement"
+        accessibilityState={{ selected: top }}
+        onPress={onToggleTop}
+        style={[styles.star, top ? styles.starOn : { borderColor: colors.cardBorder }]}
+        testID="home-top"
+      >
+        <MaterialCommunityIcons name={top ? 'star' : 'star-outline'} size={20} color={STAR} />
+      </FocusPressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  kind: { borderRadius: 16, borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 14, paddingVertical: 6 },
+  kindText: { fontSize: 14, fontWeight: '700' },
+  star: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  starOn: { borderColor: STAR },
+});

@@ -1,0 +1,170 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { TitleStatus } from '@/state/AddedTitles';
+import { parseReleaseTags } from '@/search/releaseTags';
+import type { TrackerSelection } from '@/search/selection';
+import { SourceBadgeRow } from '@/search/SourceBadges';
+import { StatsLine } from '@/search/StatsLine';
+import { TagBadgeRow } from '@/search/TagBadgeRow';
+import type { Palette } from '@/state/palettes';
+import { FocusPressable } from '@/ui/FocusPressable';
+
+import type { SheetAddState } from '@/search/add/useHomeSheetAdd';
+
+import type { TitleSheet } from './useTitleSheet';
+
+const GREEN = '#22c55e';
+const WHITE = '#FFFFFF';
+
+interface Seedbox {
+  label: string;
+  /** The seedbox's own colour, or none. */
+  color: string | null;
+}
+
+/** "Déjà sur …" or the download's progress, in place of the search while the title is there. */
+export function StatusBar({ status, seedbox, colors }: { status: TitleStatus; seedbox: Seedbox; colors: Palette }) {
+  const ink = seedbox.color ? WHITE : colors.onPrimary;
+  const present = status.state === 'present';
+  return (
+    <View style={styles.status} testID="sheet-status">
+      <MaterialCommunityIcons name={present ? 'check' : 'download'} size={18} color={ink} />
+      <Text style={[styles.statusText, { color: ink }]}>
+        {present ? `Déjà sur ${seedbox.label}` : `Téléchargement en cours (${status.percent ?? 0}%)`}
+      </Text>
+    </View>
+  );
+}
+
+export interface SheetAdd {
+  state: SheetAddState;
+  error: string | null;
+  onAdd: () => void;
+}
+
+interface SearchAreaProps {
+  sheet: TitleSheet;
+  add: SheetAdd;
+  selection: TrackerSelection;
+  seedbox: Seedbox;
+  colors: Palette;
+}
+
+/** The best release the sheet found, with its add button; or why there is none. */
+export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAreaProps) {
+  const { search, answer } = sheet;
+  if (search === 'error') {
+    return (
+      <Text style={[styles.error, { color: colors.danger }]} testID="sheet-search-error">
+        {sheet.errorLine}
+      </Text>
+    );
+  }
+  // Until the first answer (and while a series waits for its seasons) the search is on its way.
+  if (search === 'loading' || answer === null) {
+    return <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="Recherche en cours" testID="sheet-searching" />;
+  }
+  const best = answer.best;
+  if (!best) {
+    return (
+      <Text style={[styles.nothing, { color: colors.textMuted }]} testID="sheet-nothing">
+        Rien trouvé sur les trackers pour ce titre.
+      </Text>
+    );
+  }
+  const added = add.state === 'success';
+  const adding = add.state === 'adding';
+  const ink = seedbox.color ? WHITE : colors.onPrimary;
+  const fill = added ? GREEN : (seedbox.color ?? colors.primary);
+  return (
+    <View style={[styles.box, { borderColor: colors.cardBorder, backgroundColor: colors.background }]} testID="sheet-best">
+      <Text numberOfLines={2} style={[styles.release, { color: colors.text }]}>
+        {best.title}
+      </Text>
+      <TagBadgeRow tags={parseReleaseTags(best.title)} />
+      <View style={styles.sources}>
+        <SourceBadgeRow result={best} selection={selection} />
+        <StatsLine release={selection.selected} />
+      </View>
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: adding || added, busy: adding }}
+        disabled={adding || added || selection.selected === null}
+        onPress={add.onAdd}
+        style={[styles.add, { backgroundColor: fill }]}
+        testID="sheet-add"
+      >
+        {adding ? (
+          <ActivityIndicator color={ink} accessibilityLabel={`Ajout à la ${seedbox.label}`} />
+        ) : (
+          <>
+            <MaterialCommunityIcons name={added ? 'check' : 'plus'} size={18} color={ink} />
+            <Text style={[styles.addText, { color: ink }]}>{added ? `Ajouté à la ${seedbox.label}` : `Ajouter à la ${seedbox.label}`}</Text>
+          </>
+        )}
+      </FocusPressable>
+      {add.state === 'error' ? (
+        <Text style={[styles.error, { color: colors.danger }]} testID="sheet-add-error">
+          {`Échec de l'ajout : ${add.error ?? ''}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Opens the search tab on the title, for the other releases. */
+export function MoreResultsButton({ colors, onPress }: { colors: Palette; onPress: () => void }) {
+  return (
+    <FocusPressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.more, { borderColor: colors.primary }]}
+      testID="sheet-more-results"
+    >
+      <MaterialCommunityIcons name="magnify" size={18} color={colors.primary} />
+      <Text style={[styles.moreText, { color: colors.primary }]}>{"Chercher d'autres résultats"}</Text>
+    </FocusPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 12,
+    backgroundColor: GREEN,
+    opacity: 0.85,
+  },
+  statusText: { fontSize: 15, fontWeight: '700' },
+  spinner: { alignSelf: 'center', paddingVertical: 16 },
+  error: { fontSize: 13, textAlign: 'center' },
+  nothing: { fontSize: 13, fontStyle: 'italic', textAlign: 'center', paddingVertical: 8 },
+  box: { borderWidth: 1, borderRadius: 10, padding: 10, gap: 6 },
+  release: { fontSize: 13, fontWeight: '600' },
+  sources: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    minHeight: 44,
+    marginTop: 4,
+  },
+  addText: { fontSize: 15, fontWeight: '700' },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  moreText: { fontSize: 14, fontWeight: '700' },
+});
