@@ -202,12 +202,12 @@ describe('the library status', () => {
     await press('home-kind-tv');
     // The Last of Us downloads on the primary seedbox: its card shows the veil and the percentage.
     await advance(3500);
-    expect(screen.getByTestId('poster-progress-100088')).toHaveTextContent('85%');
+    expect(screen.getByTestId('poster-progress-100088', { includeHiddenElements: true })).toHaveTextContent('85%');
     jest.mocked(countCardRender).mockClear();
     // Three downloads move; only The Last of Us is a title of the catalogue.
     sim.control.nudgeDownloads(3, 200 * 1024 ** 2);
     await advance(3500);
-    expect(screen.getByTestId('poster-progress-100088')).toHaveTextContent('94%');
+    expect(screen.getByTestId('poster-progress-100088', { includeHiddenElements: true })).toHaveTextContent('94%');
     expect(countCardRender).toHaveBeenCalledTimes(1);
   });
 });

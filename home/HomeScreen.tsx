@@ -113,7 +113,7 @@ export function HomeScreen() {
             ) : null}
           </View>
         ) : area.kind === 'message' ? (
-          <Text style={[styles.message, styles.centre, { color: colors.textMuted }]} testID="home-message">
+          <Text style={[styles.message, styles.centre, { color: colors.textSecondary }]} testID="home-message">
             {area.text}
           </Text>
         ) : (

@@ -32,6 +32,8 @@ interface Props {
   backdropDismisses?: boolean;
   /** Opacity of the black backdrop. */
   dim?: number;
+  /** What the dialog is about, for assistive technologies. */
+  label?: string;
 }
 
 /**
@@ -48,6 +50,7 @@ export function DialogFrame({
   testID,
   backdropDismisses = true,
   dim = 0.6,
+  label,
 }: Props) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
@@ -62,6 +65,7 @@ export function DialogFrame({
       animationType="fade"
       onShow={() => setOpened(true)}
       onRequestClose={onDismiss}
+      aria-label={label}
       testID={testID}
     >
       <View style={styles.root}>

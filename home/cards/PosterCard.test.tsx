@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { HomeTitle } from '@/core/api/types';
@@ -16,6 +17,10 @@ const SERIES: HomeTitle = {
   latestSeason: 3,
   steamPercent: 90,
 };
+
+// The poster and its badges are drawn for the eye; screen readers get the card's label.
+configure({ defaultIncludeHiddenElements: true });
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const show = (props: Partial<PosterCardProps> = {}) =>
   render(

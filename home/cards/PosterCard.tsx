@@ -37,47 +37,48 @@ function PosterCardView({ title, kind, width, progress, complete, colors, onOpen
   const year = title.year === undefined || title.year === '' ? null : String(title.year);
   return (
     <Pressable
+      // Named by its title and year, and the download's percentage when there is one: the poster
+      // and its badges are drawn for the eye only.
       accessibilityRole="button"
-      accessibilityLabel={year ? `${title.title} (${year})` : title.title}
       onPress={() => onOpen(title)}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={[styles.card, { width }]}
       testID={`poster-card-${id}`}
     >
-      <View style={[styles.poster, { height: Math.round(width * POSTER_RATIO), backgroundColor: colors.card }]}>
-        <PosterImage uri={title.posterUrl} colors={colors} recyclingKey={id} />
-        {downloading ? (
-          <>
-            <View style={[styles.veil, { left: `${clampPercent(progress)}%` }]} testID={`poster-veil-${id}`} />
-            <Text style={styles.percent} testID={`poster-progress-${id}`}>{`${Math.floor(progress)}%`}</Text>
-          </>
-        ) : null}
-        {complete ? (
-          <View style={styles.done} testID={`poster-done-${id}`}>
-            <MaterialCommunityIcons name="check-bold" size={22} color={DONE} />
+      <View style={{ height: Math.round(width * POSTER_RATIO) }}>
+        <View style={[styles.poster, { backgroundColor: colors.card }]} aria-hidden>
+          <PosterImage uri={title.posterUrl} colors={colors} recyclingKey={id} />
+          {downloading ? <View style={[styles.veil, { left: `${clampPercent(progress)}%` }]} testID={`poster-veil-${id}`} /> : null}
+          {complete ? (
+            <View style={styles.done} testID={`poster-done-${id}`}>
+              <MaterialCommunityIcons name="check-bold" size={22} color={DONE} />
+            </View>
+          ) : null}
+          {kind === 'tv' && title.latestSeason !== undefined ? (
+            <View style={styles.season}>
+              <Text style={styles.seasonText}>{seasonLabel(title.latestSeason)}</Text>
+            </View>
+          ) : null}
+          <View style={styles.badges}>
+            {kind === 'game' ? (
+              title.steamPercent !== undefined ? <SteamBadge percent={title.steamPercent} /> : null
+            ) : (
+              <>
+                {rating !== undefined ? <RatingBadge rating={rating} colors={colors} /> : null}
+                {title.rottenTomatoes ? <RottenTomatoesBadge score={title.rottenTomatoes} colors={colors} /> : null}
+              </>
+            )}
           </View>
-        ) : null}
-        {kind === 'tv' && title.latestSeason !== undefined ? (
-          <View style={styles.season}>
-            <Text style={styles.seasonText}>{seasonLabel(title.latestSeason)}</Text>
-          </View>
-        ) : null}
-        <View style={styles.badges}>
-          {kind === 'game' ? (
-            title.steamPercent !== undefined ? <SteamBadge percent={title.steamPercent} /> : null
-          ) : (
-            <>
-              {rating !== undefined ? <RatingBadge rating={rating} colors={colors} /> : null}
-              {title.rottenTomatoes ? <RottenTomatoesBadge score={title.rottenTomatoes} colors={colors} /> : null}
-            </>
-          )}
         </View>
+        {downloading ? (
+          <Text style={styles.percent} testID={`poster-progress-${id}`}>{`${Math.floor(progress)}%`}</Text>
+        ) : null}
       </View>
       <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
         {title.title}
       </Text>
-      {year ? <Text style={[styles.year, { color: colors.textMuted }]}>{year}</Text> : null}
+      {year ? <Text style={[styles.year, { color: colors.textSecondary }]}>{year}</Text> : null}
       <FocusOverlay visible={focus.focused} style={styles.card} colors={colors} />
     </Pressable>
   );
@@ -90,7 +91,7 @@ const DONE = '#2ECC71';
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8 },
-  poster: { borderRadius: 8, overflow: 'hidden' },
+  poster: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8, overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(100,100,100,0.6)' },
   percent: {
     position: 'absolute',

@@ -16,14 +16,14 @@ interface Props {
 export const GenrePills = memo(function GenrePills({ genres, selected, colors, onSelect }: Props) {
   if (genres.length === 0) return null;
   return (
-    <View style={styles.row} testID="home-genres">
+    <View style={styles.row} accessibilityRole="tablist" testID="home-genres">
       {genres.map((genre) => {
         const active = genre.id === selected;
         return (
           <FocusPressable
             key={String(genre.id)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            accessibilityRole="tab"
+            aria-selected={active}
             onPress={() => onSelect(genre.id)}
             style={[styles.pill, { backgroundColor: active ? colors.primary : colors.card, borderColor: active ? colors.primary : colors.cardBorder }]}
             testID={`home-genre-${genre.id}`}

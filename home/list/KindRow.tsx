@@ -23,25 +23,27 @@ interface Props {
 export const KindRow = memo(function KindRow({ kinds, kind, top, colors, onKind, onToggleTop }: Props) {
   return (
     <View style={styles.row}>
-      {kinds.map((option) => {
-        const active = option === kind;
-        return (
-          <FocusPressable
-            key={option}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            onPress={() => onKind(option)}
-            style={[styles.kind, active ? { backgroundColor: colors.primary } : { borderColor: colors.cardBorder, backgroundColor: colors.card }]}
-            testID={`home-kind-${option}`}
-          >
-            <Text style={[styles.kindText, { color: active ? colors.onPrimary : colors.text }]}>{KIND_LABELS[option]}</Text>
-          </FocusPressable>
-        );
-      })}
+      <View style={styles.kinds} accessibilityRole="tablist">
+        {kinds.map((option) => {
+          const active = option === kind;
+          return (
+            <FocusPressable
+              key={option}
+              accessibilityRole="tab"
+              aria-selected={active}
+              onPress={() => onKind(option)}
+              style={[styles.kind, active ? { backgroundColor: colors.primary } : { borderColor: colors.cardBorder, backgroundColor: colors.card }]}
+              testID={`home-kind-${option}`}
+            >
+              <Text style={[styles.kindText, { color: active ? colors.onPrimary : colors.text }]}>{KIND_LABELS[option]}</Text>
+            </FocusPressable>
+          );
+        })}
+      </View>
       <FocusPressable
-        accessibilityRole="button"
+        accessibilityRole="switch"
         accessibilityLabel="Classement"
-        accessibilityState={{ selected: top }}
+        aria-checked={top}
         onPress={onToggleTop}
         style={[styles.star, top ? styles.starOn : { borderColor: colors.cardBorder }]}
         testID="home-top"
@@ -54,6 +56,7 @@ export const KindRow = memo(function KindRow({ kinds, kind, top, colors, onKind,
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  kinds: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { borderRadius: 16, borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 14, paddingVertical: 6 },
   kindText: { fontSize: 14, fontWeight: '700' },
   star: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },

@@ -84,7 +84,7 @@ const MoreFooter = memo(function MoreFooter({ more, colors }: { more: LoadMore; 
     <View style={styles.footer}>
       <FocusPressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: more.loading, busy: more.loading }}
+        aria-busy={more.loading}
         disabled={more.loading}
         onPress={more.onPress}
         style={[styles.more, { backgroundColor: colors.primary }]}

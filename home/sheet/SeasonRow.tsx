@@ -36,21 +36,23 @@ export const SeasonRow = memo(function SeasonRow({ seasons, chosen, page, colors
   return (
     <View style={styles.row} testID="season-row">
       {page > 0 ? step('Saisons précédentes', '−', page - 1, 'seasons-previous') : null}
-      {shown.map(({ season }) => {
-        const active = season === chosen;
-        return (
-          <FocusPressable
-            key={season}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            onPress={() => onChoose(season)}
-            style={[styles.pill, { backgroundColor: active ? colors.primary : colors.background, borderColor: active ? colors.primary : colors.cardBorder }]}
-            testID={`season-${season}`}
-          >
-            <Text style={[styles.pillText, { color: active ? colors.onPrimary : colors.text }]}>{seasonLabel(season)}</Text>
-          </FocusPressable>
-        );
-      })}
+      <View style={styles.pills} accessibilityRole="tablist">
+        {shown.map(({ season }) => {
+          const active = season === chosen;
+          return (
+            <FocusPressable
+              key={season}
+              accessibilityRole="tab"
+              aria-selected={active}
+              onPress={() => onChoose(season)}
+              style={[styles.pill, { backgroundColor: active ? colors.primary : colors.background, borderColor: active ? colors.primary : colors.cardBorder }]}
+              testID={`season-${season}`}
+            >
+              <Text style={[styles.pillText, { color: active ? colors.onPrimary : colors.text }]}>{seasonLabel(season)}</Text>
+            </FocusPressable>
+          );
+        })}
+      </View>
       {start + SEASON_PAGE_SIZE < seasons.length ? step('Saisons suivantes', '+', page + 1, 'seasons-next') : null}
     </View>
   );
@@ -58,6 +60,7 @@ export const SeasonRow = memo(function SeasonRow({ seasons, chosen, page, colors
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
+  pills: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   pill: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 12, fontWeight: '700' },
   step: { borderRadius: 12, borderWidth: 1, minWidth: 26, alignItems: 'center', paddingVertical: 2 },

@@ -89,7 +89,7 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
       </View>
       <FocusPressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: adding || added, busy: adding }}
+        aria-busy={adding}
         disabled={adding || added || selection.selected === null}
         onPress={add.onAdd}
         style={[styles.add, { backgroundColor: fill }]}
@@ -123,7 +123,7 @@ export function MoreResultsButton({ colors, onPress }: { colors: Palette; onPres
       testID="sheet-more-results"
     >
       <MaterialCommunityIcons name="magnify" size={18} color={colors.primary} />
-      <Text style={[styles.moreText, { color: colors.primary }]}>{"Chercher d'autres résultats"}</Text>
+      <Text style={[styles.moreText, { color: colors.text }]}>{"Chercher d'autres résultats"}</Text>
     </FocusPressable>
   );
 }

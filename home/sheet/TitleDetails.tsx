@@ -24,7 +24,7 @@ interface Props {
 export const TitleDetails = memo(function TitleDetails({ kind, title, season, download, colors }: Props) {
   const line = yearAndRuntime(kind, yearFor(title, season), title.runtimeMinutes);
   const lineText = line ? (
-    <Text style={[styles.line, { color: colors.textMuted }]} testID="sheet-year-line">
+    <Text style={[styles.line, { color: colors.textSecondary }]} testID="sheet-year-line">
       {line}
     </Text>
   ) : null;
@@ -37,13 +37,13 @@ export const TitleDetails = memo(function TitleDetails({ kind, title, season, do
             <View style={styles.badges}>
               <SteamBadge percent={title.steamPercent} />
               {title.steamReviews !== undefined ? (
-                <Text style={[styles.line, { color: colors.textMuted }]}>{`(${formatReviewCount(title.steamReviews)} avis)`}</Text>
+                <Text style={[styles.line, { color: colors.textSecondary }]}>{`(${formatReviewCount(title.steamReviews)} avis)`}</Text>
               ) : null}
             </View>
           ) : null}
           {lineText}
           {info ? (
-            <Text style={[styles.line, { color: colors.textMuted }]} testID="sheet-game-info">
+            <Text style={[styles.line, { color: colors.textSecondary }]} testID="sheet-game-info">
               {info}
             </Text>
           ) : null}

@@ -35,6 +35,7 @@ export function TitleSheet({ sheet, selection, seedbox, colors, add, onMoreResul
     <DialogFrame
       visible={sheet.title !== null}
       onDismiss={close}
+      label={title?.title}
       testID="title-sheet"
       header={
         <View style={styles.header}>
@@ -90,7 +91,7 @@ function SheetBody({ sheet, title, selection, colors }: { sheet: Sheet; title: H
             {title.title}
           </Text>
           {title.genres && title.genres.length > 0 ? (
-            <Text numberOfLines={1} style={[styles.genres, { color: colors.textMuted }]}>
+            <Text numberOfLines={1} style={[styles.genres, { color: colors.textSecondary }]}>
               {title.genres.join(' · ')}
             </Text>
           ) : null}
@@ -110,7 +111,7 @@ function SheetBody({ sheet, title, selection, colors }: { sheet: Sheet; title: H
       <Text
         numberOfLines={5}
         ellipsizeMode="tail"
-        style={[styles.overview, { color: title.overview ? colors.textSecondary : colors.textMuted }]}
+        style={[styles.overview, { color: colors.textSecondary }]}
         testID="sheet-overview"
       >
         {title.overview ? title.overview : 'Pas de résumé disponible.'}
