@@ -109,6 +109,10 @@ describe('search', () => {
     expect(answer.best).toMatchObject({ title: 'Hades.II.v1.0.12.MULTi12-ElAmigos', categories: [4050] });
     expect(answer.best).not.toHaveProperty('tmdbid');
     expect(answer.posterUrl).toBeNull();
+    // A video search of the same name finds the game outside the criteria only.
+    const video = await search('Hades II');
+    expect(video.best).toBeNull();
+    expect(names(video.unfiltered)).toEqual(['Hades.II.v1.0.12.MULTi12-ElAmigos', 'Hades.II-RUNE']);
   });
 
   it.each([

@@ -268,9 +268,14 @@ function seasonGroups(found: Found, preferUhd: boolean) {
     }));
 }
 
+/** Outside films and series: the catalogue's games named like the query, and any other release holding it. */
 function otherResults(query: Query): Result[] {
   if (query.kind === 'game' || query.kind === 'movie' || query.kind === 'tv') return [];
-  return OTHER_RELEASES.filter((release) => query.text !== '' && normalize(release.name).includes(query.text))
+  const games = CATALOGUE.filter((title) => title.kind === 'game').flatMap((title) =>
+    title.releases.filter((release) => titleMatches(release, query.text)),
+  );
+  const others = OTHER_RELEASES.filter((release) => query.text !== '' && normalize(release.name).includes(query.text));
+  return [...games, ...others]
     .map((release) => trackerResult(release, null))
     .filter((result): result is Result => result !== null);
 }
