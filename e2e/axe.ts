@@ -5,8 +5,8 @@ import { DARK_PALETTE, LIGHT_PALETTE } from '../state/palettes';
 
 /**
  * Elements whose colours the app must draw as they are (tracker badges, tag and kind pills, the stats,
- * category colours, the status bar, the Allociné pill, the seedbox pills and swatches, and the muted hints of the
- * palettes): their contrast is decided, not checked.
+ * category colours, the status bars, the Steam badge, the Allociné pill, the seedbox pills and
+ * swatches, and the muted hints of the palettes): their contrast is decided, not checked.
  */
 const FIXED_COLOURS = [
   '[data-testid^="tracker-badge-"]',
@@ -15,6 +15,8 @@ const FIXED_COLOURS = [
   '[data-testid="stats-line"]',
   '[data-testid^="category-chip-"]',
   '[data-testid="best-status"]',
+  '[data-testid="sheet-status"]',
+  '[data-testid="steam-badge"]',
   '[data-testid="allocine-button"]',
   '[data-testid^="provider-pill-"]',
   '[data-testid^="seedbox-color-"]',

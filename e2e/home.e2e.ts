@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { seriousViolations } from './accessibility';
+import { expectAccessible } from './axe';
 import { connectServer, expect, screenTitle, simControl, test } from './fixtures';
-
-/**
- * Drawn in colours that are fixed for the whole app: the tab bar and the seedbox pills (the
- * palette), the tracker badges, the release tags and the copy's statistics (their own colours on
- * every theme).
- */
-const FIXED_COLOURS = [
-  '[data-testid="provider-switcher"]',
-  '[role="tablist"]:has(a[href="/"])',
-  '[data-testid="source-badges"]',
-  '[data-testid="tag-row"]',
-  '[data-testid="stats-line"]',
-];
 
 const card = (page: Page, id: number) => page.getByTestId(`poster-card-${id}`);
 const sheet = (page: Page) => page.getByTestId('title-sheet-card');
@@ -96,9 +83,10 @@ test('a game: Steam badge and buttons, and the other results on the search tab',
   await expect(sheet(page).getByText('.torrent')).toBeVisible();
   await sheet(page).getByTestId('sheet-more-results').click();
   await expect(screenTitle(page, 'RECHERCHE')).toBeVisible();
-  const url = new URL(page.url());
-  expect(url.pathname).toBe('/search');
-  expect(Object.fromEntries(url.searchParams)).toMatchObject({ q: 'Hades II', open: '1' });
+  await expect(page.getByTestId('search-input')).toHaveValue('Hades II');
+  // The game's releases lie outside the video criteria of that tab: they are shown at once.
+  await expect(page.getByTestId('unfiltered-toggle')).toContainText('Masquer');
+  await expect(page.locator('[data-testid^="raw-row-"]').first()).toContainText('Hades.II');
 });
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -106,12 +94,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.getByTestId('home-genre-18').click();
     await expect(card(page, 915935)).toBeVisible();
-    const serious = () => seriousViolations(page, FIXED_COLOURS);
-    expect(await serious()).toEqual([]);
+    await expectAccessible(page, '[data-testid="screen-home"]');
     await card(page, 915935).click();
     await expect(sheet(page).getByTestId('sheet-best')).toBeVisible();
     // The sheet is a dialog for assistive technologies once its fade-in has ended.
     await expect(page.getByRole('dialog')).toBeVisible();
-    expect(await serious()).toEqual([]);
+    await expectAccessible(page, '[data-testid="title-sheet"]');
   });
 }

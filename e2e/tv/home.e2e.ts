@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { TV_PORT } from '../env';
-import { expect, screenTitle, simControl, test } from '../fixtures';
+import { arrowDownToServerAddress, expect, screenTitle, simControl, test } from '../fixtures';
 
 // The remote alone: arrows, Enter and the colour keys.
 
@@ -20,7 +20,7 @@ async function connect(page: Page) {
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
   await colorKey(page, 'ColorF3Blue');
-  await expect.poll(() => focused(page)).toBe('server-host');
+  await arrowDownToServerAddress(page);
   await page.keyboard.type(`localhost:${TV_PORT}`);
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
