@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { connectServer, expect, screenTitle, simControl, test } from './fixtures';
+import { connectServer, dismissAlert, expect, screenTitle, simControl, test } from './fixtures';
 
 const card = (page: Page, id: number) => page.getByTestId(`poster-card-${id}`);
 const sheet = (page: Page) => page.getByTestId('title-sheet-card');
@@ -14,7 +14,7 @@ test.beforeEach(async ({ page, request }) => {
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await connectServer(page);
-  await page.getByTestId('alert-ok').click();
+  await dismissAlert(page);
   await page.getByTestId('tab-index').click();
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
 });
