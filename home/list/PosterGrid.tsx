@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { HomeKind, HomeTitle } from '@/core/api/types';
 import { addedKey, type TitleKey } from '@/state/AddedTitles';
@@ -38,6 +38,7 @@ const Gap = () => <View style={styles.gap} />;
  * progress update of one title redraws that card alone, however many pages the grid holds.
  */
 export function PosterGrid({ titles, kind, columns, width, cardWidth, progress, completed, colors, onOpen, more }: Props) {
+  const { height } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<HomeTitle>>(
     ({ item }) => {
       const key = addedKey(kind, item.tmdbid);
@@ -56,7 +57,7 @@ export function PosterGrid({ titles, kind, columns, width, cardWidth, progress, 
     [kind, cardWidth, progress, completed, colors, onOpen],
   );
   // A row is the poster, two lines of title and the year: enough rows for a screen come first.
-  const rowHeight = cardWidth * POSTER_RATIO + 56;
+  const rowHeight = cardWidth * POSTER_RATIO + 56 + GRID_GAP;
   return (
     <FlatList
       // The column count is fixed for a list's life: a new count is a new list.
@@ -69,7 +70,7 @@ export function PosterGrid({ titles, kind, columns, width, cardWidth, progress, 
       ItemSeparatorComponent={Gap}
       style={[styles.list, { width }]}
       contentContainerStyle={styles.content}
-      initialNumToRender={Math.max(2, Math.ceil(900 / rowHeight))}
+      initialNumToRender={Math.max(2, Math.ceil(height / rowHeight))}
       maxToRenderPerBatch={3}
       windowSize={5}
       ListFooterComponent={<MoreFooter more={more} colors={colors} />}
