@@ -58,6 +58,28 @@ test('a finger swipe over a scrolling list or the settings moves to the next tab
   await expect(page).toHaveURL(/\/torrents$/);
 });
 
+test('a drag along the seedbox pills scrolls them, not the tabs, by finger or by mouse', async ({ page }) => {
+  const touch = await page.context().newCDPSession(page);
+  await page.getByTestId('tab-torrents').click();
+  const pills = page.getByTestId('screen-torrents').getByTestId('provider-switcher');
+  // A narrow row, so that the pills overflow it as they do beside a long title.
+  await pills.evaluate((row: HTMLElement) => (row.style.maxWidth = '60px'));
+  const box = (await pills.boundingBox())!;
+  await fingerDrag(touch, { x: box.x + box.width - 5, y: box.y + box.height / 2 }, -50, 0);
+  await expect.poll(() => pills.evaluate((row) => row.scrollLeft)).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/torrents$/);
+
+  // A mouse does not scroll the row by dragging, but a drag along it is still not a swipe.
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 5, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + box.width - 5 - i * 20, y);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/torrents$/);
+});
+
 test('a drag that starts in a text field stays with the field, by finger or by mouse', async ({ page }) => {
   const touch = await page.context().newCDPSession(page);
   await page.getByTestId('tab-torrents').click();

@@ -1,6 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShareIntentSource } from '@/platform/shareIntent';
@@ -15,6 +13,7 @@ import { TrackerPreferenceProvider } from '@/search/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { WebAuthGate } from './WebAuthGate';
 
 function ActiveProviderTheme({ children }: { children: ReactNode }) {
@@ -30,7 +29,7 @@ export function RootLayout() {
   // On TV the remote's arrows move the focus from the first screen on, the gate's included.
   useEffect(() => (IS_TV ? startArrowNavigation() : undefined), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider>
           <WebAuthGate>
@@ -54,8 +53,6 @@ export function RootLayout() {
           </WebAuthGate>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

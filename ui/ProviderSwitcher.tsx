@@ -1,8 +1,5 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-// The gesture handler's own scroll view takes part in gesture arbitration: scrolling the pills
-// sideways wins over the tab swipe around them.
-import { ScrollView } from 'react-native-gesture-handler';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { IS_TV } from '@/platform/tv';
@@ -11,6 +8,7 @@ import { useTheme } from '@/state/theme';
 
 import { useFocusableList } from './focus';
 import { FocusOverlay } from './FocusPressable';
+import { SwipeAwareScrollView } from './SwipeAwareScrollView';
 
 /** The row of provider pills in the tab headers; absent on TV and while no additional seedbox is listed. */
 export const ProviderSwitcher = memo(function ProviderSwitcher() {
@@ -21,7 +19,7 @@ export const ProviderSwitcher = memo(function ProviderSwitcher() {
 
   const pills = [{ id: PRIMARY_PROVIDER, name: 'Seedbox', color: '' }, ...seedboxes];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="provider-switcher">
+    <SwipeAwareScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="provider-switcher">
       {pills.map((pill) => {
         const active = pill.id === activeProvider;
         const fill = pill.color ? pill.color : colors.primary;
@@ -53,7 +51,7 @@ export const ProviderSwitcher = memo(function ProviderSwitcher() {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </SwipeAwareScrollView>
   );
 });
 
