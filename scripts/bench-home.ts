@@ -1,49 +1,26 @@
 // Home tab benchmark: the bench build of the web export in Chromium (4× CPU throttling, phone
 // viewport) against the simulator with its large catalogue, on a frozen torrent clock. Prints
 // medians of several runs. Not a test: it asserts nothing, it measures.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { startSimulatorServer, type SimulatorServer } from '../simulator/server';
+
+import { buildBenchExport, DIST, spread, THROTTLE, throttled } from './benchKit';
+
+const medianOf = (values: number[]) => spread(values).median;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./chromium');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
-const THROTTLE = 4;
 const PAGES = 10;
 /** A longer ranking, to see how many cards stay mounted once the grid is far taller than the screen. */
 const LONG_PAGES = 30;
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist-bench');
 const POLL_WAIT_MS = 8000;
 const CARD = '[data-testid^="poster-card-"]';
 /** The Last of Us: a series of the drama ranking's first page, downloading on the seeded seedbox. */
 const FOLLOWED = 'poster-progress-100088';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function buildBenchExport(): void {
-  if (process.argv.includes('--no-build')) return;
-  console.log('Export web (build de mesure)…');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BENCH: '1' },
-    stdio: 'ignore',
-  });
-}
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-}
 
 const renders = (page: Page) => page.evaluate(() => (globalThis as { __ostrivoCardRenders?: number }).__ostrivoCardRenders ?? 0);
 
@@ -195,7 +172,7 @@ async function main(): Promise<void> {
       runs.push(await oneRun(server));
       console.log(`run ${i + 1}/${RUNS}:`, JSON.stringify(runs[i]));
     }
-    const m = (key: keyof RunFigures) => median(runs.map((r) => r[key]));
+    const m = (key: keyof RunFigures) => medianOf(runs.map((r) => r[key]));
     console.log(`\nMédianes de ${RUNS} passages (CPU ×${THROTTLE}, 412×915) :`);
     console.log(`  affiches redessinées par une progression, après ${PAGES} « Voir plus » : ${m('progressRenders')} (objectif 1)`);
     console.log(`  premier affichage d'une page vide                 : ${m('blank').toFixed(0)} ms`);

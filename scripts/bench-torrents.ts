@@ -2,13 +2,12 @@
 // viewport) against the simulator with 5000 torrents, 1000 of them downloading, on a frozen clock.
 // Prints the median of several runs and the spread (lowest–highest). Not a test: it asserts
 // nothing, it measures. Other work on the machine slows some runs: read the medians.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
 import { chromium, type CDPSession, type Page, type Request, type Response as PageResponse } from 'playwright-core';
 
 import { bundleHarness } from '../e2e/harness/bundle';
 import { startSimulatorServer, type SimulatorServer } from '../simulator/server';
+
+import { buildBenchExport, DIST, spread, THROTTLE, throttled } from './benchKit';
 import {
   coverage,
   readRenders,
@@ -26,9 +25,6 @@ const { findChromium } = require('./chromium');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Polls of each kind measured in one run (their median is the run's figure). */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const THROTTLE = 4;
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist-bench');
 /** The app's polling period. */
 const POLL_MS = 5000;
 const POLL_WAIT_MS = POLL_MS + 4000;
@@ -43,23 +39,6 @@ const SCROLL_MS = 3000;
 
 const isTorrentList = (r: Request | PageResponse) => new URL(r.url()).pathname === '/api/torrents';
 const isDiskSpace = (r: PageResponse) => new URL(r.url()).pathname === '/api/diskspace';
-
-function buildBenchExport(): void {
-  if (process.argv.includes('--no-build')) return;
-  console.log('Export web (build de mesure)…');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BENCH: '1' },
-    stdio: 'ignore',
-  });
-}
-
-async function throttled(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Performance.enable');
-  return cdp;
-}
 
 async function connect(page: Page, server: SimulatorServer): Promise<void> {
   await page.goto(server.url);
@@ -166,13 +145,6 @@ interface RunFigures {
   open: number;
   openSmall: number;
   backgroundPerS: number;
-}
-
-function spread(values: number[]): { median: number; low: number; high: number } {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, low: sorted[0], high: sorted[sorted.length - 1] };
 }
 
 const middle = (values: number[]) => spread(values).median;
