@@ -1,13 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccountRole } from '@/core/useAuthState';
 import { IS_TV } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
+import { Icon, type IconName } from '@/ui/Icon';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TABS: { name: string; label: string; icon: IconName }[] = [
   { name: 'index', label: 'Accueil', icon: 'home' },
@@ -47,7 +45,7 @@ export function TabLayout() {
             title: tab.label,
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
             href: tab.name === 'torrents' && restricted ? null : undefined,
           }}
         />

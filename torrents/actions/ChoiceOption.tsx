@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
@@ -7,8 +5,8 @@ import { useTheme } from '@/state/theme';
 import { dialogStyles } from '@/ui/DialogFrame';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon, type IconName } from '@/ui/Icon';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface OptionProps {
   label: string;
@@ -34,7 +32,7 @@ export function ChoiceOption({ label, color, icon, dot, onPress, first, testID }
       style={[styles.option, { backgroundColor: `${color}18` }]}
       testID={testID}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={18} color={color} /> : null}
+      {icon ? <Icon name={icon} size={18} color={color} /> : null}
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
       {/* a category name from the server may be long: cut, its whole text stays the button's name */}
       <Text numberOfLines={2} style={[styles.label, { color: dot ? colors.text : color }]}>

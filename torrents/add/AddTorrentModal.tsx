@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { DialogFrame } from '@/ui/DialogFrame';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
+import { Icon } from '@/ui/Icon';
 
 import { categoryColor, categoryLabel, categoryTextColor, guessCategory, type Category } from '../model/categories';
 import { useCategories } from '../model/useCategories';
@@ -173,7 +173,7 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
               style={styles.close}
               testID="add-torrent-close"
             >
-              <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+              <Icon name="close" size={22} color={colors.textMuted} />
             </FocusPressable>
           </View>
         }

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { Icon } from '@/ui/Icon';
 
 const TURN_MS = 900;
 
@@ -26,7 +26,7 @@ export function SpinningSyncIcon({ size, color }: { size: number; color: string 
   }, [turn]);
   return (
     <Animated.View style={{ transform: [{ rotate }] }} testID="spinning-sync-icon">
-      <MaterialCommunityIcons name="sync" size={size} color={color} />
+      <Icon name="sync" size={size} color={color} />
     </Animated.View>
   );
 }

@@ -43,7 +43,9 @@ describe('FtpEntryRow', () => {
   it('shows a folder with its date, size and category, and hands the entry to the trash button', () => {
     const item = entry();
     const onDelete = renderRow({ entry: item });
-    expect(screen.getByTestId('ftp-icon-folder')).toBeTruthy();
+    // The icon is drawing only: screen readers do not see it.
+    expect(screen.queryByTestId('ftp-icon-folder')).toBeNull();
+    expect(screen.getByTestId('ftp-icon-folder', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('05/03/26 · 700 Mo')).toBeTruthy();
     expect(style(`ftp-category-${PATH}`).backgroundColor).toBe('#43A047');
     expect(screen.getByText('Film')).toBeTruthy();
@@ -63,7 +65,7 @@ describe('FtpEntryRow', () => {
   ])('with %j shows %s and a %s icon', (fields, line, icon) => {
     renderRow({ entry: entry(fields as Partial<FtpEntry>) });
     expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByTestId(`ftp-icon-${icon}`)).toBeTruthy();
+    expect(screen.getByTestId(`ftp-icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('badges only when asked and known, and never as a button', () => {

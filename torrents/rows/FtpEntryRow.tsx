@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
 import type { Palette } from '@/state/palettes';
+import { Icon } from '@/ui/Icon';
 
 import type { Category } from '../model/categories';
 import { formatShortDate, formatSize, knownDate } from '../model/format';
@@ -41,7 +41,7 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
       <View style={[rowStyles.bar, palette.mutedBar]} />
       <View style={rowStyles.body}>
         <View style={rowStyles.topLine}>
-          <MaterialCommunityIcons
+          <Icon
             name={folder ? 'folder-outline' : 'file-document-outline'}
             size={18}
             color={colors.textMuted}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import type { Palette } from '@/state/palettes';
+import { Icon } from '@/ui/Icon';
 
 import type { Category } from '../model/categories';
 import { CategoryBadge } from './CategoryBadge';
@@ -19,7 +19,7 @@ interface ButtonProps {
 export function PauseButton({ active, iconColor, ...props }: ButtonProps & { active: boolean; iconColor: string }) {
   return (
     <RowPressable {...props} accessibilityLabel={active ? 'Pause' : 'Reprendre'} style={styles.icon}>
-      <MaterialCommunityIcons name={active ? 'pause' : 'play'} size={22} color={iconColor} />
+      <Icon name={active ? 'pause' : 'play'} size={22} color={iconColor} />
     </RowPressable>
   );
 }
@@ -31,7 +31,7 @@ export function TrashButton(props: ButtonProps) {
       accessibilityLabel="Supprimer"
       style={[styles.disc, rowColorStyles(props.colors).dangerDisc]}
     >
-      <MaterialCommunityIcons name="trash-can-outline" size={18} color={props.colors.danger} />
+      <Icon name="trash-can-outline" size={18} color={props.colors.danger} />
     </RowPressable>
   );
 }
