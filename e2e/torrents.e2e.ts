@@ -220,3 +220,34 @@ test('"+" adds a picked .torrent file, and the list shows it once the result is 
   await search(page, 'Ostrivo.Sample');
   await expect(page.locator(ROWS, { hasText: 'Ostrivo.Sample.2024.txt' })).toHaveCount(1);
 });
+
+test('a failed first load stays on screen with "Réessayer"; the toolbar refreshes where there is no pull', async ({
+  page,
+  request,
+}) => {
+  await simControl(request, 'setAuthRequired', { required: false });
+  await page.goto('/');
+  await connectServer(page);
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByTestId('alert-ok')).toHaveCount(0);
+  await simControl(request, 'failNext', { route: 'GET /api/torrents', status: 502, body: { error: 'Seedbox injoignable.' } });
+  await page.getByTestId('tab-torrents').click();
+  await page.getByTestId('alert-ok').click();
+  const failure = page.getByTestId('torrents-error');
+  await expect(failure).toContainText('Impossible de charger les torrents : Seedbox injoignable.');
+  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (?)');
+  await expect(page.getByText('Aucun torrent.')).toHaveCount(0);
+  await expect(page.getByTestId('disk-text')).toHaveText('Espace disque indisponible');
+
+  await failure.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByTestId('disk-text')).toHaveText(/libres sur/);
+
+  await simControl(request, 'resetCounts');
+  const reload = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/torrents');
+  await page.getByRole('button', { name: 'Actualiser' }).click();
+  await reload;
+  const orphans = await requestsOf(request, 'GET /api/torrents/orphans');
+  expect(orphans.map((entry) => entry.path)).toContain('/api/torrents/orphans?provider=tamarel&fresh=1&light=1');
+});

@@ -18,7 +18,7 @@ it.each([
   // a server that says more is free than the disk holds
   [500, '500.00 Go libres sur 100.00 Go', 0, colors.win, '0%'],
 ])('with %d Go free of 100: "%s", a bar filled to %d % in %s, "%s" over it', (free, text, width, color, percent) => {
-  render(<DiskRow disk={{ free: free * GIB, total: 100 * GIB }} colors={colors} />);
+  render(<DiskRow disk={{ free: free * GIB, total: 100 * GIB }} unavailable={false} colors={colors} />);
   expect(screen.getByTestId('disk-text')).toHaveTextContent(text);
   const fill = StyleSheet.flatten(screen.getByTestId('disk-bar-fill').props.style);
   expect(fill.backgroundColor).toBe(color);
@@ -27,7 +27,7 @@ it.each([
 });
 
 it('draws no bar for a disk of size 0', () => {
-  render(<DiskRow disk={{ free: 0, total: 0 }} colors={colors} />);
+  render(<DiskRow disk={{ free: 0, total: 0 }} unavailable={false} colors={colors} />);
   expect(screen.getByTestId('disk-text')).toHaveTextContent('0 Mo libres sur 0 Mo');
   expect(screen.queryByTestId('disk-bar')).toBeNull();
 });

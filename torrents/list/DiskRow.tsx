@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
+import { Icon } from '@/ui/Icon';
 
 import { DISK_WARN_COLOR, diskUsage, type DiskTone } from '../model/diskUsage';
 import { formatSize } from '../model/format';
@@ -11,14 +11,24 @@ import type { DiskSpace } from '../model/torrent';
 const toneColor = (tone: DiskTone, colors: Palette) =>
   tone === 'danger' ? colors.danger : tone === 'warn' ? DISK_WARN_COLOR : colors.win;
 
+interface Props {
+  disk: DiskSpace | null;
+  /** No answer is on its way: the last request failed. */
+  unavailable: boolean;
+  colors: Palette;
+}
+
+const diskText = (disk: DiskSpace | null, unavailable: boolean) =>
+  disk ? `${formatSize(disk.free)} libres sur ${formatSize(disk.total)}` : unavailable ? 'Espace disque indisponible' : 'Chargement...';
+
 /** Free space of the provider's disk, with a usage bar once its size is known. */
-export const DiskRow = memo(function DiskRow({ disk, colors }: { disk: DiskSpace | null; colors: Palette }) {
+export const DiskRow = memo(function DiskRow({ disk, unavailable, colors }: Props) {
   const usage = disk ? diskUsage(disk) : null;
   return (
     <View style={styles.row} testID="disk-row">
-      <MaterialCommunityIcons name="server" size={16} color={colors.textMuted} />
+      <Icon name="server" size={16} color={colors.textMuted} />
       <Text style={[styles.text, { color: colors.textMuted }]} testID="disk-text">
-        {disk ? `${formatSize(disk.free)} libres sur ${formatSize(disk.total)}` : 'Chargement...'}
+        {diskText(disk, unavailable)}
       </Text>
       {usage ? (
         <View style={[styles.track, { backgroundColor: colors.progressBg }]} testID="disk-bar">

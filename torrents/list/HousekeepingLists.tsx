@@ -9,13 +9,14 @@ import type { FtpEntry, TorrentItem } from '../model/torrent';
 import { FtpEntryRow } from '../rows/FtpEntryRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
-import { EmptyState, sharedListProps, type Refresh } from './listShared';
+import { EmptyState, sharedListProps, type LoadFailure, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
 
 interface EntriesProps extends Refresh {
   entries: readonly FtpEntry[];
   loading: boolean;
-  error: string | null;
+  /** The last orphan load failed: an empty list says so, with a retry. */
+  failure: LoadFailure | null;
   query: string;
   busy: ReadonlySet<string>;
   categories: readonly Category[];
@@ -30,7 +31,7 @@ const loneKey = (group: TorrentGroup) => group[0].hash;
 
 /** "Fichiers sans torrents": files and folders of the download area that no torrent owns. */
 export function FilesWithoutTorrentList(props: EntriesProps) {
-  const { entries, loading, error, query, busy, categories, showBadge, colors, onDelete, refreshing, onRefresh } = props;
+  const { entries, loading, failure, query, busy, categories, showBadge, colors, onDelete, refreshing, onRefresh } = props;
   const renderItem = useCallback<ListRenderItem<FtpEntry>>(
     ({ item }) => (
       <FtpEntryRow
@@ -44,18 +45,15 @@ export function FilesWithoutTorrentList(props: EntriesProps) {
     ),
     [busy, categories, showBadge, colors, onDelete],
   );
-  const emptyText =
-    error !== null
-      ? `Chargement impossible : ${error}`
-      : query !== ''
-        ? 'Aucun résultat.'
-        : 'Aucun fichier orphelin sur le FTP.';
+  const emptyText = query !== '' ? 'Aucun résultat.' : 'Aucun fichier orphelin sur le FTP.';
   return (
     <FlatList
       data={entries}
       renderItem={renderItem}
       keyExtractor={pathOf}
-      ListEmptyComponent={<EmptyState loading={loading} text={emptyText} colors={colors} />}
+      ListEmptyComponent={
+        <EmptyState loading={loading} text={emptyText} failure={failure} failureTestID="orphans-failure" colors={colors} />
+      }
       {...sharedListProps({ refreshing, onRefresh })}
       testID="orphan-entries"
     />
@@ -65,13 +63,15 @@ export function FilesWithoutTorrentList(props: EntriesProps) {
 interface LostProps extends Refresh {
   groups: readonly TorrentGroup[];
   loading: boolean;
+  /** The last load this list depends on failed: an empty list says so, with a retry. */
+  failure: LoadFailure | null;
   query: string;
   rows: RowInputs;
   onDelete: (torrent: TorrentItem) => void;
 }
 
 /** "Torrents sans fichiers": listed torrents whose content is gone, each on its own row. */
-export function TorrentsWithoutFilesList({ groups, loading, query, rows, onDelete, refreshing, onRefresh }: LostProps) {
+export function TorrentsWithoutFilesList({ groups, loading, failure, query, rows, onDelete, refreshing, onRefresh }: LostProps) {
   const renderItem = useCallback<ListRenderItem<TorrentGroup>>(
     ({ item }) => <TorrentRow group={item} {...rowBaseOf(rows, item[0].hash, onDelete)} />,
     [rows, onDelete],
@@ -82,7 +82,9 @@ export function TorrentsWithoutFilesList({ groups, loading, query, rows, onDelet
       data={groups}
       renderItem={renderItem}
       keyExtractor={loneKey}
-      ListEmptyComponent={<EmptyState loading={loading} text={emptyText} colors={rows.colors} />}
+      ListEmptyComponent={
+        <EmptyState loading={loading} text={emptyText} failure={failure} failureTestID="orphans-failure" colors={rows.colors} />
+      }
       {...sharedListProps({ refreshing, onRefresh })}
       testID="torrents-without-files"
     />

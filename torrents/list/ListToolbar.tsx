@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { SORT_LABELS, type SortMode } from './sortAndFilter';
 
@@ -12,14 +13,18 @@ interface Props {
   onQuery: (query: string) => void;
   sortMode: SortMode;
   onSort: () => void;
+  refreshing: boolean;
+  /** What a pull on the list does, offered as a button where lists cannot be pulled. */
+  onRefresh: () => void;
   colors: Palette;
 }
 
-export const ListToolbar = memo(function ListToolbar({ query, onQuery, sortMode, onSort, colors }: Props) {
+export const ListToolbar = memo(function ListToolbar(props: Props) {
+  const { query, onQuery, sortMode, onSort, refreshing, onRefresh, colors } = props;
   return (
     <View style={styles.row}>
       <View style={[styles.search, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <MaterialCommunityIcons name="magnify" size={18} color={colors.textMuted} />
+        <Icon name="magnify" size={18} color={colors.textMuted} />
         <TextInput
           value={query}
           onChangeText={onQuery}
@@ -37,9 +42,26 @@ export const ListToolbar = memo(function ListToolbar({ query, onQuery, sortMode,
         style={[styles.sort, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         testID="torrent-sort"
       >
-        <MaterialCommunityIcons name="swap-vertical" size={18} color={colors.text} />
+        <Icon name="swap-vertical" size={18} color={colors.text} />
         <Text style={[styles.sortText, { color: colors.text }]}>{SORT_LABELS[sortMode]}</Text>
       </FocusPressable>
+      {PULL_TO_REFRESH ? null : (
+        <FocusPressable
+          accessibilityRole="button"
+          accessibilityLabel="Actualiser"
+          accessibilityState={{ disabled: refreshing, busy: refreshing }}
+          disabled={refreshing}
+          onPress={onRefresh}
+          style={[styles.refresh, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+          testID="torrent-refresh"
+        >
+          {refreshing ? (
+            <ActivityIndicator size="small" color={colors.text} />
+          ) : (
+            <Icon name="refresh" size={20} color={colors.text} />
+          )}
+        </FocusPressable>
+      )}
     </View>
   );
 });
@@ -66,4 +88,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   sortText: { fontSize: 13, fontWeight: '700' },
+  refresh: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

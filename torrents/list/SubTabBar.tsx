@@ -10,7 +10,8 @@ import { SpinningSyncIcon } from './SpinningSyncIcon';
 export interface SubTabCount {
   tab: SubTab;
   label: string;
-  count: number;
+  /** None when no answer came: a failed first load has nothing to count. */
+  count: number | null;
   loading: boolean;
 }
 
@@ -24,7 +25,7 @@ interface Props {
 /** The three sub-tabs with their unfiltered counts; a count still loading turns instead of its number. */
 export const SubTabBar = memo(function SubTabBar({ tabs, current, colors, onSelect }: Props) {
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {tabs.map(({ tab, label, count, loading }) => {
         const selected = tab === current;
         const textColor = selected ? colors.onPrimary : colors.text;
@@ -43,7 +44,7 @@ export const SubTabBar = memo(function SubTabBar({ tabs, current, colors, onSele
             testID={`subtab-${tab}`}
           >
             <Text numberOfLines={2} style={textStyle}>
-              {loading ? `${label} (` : `${label} (${count})`}
+              {loading ? `${label} (` : `${label} (${count ?? '?'})`}
             </Text>
             {loading ? (
               <View style={styles.pending}>

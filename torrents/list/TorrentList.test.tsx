@@ -42,6 +42,12 @@ jest.mock('../add/AddTorrentModal', () => {
   };
 });
 const mockRole: { value: string | null } = { value: null };
+const mockPullToRefresh = { value: true };
+jest.mock('@/platform/pullToRefresh', () => ({
+  get PULL_TO_REFRESH() {
+    return mockPullToRefresh.value;
+  },
+}));
 jest.mock('@/core/useAuthState', () => ({
   ...jest.requireActual('@/core/useAuthState'),
   useAccountRole: () => mockRole.value,
@@ -92,6 +98,7 @@ beforeEach(() => {
   mockAddDialog.props = [];
   mockAddDialog.mounts = 0;
   mockRole.value = null;
+  mockPullToRefresh.value = true;
   jest.clearAllMocks();
 });
 
@@ -161,58 +168,109 @@ describe('loading', () => {
   it.each([
     ['HTTP 502', 'HTTP 502'],
     ['', 'Erreur de chargement'],
-  ])('a failed orphan load (%p) shows its line, and on its sub-tab why the list is empty, until a load succeeds', async (error, message) => {
+  ])('a failed orphan load (%p) shows its line, and on both sub-tabs why the lists are empty, until a retry succeeds', async (error, message) => {
     await show();
     await service.next('listTorrents').resolve([]);
     await service.next('fetchOrphans').reject(new Error(error));
     expect(screen.getByTestId('orphans-error')).toHaveTextContent(
       `Fichiers sans torrents / torrents sans fichiers : ${message}`,
     );
+    expect(subTab('filesWithoutTorrent').getByText('Fichiers sans torrents (?)')).toBeTruthy();
+    expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (?)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
-    expect(screen.getByText(`Chargement impossible : ${message}`)).toBeTruthy();
+    expect(within(screen.getByTestId('orphans-failure')).getByText(`Chargement impossible : ${message}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subtab-torrentsWithoutFiles'));
+    expect(within(screen.getByTestId('orphans-failure')).getByText(`Chargement impossible : ${message}`)).toBeTruthy();
+    expect(screen.queryByText('Tous les torrents ont bien leurs fichiers.')).toBeNull();
 
-    await act(() => fireEvent(screen.getByTestId('orphan-entries'), 'refresh'));
-    await service.next('listTorrents').resolve([]);
+    fireEvent.press(screen.getByTestId('orphans-failure-retry'));
     await answerHousekeeping();
     expect(screen.queryByTestId('orphans-error')).toBeNull();
+    expect(screen.getByText('Tous les torrents ont bien leurs fichiers.')).toBeTruthy();
+    expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (0)')).toBeTruthy();
   });
 
   it.each([
     ['a list that is not an array', { error: 'oups' }, 'Impossible de charger les torrents : Réponse inattendue du serveur.'],
     ['a failed request', new Error('HTTP 500'), 'Impossible de charger les torrents : HTTP 500'],
-  ])('%s keeps the last list and says so', async (_label, answer, message) => {
+  ])('%s keeps the last list and says so, in an alert and above the rows', async (_label, answer, message) => {
     await showWith([done('a')]);
     await pullToRefresh();
     const call = service.next('listTorrents');
     await (answer instanceof Error ? call.reject(answer) : call.resolve(answer));
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(within(screen.getByTestId('alert-modal')).getByText(message)).toBeTruthy();
+    expect(within(screen.getByTestId('torrents-error')).getByText(message)).toBeTruthy();
     expect(listedHashes()).toEqual(['a']);
+    expect(subTab('torrents').getByText('Torrents (1)')).toBeTruthy();
   });
 
-  it('a first load that fails says so', async () => {
+  it('a first load that fails never reads as an empty seedbox: its error stays, with a retry, until a load succeeds', async () => {
     await show();
     await service.next('listTorrents').reject(new Error('HTTP 500'));
-    expect(screen.getByText('Impossible de charger les torrents : HTTP 500')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-ok'));
+    const error = () => within(screen.getByTestId('torrents-error'));
+    expect(error().getByText('Impossible de charger les torrents : HTTP 500')).toBeTruthy();
+    expect(subTab('torrents').getByText('Torrents (?)')).toBeTruthy();
+    expect(screen.queryByText('Aucun torrent.')).toBeNull();
+    // No list, so no disk answer is coming either.
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('Espace disque indisponible');
+
+    fireEvent.press(screen.getByTestId('torrents-error-retry'));
+    expect(screen.getByTestId('torrents-error-retry')).toBeDisabled();
+    await service.next('listTorrents').reject(new Error('HTTP 502'));
+    fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(error().getByText('Impossible de charger les torrents : HTTP 502')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('torrents-error-retry'));
+    await service.next('listTorrents').resolve([done('a')]);
+    await service.next('getDiskSpace').resolve({ free: 60 * GIB, total: 100 * GIB });
+    expect(screen.queryByTestId('torrents-error')).toBeNull();
+    expect(listedHashes()).toEqual(['a']);
+    expect(subTab('torrents').getByText('Torrents (1)')).toBeTruthy();
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('60.00 Go libres sur 100.00 Go');
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each([
+    ['a touch screen pulls the list', true, false],
+    ['a browser or a TV has a button for it', false, true],
+  ])('%s', async (_label, pull, button) => {
+    mockPullToRefresh.value = pull;
+    await showWith([done('a')]);
+    expect(screen.queryByTestId('torrent-refresh') !== null).toBe(button);
+    if (!button) return;
+    service.reset();
+    fireEvent.press(screen.getByTestId('torrent-refresh'));
+    expect(screen.getByTestId('torrent-refresh')).toBeDisabled();
+    // The same requests as a pull: the list, and the housekeeping report measured afresh.
+    expect(service.calls.map((call) => [call.name, ...call.args])).toEqual([
+      ['listTorrents', 'tamarel'],
+      ['fetchOrphans', 'tamarel', true, true],
+    ]);
+    await service.next('listTorrents').resolve([done('a'), done('b')]);
+    expect(listedHashes()).toEqual(['a', 'b']);
+    expect(screen.getByTestId('torrent-refresh')).not.toBeDisabled();
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
     ['a load that fails while another tab is shown', async () => {
       await show();
       setFocused(false);
-    }],
+    }, true],
     ['a silent poll that fails on screen', async () => {
       await showWith([running('r')]);
       await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
-    }],
+    }, false],
     ['a load of the previous provider that fails', async () => {
       await show();
       await act(async () => {});
       fireEvent.press(screen.getByTestId('provider-pill-fbx-maison'));
-    }],
-  ])('%s shows no alert', async (_label, start) => {
+    }, false],
+  ])('%s shows no alert', async (_label, start, inList) => {
     await start();
     await service.next('listTorrents').reject(new Error('HTTP 500'));
     expect(screen.queryByTestId('alert-ok')).toBeNull();
+    // Only a failure of the list on show stays in it (found on coming back).
+    expect(screen.queryByTestId('torrents-error') !== null).toBe(inList);
   });
 
   it('draws records with missing fields without failing', async () => {
@@ -222,7 +280,7 @@ describe('loading', () => {
     expect(listedHashes().sort()).toEqual(['x', 'y']);
   });
 
-  it('the disk bar turns yellow above 80 %, and a failed disk answer shows "Chargement..." again', async () => {
+  it('the disk bar turns yellow above 80 %, and a failed disk answer says the space is unknown', async () => {
     await show();
     await service.next('listTorrents').resolve([]);
     await service.next('getDiskSpace').resolve({ free: 15 * GIB, total: 100 * GIB });
@@ -233,7 +291,7 @@ describe('loading', () => {
     await pullToRefresh();
     await service.next('listTorrents').resolve([]);
     await service.next('getDiskSpace').reject(new Error('HTTP 500'));
-    expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('Espace disque indisponible');
     expect(screen.queryByTestId('disk-bar')).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import { useCategories } from '../model/useCategories';
 import type { RowInputs } from '../rows/sharedRowProps';
 import { DiskRow } from './DiskRow';
 import { FilesWithoutTorrentList, TorrentsWithoutFilesList } from './HousekeepingLists';
+import type { LoadFailure } from './listShared';
 import type { SubTab } from './listState';
 import { ListToolbar } from './ListToolbar';
 import { completedGroups, createGroupCache, filesWithoutTorrent, lostTorrents, torrentsWithoutFiles } from './sortAndFilter';
@@ -72,15 +73,18 @@ function TorrentListScreen() {
     [state.orphanEntries, query, sortMode, state.orphansComplete],
   );
 
-  const torrentCount = state.torrents.length;
-  const entryCount = state.orphanEntries.length;
+  // Before any answer there is nothing to count: a failed first load is not an empty seedbox.
+  const torrentsFailedFirst = !state.torrentsLoadedOnce && state.torrentsError !== null;
+  const torrentCount = state.torrentsLoadedOnce ? state.torrents.length : null;
+  const entryCount = state.orphansLoadedOnce ? state.orphanEntries.length : null;
+  const lostShown = state.orphansLoadedOnce && !torrentsFailedFirst ? lostCount : null;
   const tabs = useMemo<SubTabCount[]>(
     () => [
       { tab: 'torrents', label: 'Torrents', count: torrentCount, loading: state.torrentsLoading },
       { tab: 'filesWithoutTorrent', label: 'Fichiers sans torrents', count: entryCount, loading: state.orphansLoading },
-      { tab: 'torrentsWithoutFiles', label: 'Torrents sans fichiers', count: lostCount, loading: state.orphansLoading },
+      { tab: 'torrentsWithoutFiles', label: 'Torrents sans fichiers', count: lostShown, loading: state.orphansLoading },
     ],
-    [torrentCount, entryCount, lostCount, state.torrentsLoading, state.orphansLoading],
+    [torrentCount, entryCount, lostShown, state.torrentsLoading, state.orphansLoading],
   );
   const selectTab = useLatestCallback((subTab: SubTab) => dispatch({ type: 'subTab', subTab }));
   const onAdded = useLatestCallback(() => list.loadTorrents(false));
@@ -97,6 +101,20 @@ function TorrentListScreen() {
     }),
     [actions.busy, rowProvider, categories, colors, actions.togglePause, actions.promptChangeCategory],
   );
+  const torrentsFailure = useMemo<LoadFailure | null>(
+    () =>
+      state.torrentsError === null
+        ? null
+        : { message: state.torrentsError, retrying: state.refreshing, onRetry: list.retryTorrents },
+    [state.torrentsError, state.refreshing, list.retryTorrents],
+  );
+  const orphansFailure = useMemo<LoadFailure | null>(
+    () =>
+      state.orphansError === null
+        ? null
+        : { message: `Chargement impossible : ${state.orphansError}`, retrying: false, onRetry: list.retryOrphans },
+    [state.orphansError, list.retryOrphans],
+  );
   const refresh = { refreshing: state.refreshing, onRefresh: list.refresh };
   const pending = actions.pendingDelete;
   const sharesFiles = pending?.kind === 'torrent' && hasCrossSeedTwin(state.torrents, pending.torrent);
@@ -104,19 +122,27 @@ function TorrentListScreen() {
   return (
     <>
       <SubTabBar tabs={tabs} current={state.subTab} colors={colors} onSelect={selectTab} />
-      <DiskRow disk={state.disk} colors={colors} />
+      <DiskRow disk={state.disk} unavailable={state.diskUnavailable} colors={colors} />
       {state.orphansError !== null ? (
         <Text style={[styles.error, { color: colors.danger }]} testID="orphans-error">
           {`Fichiers sans torrents / torrents sans fichiers : ${state.orphansError}`}
         </Text>
       ) : null}
-      <ListToolbar query={query} onQuery={setQuery} sortMode={sortMode} onSort={cycleSortMode} colors={colors} />
+      <ListToolbar
+        query={query}
+        onQuery={setQuery}
+        sortMode={sortMode}
+        onSort={cycleSortMode}
+        colors={colors}
+        {...refresh}
+      />
       <View style={styles.content}>
         {state.subTab === 'torrents' ? (
           <TorrentSections
             downloading={state.downloading}
             groups={groups}
             loading={state.torrentsLoading}
+            failure={torrentsFailure}
             query={query}
             rows={rows}
             onDelete={actions.confirmDelete}
@@ -126,7 +152,7 @@ function TorrentListScreen() {
           <FilesWithoutTorrentList
             entries={entries}
             loading={state.orphansLoading}
-            error={state.orphansError}
+            failure={orphansFailure}
             query={query}
             busy={actions.busy}
             categories={categories}
@@ -139,6 +165,7 @@ function TorrentListScreen() {
           <TorrentsWithoutFilesList
             groups={lost}
             loading={state.orphansLoading}
+            failure={orphansFailure ?? (torrentsFailedFirst ? torrentsFailure : null)}
             query={query}
             rows={rows}
             onDelete={actions.confirmDeleteNoFiles}

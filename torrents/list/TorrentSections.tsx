@@ -5,7 +5,7 @@ import { groupKey, type TorrentItem } from '../model/torrent';
 import { DownloadingRow } from '../rows/DownloadingRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
-import { EmptyState, SectionLabel, sharedListProps, type Refresh } from './listShared';
+import { EmptyState, LoadError, SectionLabel, sharedListProps, type LoadFailure, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
 
 type Item = TorrentItem | TorrentGroup;
@@ -22,13 +22,16 @@ interface Props extends Refresh {
   downloading: readonly TorrentItem[];
   groups: readonly TorrentGroup[];
   loading: boolean;
+  /** The last torrent load failed: said above the rows, or in place of the empty text. */
+  failure: LoadFailure | null;
   query: string;
   rows: RowInputs;
   onDelete: (torrent: TorrentItem) => void;
 }
 
 /** The "torrents" sub-tab: running downloads as they come, then the completed torrents, twins merged. */
-export const TorrentSections = memo(function TorrentSections({ downloading, groups, loading, query, refreshing, onRefresh, rows, onDelete }: Props) {
+export const TorrentSections = memo(function TorrentSections(props: Props) {
+  const { downloading, groups, loading, failure, query, refreshing, onRefresh, rows, onDelete } = props;
   const sections = useMemo(() => {
     const list: SectionListData<Item, Section>[] = [];
     if (downloading.length > 0) list.push({ key: 'downloading', title: 'EN COURS DE TÉLÉCHARGEMENT', data: downloading });
@@ -53,6 +56,9 @@ export const TorrentSections = memo(function TorrentSections({ downloading, grou
   );
 
   const emptyText = downloading.length > 0 ? null : query !== '' ? 'Aucun résultat.' : 'Aucun torrent.';
+  const empty = downloading.length === 0 && groups.length === 0;
+  // With rows still shown the failure stands above them; alone, it is what the empty list says.
+  const header = failure && !empty ? <LoadError failure={failure} colors={colors} testID="torrents-error" compact /> : null;
   return (
     <SectionList
       sections={sections}
@@ -60,7 +66,18 @@ export const TorrentSections = memo(function TorrentSections({ downloading, grou
       renderSectionHeader={renderSectionHeader}
       keyExtractor={cellKey}
       stickySectionHeadersEnabled={false}
-      ListFooterComponent={groups.length === 0 ? <EmptyState loading={loading} text={emptyText} colors={colors} /> : null}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        groups.length === 0 ? (
+          <EmptyState
+            loading={loading}
+            text={emptyText}
+            failure={empty ? failure : null}
+            failureTestID="torrents-error"
+            colors={colors}
+          />
+        ) : null
+      }
       {...sharedListProps({ refreshing, onRefresh })}
       testID="torrent-sections"
     />

@@ -3,13 +3,63 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
 import { IS_TV } from '@/platform/tv';
 import type { Palette } from '@/state/palettes';
+import { FocusPressable } from '@/ui/FocusPressable';
 
 export function SectionLabel({ text, colors }: { text: string; colors: Palette }) {
   return <Text style={[styles.label, { color: colors.textMuted }]}>{text}</Text>;
 }
 
-/** What an empty list shows: the spinner while its first answer is awaited, else a text (or nothing). */
-export function EmptyState({ loading, text, colors }: { loading: boolean; text: string | null; colors: Palette }) {
+/** A load that failed, as its list shows it until a load succeeds. */
+export interface LoadFailure {
+  message: string;
+  /** A retry is under way. */
+  retrying: boolean;
+  onRetry: () => void;
+}
+
+interface LoadErrorProps {
+  failure: LoadFailure;
+  colors: Palette;
+  testID: string;
+  /** Above rows that are still shown, rather than in place of an empty list. */
+  compact?: boolean;
+}
+
+/** Why the list could not be loaded, and "Réessayer". */
+export function LoadError({ failure, colors, testID, compact = false }: LoadErrorProps) {
+  const { message, retrying, onRetry } = failure;
+  return (
+    <View style={[styles.empty, compact && styles.compact]} testID={testID}>
+      <Text style={[styles.emptyText, { color: colors.danger }]}>{message}</Text>
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        disabled={retrying}
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: colors.primary }]}
+        testID={`${testID}-retry`}
+      >
+        {retrying ? (
+          <ActivityIndicator color={colors.onPrimary} />
+        ) : (
+          <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
+        )}
+      </FocusPressable>
+    </View>
+  );
+}
+
+interface EmptyProps {
+  loading: boolean;
+  text: string | null;
+  /** Shown instead of the text: an empty list after a failure is not known to be empty. */
+  failure?: LoadFailure | null;
+  failureTestID?: string;
+  colors: Palette;
+}
+
+/** What an empty list shows: the spinner while its first answer is awaited, else the failure, a text or nothing. */
+export function EmptyState({ loading, text, failure, failureTestID = 'list-error', colors }: EmptyProps) {
   if (loading) {
     return (
       <View style={styles.empty}>
@@ -17,6 +67,7 @@ export function EmptyState({ loading, text, colors }: { loading: boolean; text: 
       </View>
     );
   }
+  if (failure) return <LoadError failure={failure} colors={colors} testID={failureTestID} />;
   if (text === null) return null;
   return (
     <View style={styles.empty}>
@@ -62,5 +113,16 @@ const listStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 4 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 20 },
+  compact: { paddingVertical: 12 },
   emptyText: { fontSize: 14, textAlign: 'center' },
+  retry: {
+    marginTop: 14,
+    minHeight: 44,
+    minWidth: 140,
+    borderRadius: 10,
+    paddingHorizontal: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 15, fontWeight: '700' },
 });

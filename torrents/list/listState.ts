@@ -13,8 +13,14 @@ export interface ListState {
   /** Complete, in the server's order; the same array as long as its members do not change. */
   completed: readonly TorrentItem[];
   torrentsLoading: boolean;
+  /** At least one torrent answer accepted for the provider: until then a count of 0 means nothing. */
+  torrentsLoadedOnce: boolean;
+  /** Why the last torrent load failed; kept until a load succeeds, so that a failure never reads as an empty list. */
+  torrentsError: string | null;
   refreshing: boolean;
   disk: DiskSpace | null;
+  /** The free space could not be learnt (its request, or the torrent load that asks it, failed). */
+  diskUnavailable: boolean;
   missingHashes: readonly string[];
   orphanEntries: readonly FtpEntry[];
   orphansLoading: boolean;
@@ -33,8 +39,11 @@ export function initialListState(provider: string | null): ListState {
     downloading: [],
     completed: [],
     torrentsLoading: true,
+    torrentsLoadedOnce: false,
+    torrentsError: null,
     refreshing: false,
     disk: null,
+    diskUnavailable: false,
     missingHashes: [],
     orphanEntries: [],
     orphansLoading: true,
@@ -50,6 +59,7 @@ export function initialListState(provider: string | null): ListState {
 type ProviderAction =
   /** `list` is already laid over `base`: taken as it is while `base` is still the list shown. */
   | { type: 'torrents'; list: readonly TorrentItem[]; base?: readonly TorrentItem[] }
+  | { type: 'torrentsFailed'; message: string }
   | { type: 'torrentsSettled' }
   | { type: 'disk'; disk: DiskSpace | null }
   | { type: 'orphansStart' }
@@ -104,13 +114,21 @@ function withOrphans(state: ListState, report: OrphanReport, light: boolean): Li
 
 function applyToProvider(state: ListState, action: ProviderAction): ListState {
   switch (action.type) {
-    case 'torrents':
-      return withTorrents(state, action.base === state.torrents ? action.list : mergeTorrents(state.torrents, action.list));
+    case 'torrents': {
+      const next = withTorrents(state, action.base === state.torrents ? action.list : mergeTorrents(state.torrents, action.list));
+      if (next.torrentsLoadedOnce && next.torrentsError === null) return next;
+      return { ...next, torrentsLoadedOnce: true, torrentsError: null };
+    }
+    case 'torrentsFailed':
+      // Without a list there is no disk answer to wait for: the row says so instead of loading for ever.
+      return { ...state, torrentsError: action.message, diskUnavailable: state.disk === null || state.diskUnavailable };
     case 'torrentsSettled':
       return state.torrentsLoading || state.refreshing ? { ...state, torrentsLoading: false, refreshing: false } : state;
     case 'disk': {
-      const same = state.disk === action.disk || (state.disk !== null && action.disk !== null && sameFields(state.disk, action.disk));
-      return same ? state : { ...state, disk: action.disk };
+      const unavailable = action.disk === null;
+      const sameDisk =
+        state.disk === action.disk || (state.disk !== null && action.disk !== null && sameFields(state.disk, action.disk));
+      return sameDisk && state.diskUnavailable === unavailable ? state : { ...state, disk: action.disk, diskUnavailable: unavailable };
     }
     case 'orphansStart':
       return {

@@ -24,6 +24,10 @@ export interface TorrentListModel {
   dispatch: Dispatch<ListAction>;
   loadTorrents: (silent: boolean) => void;
   refresh: () => void;
+  /** Loads the torrents again after a failure. */
+  retryTorrents: () => void;
+  /** Loads the housekeeping lists again after a failure. */
+  retryOrphans: () => void;
   /** Asks for the disk space again; `clearOnFailure` puts the row back to "Chargement...". */
   refreshDisk: (provider: string, clearOnFailure: boolean) => void;
   /** Drops every torrent answer requested so far for the provider, when it is still the active one. */
@@ -114,8 +118,12 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
         }
         refreshDisk(provider, true);
       } catch (error) {
+        const message = `Impossible de charger les torrents : ${messageOf(error)}`;
+        const current = stillActive(forView) && shownRef.current === forView;
+        // A poll that fails leaves the list as it was; a load the user waits for says why it failed.
+        if (!silent && current && torrentLoads.isLatest(ticket)) dispatch({ type: 'torrentsFailed', provider, message });
         if (!silent && focusedRef.current && stillActive(forView)) {
-          showAlert({ title: 'Erreur', message: `Impossible de charger les torrents : ${messageOf(error)}`, danger: true });
+          showAlert({ title: 'Erreur', message, danger: true });
         }
       } finally {
         pending.set(forView, (pending.get(forView) ?? 1) - 1);
@@ -228,11 +236,20 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     loadOrphans(true);
   });
 
+  // The indicator of the retry is the pull-to-refresh one: it ends with the load.
+  const retryTorrents = useLatestCallback(() => {
+    dispatch({ type: 'refreshing' });
+    loadTorrents(false);
+  });
+  const retryOrphans = useLatestCallback(() => loadOrphans(false));
+
   return {
     state,
     dispatch,
     loadTorrents,
     refresh,
+    retryTorrents,
+    retryOrphans,
     refreshDisk,
     dropPendingTorrentAnswers,
     notePauseState,
