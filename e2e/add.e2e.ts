@@ -39,3 +39,15 @@ test('a refused add keeps the dialog open with the reason', async ({ page, reque
   await page.getByTestId('alert-ok').click();
   await expect(page.getByTestId('add-torrent-name')).toHaveText('Amélie.2001.FRENCH.1080p');
 });
+
+test('a pasted magnet link is named from "dn=", filed under its guessed category and added', async ({ page }) => {
+  const link = 'magnet:?xt=urn:btih:9F2C4A7D1E0B3C5A6D8E9F0A1B2C3D4E5F6A7B8C&dn=Collé.Depuis.Le.Presse-Papiers.2023.1080p';
+  await page.getByTestId('torrent-add').click();
+  await page.getByLabel('Lien magnet').fill(link);
+  await page.getByRole('button', { name: 'Utiliser ce lien' }).click();
+  await expect(page.getByTestId('add-torrent-name')).toHaveText('Collé.Depuis.Le.Presse-Papiers.2023.1080p');
+  await page.getByTestId('add-torrent-submit').click();
+  await expect(page.getByText('"Collé.Depuis.Le.Presse-Papiers.2023.1080p" ajouté (Seedbox / Films).')).toBeVisible();
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (44)');
+});

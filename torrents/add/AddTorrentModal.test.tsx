@@ -410,6 +410,58 @@ describe('the file pick', () => {
   });
 });
 
+describe('a pasted magnet link', () => {
+  const paste = (text: string) => fireEvent.changeText(screen.getByTestId('add-torrent-magnet'), text);
+
+  it('is taken as a shared one: named from "dn=", its category guessed, then added', async () => {
+    const link = `${MAGNET}&dn=Show.Name.S02E05.1080p`;
+    const { calls } = await open({});
+    expect(screen.getByTestId('add-torrent-magnet-use')).toBeDisabled();
+    paste(` ${link}\n`);
+    await press('add-torrent-magnet-use');
+    expect(shownName()).toBe('Show.Name.S02E05.1080p');
+    expect(selectedCategory()).toEqual(['Series']);
+    // Once a torrent is pending, no other source can be chosen in this opening.
+    expect(screen.queryByTestId('add-torrent-magnet')).toBeNull();
+    expect(screen.queryByTestId('add-torrent-pick')).toBeNull();
+
+    await press('add-torrent-submit');
+    expect(lastUpload()).toEqual([
+      { name: 'magnet', value: link },
+      { name: 'category', value: 'Series' },
+      { name: 'provider', value: PRIMARY_PROVIDER },
+    ]);
+    alertShows('Ajouté', '"Show.Name.S02E05.1080p" ajouté (Seedbox / Series).');
+    await press('alert-ok');
+    expect(calls).toEqual(['added', 'close']);
+  });
+
+  it('is refused, with nothing sent, when it names no torrent; editing it clears the message', async () => {
+    await open({});
+    paste('magnet:?dn=Film.2019');
+    fireEvent(screen.getByTestId('add-torrent-magnet'), 'submitEditing');
+    expect(screen.getByTestId('add-torrent-magnet-error')).toHaveTextContent('Lien magnet invalide.');
+    expect(screen.queryByTestId('add-torrent-name')).toBeNull();
+    paste(`${MAGNET}&dn=Film.2019`);
+    expect(screen.queryByTestId('add-torrent-magnet-error')).toBeNull();
+    expect(addRequests()).toEqual([]);
+  });
+
+  it('wins over a file still being read, and the copy made for that file is dropped', async () => {
+    const given = 'content://downloads/public/45';
+    files.set(given, SINGLE);
+    const read = deferred<void>();
+    heldReads.set(given, read.promise);
+    await open({ fileUri: given });
+    paste(`${MAGNET}&dn=Film.2019`);
+    await press('add-torrent-magnet-use');
+    read.resolve();
+    await advance();
+    expect(shownName()).toBe('Film.2019');
+    expect(cacheUris()).toEqual([]);
+  });
+});
+
 describe('the add', () => {
   const link = `${MAGNET}&dn=Film.2019`;
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { displayName } from '@/core/displayName';
@@ -23,6 +23,7 @@ import { useCategories } from '../model/useCategories';
 import { addTorrentFile, addTorrentMagnet } from '../requests';
 import { destinationText, isMagnetLink, magnetName, refusalOf, type PendingTorrent } from './addSource';
 import { sourceFromPick, sourceFromUri, type SourceOutcome } from './addSourceReader';
+import { pastedMagnet } from './magnetLink';
 
 export interface AddTorrentModalProps {
   visible: boolean;
@@ -66,6 +67,8 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
   // Set at the press itself: a second press before the redraw must not send a second add.
   const adding = useRef(false);
   const [pickError, setPickError] = useState<string | null>(null);
+  const [pasted, setPasted] = useState('');
+  const [pasteError, setPasteError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [reading, setReading] = useState(false);
   const [result, setResult] = useState<Result | null>(null);
@@ -113,6 +116,23 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
     const picked = await pickTorrentFile().catch(() => null);
     picking.current = false;
     if (picked) await runSource(() => sourceFromPick(picked));
+  };
+
+  // Where no share sheet brings a magnet (browsers, TVs), the clipboard does: once checked, the
+  // pasted link is taken exactly as a shared one.
+  const takePasted = () => {
+    const link = pastedMagnet(pasted);
+    const next = link ? fromMagnet(link) : null;
+    if (!next) {
+      setPasteError('Lien magnet invalide.');
+      return;
+    }
+    // A file still being read no longer counts.
+    latest.next();
+    setReading(false);
+    setPickError(null);
+    setPending(next);
+    setChoice({ category: guessCategory(next.guessedName, categories), list: categories });
   };
 
   const add = async () => {
@@ -225,11 +245,67 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
                 {pickError}
               </Text>
             ) : null}
+            <PasteField
+              value={pasted}
+              onChange={(text) => {
+                setPasted(text);
+                setPasteError(null);
+              }}
+              error={pasteError}
+              onSubmit={takePasted}
+              colors={colors}
+            />
           </View>
         )}
       </DialogFrame>
       <AlertModal info={result} onDismiss={dismissResult} />
     </>
+  );
+}
+
+interface PasteFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  onSubmit: () => void;
+  colors: Palette;
+}
+
+function PasteField({ value, onChange, error, onSubmit, colors }: PasteFieldProps) {
+  const empty = value.trim() === '';
+  return (
+    <View style={styles.paste}>
+      <Text style={[styles.label, { color: colors.textMuted }]}>Coller un lien magnet</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        placeholder="magnet:?xt=urn:btih:…"
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel="Lien magnet"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+        returnKeyType="done"
+        style={[styles.input, { backgroundColor: colors.card, borderColor: colors.cardBorder, color: colors.text }]}
+        testID="add-torrent-magnet"
+      />
+      {error ? (
+        <Text style={[styles.pasteError, { color: colors.danger }]} testID="add-torrent-magnet-error">
+          {error}
+        </Text>
+      ) : null}
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: empty }}
+        disabled={empty}
+        onPress={onSubmit}
+        style={[styles.action, styles.secondary, { borderColor: colors.primary }, empty && styles.unavailable]}
+        testID="add-torrent-magnet-use"
+      >
+        <Text style={[styles.actionText, { color: colors.primary }]}>Utiliser ce lien</Text>
+      </FocusPressable>
+    </View>
   );
 }
 
@@ -317,5 +393,10 @@ const styles = StyleSheet.create({
   categoryText: { fontSize: 13, fontWeight: '700' },
   hint: { fontSize: 13, lineHeight: 18, marginBottom: 16 },
   action: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', minHeight: 44, justifyContent: 'center' },
+  secondary: { borderWidth: 1 },
+  unavailable: { opacity: 0.5 },
+  paste: { marginBottom: 4 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: 14, marginBottom: 10 },
+  pasteError: { fontSize: 13, marginTop: -4, marginBottom: 10 },
   actionText: { fontSize: 15, fontWeight: '700' },
 });
