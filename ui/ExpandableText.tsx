@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { ReleaseName } from './ReleaseName';
 
 interface Props {
   text: string;
@@ -9,19 +11,21 @@ interface Props {
   testID?: string;
 }
 
-/** A name from the server, cut to a few lines; a press shows all of it, another cuts it again. */
+/**
+ * A name from the server, cut to a few lines (wrapping after its dots); a press shows all of it,
+ * another cuts it again.
+ */
 export function ExpandableText({ text, lines, style, testID }: Props) {
   const [whole, setWhole] = useState(false);
   return (
-    <Text
+    <ReleaseName
+      name={text}
       numberOfLines={whole ? undefined : lines}
       onPress={() => setWhole((shown) => !shown)}
       accessibilityLabel={text}
       suppressHighlighting
       style={style}
       testID={testID}
-    >
-      {text}
-    </Text>
+    />
   );
 }

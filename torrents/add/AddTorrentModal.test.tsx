@@ -120,7 +120,8 @@ const press = async (testID: string) => {
   await advance();
 };
 
-const shownName = () => screen.getByTestId('add-torrent-name').props.children;
+// The name as read, without the invisible breaks that let it wrap after its dots.
+const shownName = () => String(screen.getByTestId('add-torrent-name').props.children).replaceAll('\u200B', '');
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const selectedCategory = () =>
   screen

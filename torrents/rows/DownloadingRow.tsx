@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayName } from '@/core/displayName';
 import type { Palette } from '@/state/palettes';
 import { useLatestCallback } from '@/ui/hooks';
+import { ReleaseName } from '@/ui/ReleaseName';
 
 import { formatPercent, formatSize, formatSpeed } from '../model/format';
 import { percentage, type TorrentItem } from '../model/torrent';
@@ -34,9 +35,7 @@ const DownloadingHeader = memo(function DownloadingHeader(props: HeaderProps) {
   const { hash, name, active, busy, colors, onPause } = props;
   return (
     <View style={rowStyles.topLine}>
-      <Text numberOfLines={2} style={[rowStyles.name, rowColorStyles(colors).text]}>
-        {displayName(name)}
-      </Text>
+      <ReleaseName name={displayName(name)} numberOfLines={2} style={[rowStyles.name, rowColorStyles(colors).text]} />
       <View style={[styles.controls, busy && rowStyles.busy]} testID={`downloading-actions-${hash}`}>
         <PauseButton
           active={active}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayName } from '@/core/displayName';
 import type { Palette } from '@/state/palettes';
 import { Icon } from '@/ui/Icon';
+import { ReleaseName } from '@/ui/ReleaseName';
 
 import type { Category } from '../model/categories';
 import { formatShortDate, formatSize, knownDate } from '../model/format';
@@ -47,9 +48,7 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
             color={colors.textMuted}
             testID={`ftp-icon-${folder ? 'folder' : 'file'}`}
           />
-          <Text numberOfLines={2} style={[rowStyles.name, palette.text]}>
-            {displayName(entry.name)}
-          </Text>
+          <ReleaseName name={displayName(entry.name)} numberOfLines={2} style={[rowStyles.name, palette.text]} />
         </View>
         <View style={rowStyles.bottomLine}>
           <Text style={[rowStyles.metaText, styles.meta, palette.muted]}>

@@ -36,7 +36,8 @@ describe('TorrentRow', () => {
   it('shows the date, size, badge and ratio, and hands the torrent to each button', () => {
     const item = torrent();
     const { onDelete, onPause, onCategory } = renderRow({ group: [item] });
-    expect(screen.getByText('Dune.Part.Two.2024.MULTi.2160p')).toBeTruthy();
+    // A line may break after each dot, never in the middle of a word.
+    expect(screen.getByText('Dune.\u200BPart.\u200BTwo.\u200B2024.\u200BMULTi.\u200B2160p')).toBeTruthy();
     expect(screen.getByText(/^05\/03\/26 · /)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('1.50 Go').props.style).color).toBe('#22d3ee');
     expect(screen.getByTestId('tracker-badge-c411')).toBeTruthy();
@@ -114,14 +115,14 @@ describe('TorrentRow', () => {
       'rgb(66,203,13)',
       'rgb(255,46,15)',
     ]);
-    expect(screen.getAllByText('Dune.Part.Two.2024.MULTi.2160p')).toHaveLength(1);
+    expect(screen.getAllByText(/^Dune\./)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('torrent-delete-a'));
     expect(onDelete).toHaveBeenCalledWith(c411);
   });
 
   it('shows its name without bidirectional controls', () => {
     renderRow({ group: [torrent({ name: '\u202Egnp.exe' })] });
-    expect(screen.getByText('gnp.exe')).toBeTruthy();
+    expect(screen.getByText('gnp.\u200Bexe')).toBeTruthy();
   });
 
   it('renders a record that lacks every optional field, and garbage numbers as 0', () => {

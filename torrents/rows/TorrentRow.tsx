@@ -1,8 +1,9 @@
-import { Fragment, memo } from 'react';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
 import { TrackerBadge } from '@/search/TrackerBadge';
+import { ReleaseName } from '@/ui/ReleaseName';
 
 import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../model/format';
 import { sameItems } from '../model/stableMerge';
@@ -38,9 +39,7 @@ function TorrentRowView(props: TorrentRowProps) {
       />
       <View style={styles.body}>
         <View style={styles.topLine}>
-          <Text numberOfLines={2} style={[styles.name, palette.text]}>
-            {displayName(torrent.name)}
-          </Text>
+          <ReleaseName name={displayName(torrent.name)} numberOfLines={2} style={[styles.name, palette.text]} />
           <View style={busy ? styles.busy : undefined} testID={`torrent-pause-box-${hash}`}>
             <PauseButton
               active={torrent.isActive === true}
@@ -59,13 +58,14 @@ function TorrentRowView(props: TorrentRowProps) {
               <Text style={styles.size}>{formatSize(torrent.sizeBytes)}</Text>
             </Text>
             {group.map((member) => (
-              <Fragment key={member.hash}>
+              // A badge and its ratio wrap to the next line together, never apart.
+              <View key={member.hash} style={styles.member} testID={`torrent-member-${member.hash}`}>
                 {member.trackerSource ? <TrackerBadge source={member.trackerSource} /> : null}
                 <Text style={[styles.metaText, palette.muted]} testID={`torrent-ratio-${member.hash}`}>
                   {'ratio '}
                   <Text style={{ color: ratioColor(member.ratio) }}>{formatRatio(member.ratio)}</Text>
                 </Text>
-              </Fragment>
+              </View>
             ))}
           </View>
           <View style={[styles.actions, busy && styles.busy]} testID={`torrent-actions-${hash}`}>

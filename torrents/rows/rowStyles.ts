@@ -16,6 +16,7 @@ export const rowStyles = StyleSheet.create({
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   meta: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   metaText: { fontSize: 12 },
+  member: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   size: { fontSize: 12, fontWeight: '700', color: SIZE_COLOR },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   busy: { opacity: BUSY_OPACITY },
