@@ -129,18 +129,18 @@ test('a failed second deletion of three is told, and the reload shows the two th
 test('pause then resume flips the icon without a reload; two quick presses send one request', async ({ page, request }) => {
   await openTorrents(page, request);
   await search(page, 'Oppenheimer');
-  const pause = page.locator(ROWS).getByRole('button', { name: /^(Pause|Reprendre)$/ });
-  await expect(pause).toHaveAttribute('aria-label', 'Pause');
+  const pause = page.locator(ROWS).getByRole('button', { name: /^(Pause|Reprendre) Oppenheimer\./ });
+  await expect(pause).toHaveAttribute('aria-label', /^Pause /);
   await simControl(request, 'resetCounts');
   // Both clicks in one task: the second lands before the row is drawn as busy.
   await pause.evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
-  await expect(pause).toHaveAttribute('aria-label', 'Reprendre');
+  await expect(pause).toHaveAttribute('aria-label', /^Reprendre /);
   expect(await requestsOf(request, 'POST /api/torrents/:hash/pause')).toHaveLength(1);
   await pause.click();
-  await expect(pause).toHaveAttribute('aria-label', 'Pause');
+  await expect(pause).toHaveAttribute('aria-label', /^Pause /);
   expect(await requestsOf(request, 'POST /api/torrents/:hash/resume')).toHaveLength(1);
 });
 

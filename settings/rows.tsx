@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { useFlushTyping } from './SettingsContext';
 
@@ -93,7 +94,7 @@ export function FormRow({ label, inputLabel, value, onChangeText, placeholder, s
 }
 
 export const rowStyles = StyleSheet.create({
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, minHeight: TOUCH_SIZE, fontSize: 15 },
 });
 
 const styles = StyleSheet.create({

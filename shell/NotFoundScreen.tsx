@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 export function NotFoundContent() {
   const { colors } = useTheme();
@@ -11,7 +12,7 @@ export function NotFoundContent() {
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="not-found">
       <Stack.Screen options={{ title: 'Introuvable' }} />
       <Text style={[styles.text, { color: colors.text }]}>Cette page n&apos;existe pas.</Text>
-      <FocusPressable accessibilityRole="link" onPress={() => router.replace('/')} testID="not-found-home">
+      <FocusPressable accessibilityRole="link" onPress={() => router.replace('/')} style={styles.target} testID="not-found-home">
         <Text style={[styles.link, { color: colors.primary }]}>Retour à l&apos;accueil</Text>
       </FocusPressable>
     </View>
@@ -25,5 +26,6 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 17, marginBottom: 14 },
-  link: { fontSize: 15, fontWeight: '600', padding: 6 },
+  target: { minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 6 },
+  link: { fontSize: 15, fontWeight: '600' },
 });

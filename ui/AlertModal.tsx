@@ -22,6 +22,7 @@ export const AlertModal = memo(function AlertModal({ info, onDismiss }: Props) {
   return (
     <DialogFrame
       visible={info !== null}
+      label={shown?.title ?? ''}
       onDismiss={onDismiss}
       testID="alert-modal"
       footer={

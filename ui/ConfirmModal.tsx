@@ -28,6 +28,7 @@ export function ConfirmModal({ info, onDismiss }: Props) {
   return (
     <DialogFrame
       visible={info !== null}
+      label={shown?.title ?? ''}
       onDismiss={onDismiss}
       testID="confirm-modal"
       footer={

@@ -15,6 +15,7 @@ import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
 import { FocusPressable } from './FocusPressable';
+import { TOUCH_SIZE } from './touchTarget';
 
 const MARGIN = 24;
 
@@ -139,7 +140,7 @@ export function DialogButton({ label, onPress, textColor, style, preferred, test
 export const dialogStyles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
   message: { fontSize: 14, lineHeight: 20, marginBottom: 18 },
-  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  button: { borderRadius: 10, paddingVertical: 12, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { IS_TV } from '@/platform/tv';
@@ -9,6 +9,7 @@ import { useTheme } from '@/state/theme';
 import { useFocusableList } from './focus';
 import { FocusOverlay } from './FocusPressable';
 import { SwipeAwareScrollView } from './SwipeAwareScrollView';
+import { TOUCH_SIZE, touchBox } from './touchTarget';
 
 /** The row of provider pills in the tab headers; absent on TV and while no additional seedbox is listed. */
 export const ProviderSwitcher = memo(function ProviderSwitcher() {
@@ -19,35 +20,47 @@ export const ProviderSwitcher = memo(function ProviderSwitcher() {
 
   const pills = [{ id: PRIMARY_PROVIDER, name: 'Seedbox', color: '' }, ...seedboxes];
   return (
-    <SwipeAwareScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="provider-switcher">
+    <SwipeAwareScrollView
+      accessibilityRole="radiogroup"
+      aria-label="Seedbox affichée"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+      testID="provider-switcher"
+    >
       {pills.map((pill) => {
         const active = pill.id === activeProvider;
         const fill = pill.color ? pill.color : colors.primary;
         return (
           <Pressable
             key={pill.id}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            accessibilityRole="radio"
+            aria-checked={active}
             onPress={() => setActiveProvider(pill.id)}
             {...focus.bind(pill.id)}
-            style={[
-              styles.pill,
-              active
-                ? { backgroundColor: fill, borderColor: fill }
-                : { backgroundColor: colors.card, borderColor: colors.cardBorder },
-            ]}
-            testID={`provider-pill-${pill.id}`}
+            style={styles.target}
           >
-            <Text
-              numberOfLines={1}
+            <View
               style={[
-                styles.text,
-                { color: active ? (pill.color ? '#FFFFFF' : colors.onPrimary) : colors.textMuted },
+                styles.pill,
+                active
+                  ? { backgroundColor: fill, borderColor: fill }
+                  : { backgroundColor: colors.card, borderColor: colors.cardBorder },
               ]}
+              testID={`provider-pill-${pill.id}`}
             >
-              {pill.name}
-            </Text>
-            <FocusOverlay visible={focus.isFocused(pill.id)} style={styles.pill} />
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.text,
+                  { color: active ? (pill.color ? '#FFFFFF' : colors.onPrimary) : colors.textMuted },
+                ]}
+              >
+                {pill.name}
+              </Text>
+              <FocusOverlay visible={focus.isFocused(pill.id)} style={styles.pill} />
+            </View>
           </Pressable>
         );
       })}
@@ -55,8 +68,20 @@ export const ProviderSwitcher = memo(function ProviderSwitcher() {
   );
 });
 
+const PILL_HEIGHT = 24;
+
+// Each small pill sits in a finger-sized box; the row is as tall as those boxes (a scroll view
+// clips what overflows it) and takes only the pills' height in the header.
 const styles = StyleSheet.create({
-  row: { maxWidth: '55%', flexGrow: 0 },
-  pill: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 6 },
+  row: { maxWidth: '55%', flexGrow: 0, marginVertical: touchBox(null, PILL_HEIGHT).marginVertical },
+  content: { alignItems: 'center' },
+  target: { ...touchBox(null, PILL_HEIGHT), minWidth: TOUCH_SIZE, marginVertical: 0, marginLeft: 6 },
+  pill: {
+    height: PILL_HEIGHT,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+  },
   text: { fontSize: 11, fontWeight: '700' },
 });

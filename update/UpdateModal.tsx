@@ -61,6 +61,7 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
   return (
     <DialogFrame
       visible={version !== null}
+      label="Nouvelle version disponible"
       onDismiss={onDismiss}
       backdropDismisses={!downloading}
       dim={0.5}

@@ -21,6 +21,7 @@ export const CategoryChoiceDialog = memo(function CategoryChoiceDialog({ torrent
   return (
     <DialogFrame
       visible={torrent !== null}
+      label={shown?.name ?? ''}
       onDismiss={onDismiss}
       testID="category-dialog"
       footer={<CancelOption onPress={onDismiss} />}

@@ -6,6 +6,7 @@ import { dialogStyles } from '@/ui/DialogFrame';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon, type IconName } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 
 interface OptionProps {
@@ -72,6 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
+    minHeight: TOUCH_SIZE,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 14,

@@ -24,19 +24,16 @@ export const DeleteChoiceDialog = memo(function DeleteChoiceDialog({ pending, sh
   const { colors } = useTheme();
   // drawn from the last record, so the card keeps its content while it fades out
   const shown = useLastShown(pending);
+  const title = shown === null ? '' : shown.kind === 'ftpEntry' ? shown.entry.name : shown.torrent.name;
   return (
     <DialogFrame
       visible={pending !== null}
+      label={title}
       onDismiss={onDismiss}
       testID="delete-dialog"
       footer={<CancelOption onPress={onDismiss} />}
     >
-      {shown ? (
-        <ChoiceHeading
-          title={shown.kind === 'ftpEntry' ? shown.entry.name : shown.torrent.name}
-          question="Que veux-tu supprimer ?"
-        />
-      ) : null}
+      {shown ? <ChoiceHeading title={title} question="Que veux-tu supprimer ?" /> : null}
       {shown?.kind === 'torrent' ? (
         <>
           <ChoiceOption

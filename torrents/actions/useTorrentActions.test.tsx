@@ -232,13 +232,13 @@ describe('busy torrents', () => {
     expect(screen.getByTestId('torrent-delete-s')).toBeDisabled();
     await service.next('pauseTorrent').resolve();
     expect(screen.getByTestId('torrent-delete-s')).toBeEnabled();
-    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre');
-    expect(screen.getByTestId('torrent-pause-c').props.accessibilityLabel).toBe('Pause');
+    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre Solo');
+    expect(screen.getByTestId('torrent-pause-c').props.accessibilityLabel).toBe('Pause Dune c411');
     expect(service.pending('listTorrents')).toEqual([]);
 
     press('torrent-pause-s');
     await service.next('resumeTorrent').resolve();
-    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Pause');
+    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Pause Solo');
     expect(await journal()).toEqual([
       ['Reprise torrent', 'Solo', 'success'],
       ['Pause torrent', 'Solo', 'success'],
@@ -269,13 +269,13 @@ describe('busy torrents', () => {
     await service.next('pauseTorrent').resolve();
     await service.next('listTorrents').resolve([solo, other]);
     expect(rows()).toEqual(['o', 's']);
-    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre');
+    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre Solo');
     expect(screen.getByTestId('torrent-sections').props.refreshing).toBe(false);
 
     // a list asked for after the press has the server's word
     await act(() => fireEvent(screen.getByTestId('torrent-sections'), 'refresh'));
     await service.next('listTorrents').resolve([solo, other]);
-    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Pause');
+    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Pause Solo');
   });
 
   it('a deletion with files holds every twin: the other twins cannot be paused meanwhile', async () => {
@@ -292,7 +292,7 @@ describe('busy torrents', () => {
     press('torrent-pause-s');
     await service.next('resumeTorrent').reject(new Error('HTTP 500'));
     expect(alertText()).toEqual([['Erreur', 'Action impossible : HTTP 500', 'OK']]);
-    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre');
+    expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toBe('Reprendre Solo');
     expect(await journal()).toEqual([]);
   });
 });

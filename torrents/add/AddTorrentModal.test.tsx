@@ -126,7 +126,7 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 const selectedCategory = () =>
   screen
     .queryAllByTestId(/^add-torrent-category-/)
-    .filter((button) => button.props.accessibilityState?.selected)
+    .filter((button) => button.props.accessibilityState?.checked)
     .map((button) => button.props.testID.replace('add-torrent-category-', ''));
 const addRequests = () => sim.control.requests().filter((request) => request.route === ADD_ROUTE);
 const lastUpload = () => addRequests().at(-1)?.body;
@@ -513,8 +513,9 @@ describe('the add', () => {
     expect(calls).toEqual([]);
 
     await advance(1000);
-    expect(screen.getByText('Ajouter')).toBeTruthy();
-    await press('add-torrent-close');
-    expect(calls).toEqual(['close']);
+    // The result stands in the dialog's place; once dismissed, the dialog closes as asked.
+    expect(screen.queryByText('Ajouter un torrent')).toBeNull();
+    await press('alert-ok');
+    expect(calls).toEqual(['added', 'close']);
   });
 });

@@ -17,6 +17,7 @@ import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import { categoryColor, categoryLabel, categoryTextColor, guessCategory, type Category } from '../model/categories';
 import { useCategories } from '../model/useCategories';
@@ -179,8 +180,11 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
 
   return (
     <>
+      {/* The result takes the dialog's place until it is dismissed: two dialogs on top of each other
+          would leave the lower one announced as modal while the upper one has the focus. */}
       <DialogFrame
-        visible={visible}
+        visible={visible && result === null}
+        label="Ajouter un torrent"
         onDismiss={close}
         testID="add-torrent"
         header={
@@ -322,8 +326,9 @@ interface PendingViewProps {
 function PendingView({ pending, label, primary, categories, chosen, onChoose, colors }: PendingViewProps) {
   return (
     <View>
-      <View style={[styles.badge, { backgroundColor: `${colors.primary}22` }]}>
-        <Text numberOfLines={1} style={[styles.badgeText, { color: colors.primary }]}>
+      {/* Filled, so that its text reads as well as a button's in both palettes. */}
+      <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+        <Text numberOfLines={1} style={[styles.badgeText, { color: colors.onPrimary }]}>
           Vers {label}
         </Text>
       </View>
@@ -337,7 +342,7 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, co
       {primary ? (
         <>
           <Text style={[styles.label, { color: colors.textMuted }]}>Catégorie</Text>
-          <View style={styles.categories}>
+          <View accessibilityRole="radiogroup" aria-label="Catégorie" style={styles.categories}>
             {categories.map(({ name }, index) => {
               const selected = name === chosen;
               const color = categoryColor(categories, name);
@@ -345,9 +350,9 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, co
                 <FocusPressable
                   // The server's list may repeat a name.
                   key={`${index}:${name}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={categoryLabel(name)}
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   onPress={() => onChoose(name)}
                   style={[
                     styles.category,
@@ -381,7 +386,8 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, co
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
   title: { fontSize: 17, fontWeight: '700' },
-  close: { padding: 4, borderRadius: 16 },
+  // The 22-unit cross takes a finger-sized box, without pushing the title.
+  close: { ...touchBox(22, 22), borderRadius: TOUCH_SIZE / 2 },
   error: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
   reading: { marginBottom: 12 },
   badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, marginBottom: 12 },
@@ -389,7 +395,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
   name: { fontSize: 14, marginBottom: 14 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  category: { maxWidth: '100%', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  category: {
+    maxWidth: '100%',
+    minHeight: TOUCH_SIZE,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+  },
   categoryText: { fontSize: 13, fontWeight: '700' },
   hint: { fontSize: 13, lineHeight: 18, marginBottom: 16 },
   action: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', minHeight: 44, justifyContent: 'center' },

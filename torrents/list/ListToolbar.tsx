@@ -5,6 +5,7 @@ import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { SORT_LABELS, type SortMode } from './sortAndFilter';
 
@@ -77,20 +78,20 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, paddingVertical: 8, fontSize: 14 },
+  input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, fontSize: 14 },
   sort: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
+    minHeight: TOUCH_SIZE,
     borderRadius: 10,
     borderWidth: 1,
     paddingHorizontal: 10,
-    paddingVertical: 8,
   },
   sortText: { fontSize: 13, fontWeight: '700' },
   refresh: {
-    width: 44,
-    height: 44,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

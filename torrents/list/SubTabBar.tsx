@@ -25,7 +25,7 @@ interface Props {
 /** The three sub-tabs with their unfiltered counts; a count still loading turns instead of its number. */
 export const SubTabBar = memo(function SubTabBar({ tabs, current, colors, onSelect }: Props) {
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
+    <View accessibilityRole="tablist" aria-label="Listes" style={styles.row}>
       {tabs.map(({ tab, label, count, loading }) => {
         const selected = tab === current;
         const textColor = selected ? colors.onPrimary : colors.text;
@@ -34,7 +34,7 @@ export const SubTabBar = memo(function SubTabBar({ tabs, current, colors, onSele
           <FocusPressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(tab)}
             style={[
               styles.button,

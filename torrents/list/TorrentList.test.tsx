@@ -469,7 +469,8 @@ describe('polling and notices', () => {
 
   it('does not read an answer whose text is the last one, unless the list changed here meanwhile', async () => {
     const read = jest.spyOn(readAnswers, 'readTorrentListText');
-    const pauseLabel = () => screen.getByTestId('torrent-pause-s').props.accessibilityLabel;
+    // The spoken name of the pause button tells its state: "Pause …" or "Reprendre …".
+    const pauseLabel = () => String(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).split(' ')[0];
     await showWith([done('s')]);
     await pullToRefresh();
     await service.next('listTorrents').resolve([done('s')]);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
+import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import { categoryColor, categoryLabel, categoryTextColor, type Category } from '../model/categories';
 import { RowPressable } from './RowPressable';
@@ -13,9 +14,11 @@ interface Props {
   /** Without it the badge is a plain label. */
   onPress?: () => void;
   disabled?: boolean;
+  /** What the badge does, for screen readers, when it is a button. */
+  accessibilityLabel?: string;
 }
 
-export function CategoryBadge({ categories, name, colors, testID, onPress, disabled }: Props) {
+export function CategoryBadge({ categories, name, colors, testID, onPress, disabled, accessibilityLabel }: Props) {
   const fill = [styles.badge, { backgroundColor: categoryColor(categories, name) }];
   const label = (
     <Text numberOfLines={1} style={[styles.text, { color: categoryTextColor(categories, name) }]}>
@@ -30,13 +33,33 @@ export function CategoryBadge({ categories, name, colors, testID, onPress, disab
     );
   }
   return (
-    <RowPressable colors={colors} disabled={disabled} onPress={onPress} style={fill} testID={testID}>
+    <RowPressable
+      colors={colors}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      style={fill}
+      target={styles.target}
+      testID={testID}
+    >
       {label}
     </RowPressable>
   );
 }
 
+const BADGE_HEIGHT = 22;
+
 const styles = StyleSheet.create({
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 110 },
+  badge: {
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    minHeight: BADGE_HEIGHT,
+    minWidth: TOUCH_SIZE,
+    maxWidth: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A finger-sized box around the small pill, taking no more room than the pill.
+  target: touchBox(null, BADGE_HEIGHT),
   text: { fontSize: 11, fontWeight: '700' },
 });

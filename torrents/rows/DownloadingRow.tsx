@@ -38,6 +38,7 @@ const DownloadingHeader = memo(function DownloadingHeader(props: HeaderProps) {
       <ReleaseName name={displayName(name)} numberOfLines={2} style={[rowStyles.name, rowColorStyles(colors).text]} />
       <View style={[styles.controls, busy && rowStyles.busy]} testID={`downloading-actions-${hash}`}>
         <PauseButton
+          name={name}
           active={active}
           iconColor={colors.primary}
           colors={colors}
@@ -124,7 +125,8 @@ export const DownloadingRow = memo(DownloadingRowView);
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1 },
-  controls: { alignItems: 'flex-end', gap: 6 },
+  // Apart enough that the finger-sized boxes of the pause and trash buttons do not overlap.
+  controls: { alignItems: 'flex-end', gap: 14 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
   progress: { fontSize: 12, fontWeight: '700' },

@@ -66,6 +66,7 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
             ) : null}
             <TrashButton
               colors={colors}
+              name={entry.name}
               disabled={busy}
               onPress={() => onDelete(entry)}
               testID={`ftp-delete-${entry.path}`}

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
@@ -7,7 +7,10 @@ import { FocusOverlay } from '@/ui/FocusPressable';
 
 interface Props {
   colors: Palette;
+  /** The drawing, and the focus tint's shape. */
   style?: StyleProp<ViewStyle>;
+  /** A box larger than the drawing that takes the touches (`touchBox`); none when the drawing is large enough. */
+  target?: StyleProp<ViewStyle>;
   onPress?: () => void;
   disabled?: boolean;
   accessibilityLabel?: string;
@@ -19,8 +22,11 @@ interface Props {
  * A pressable that takes the TV focus and shows the focus tint in the row's own palette (rows
  * receive their colours rather than reading the theme, so that memoized rows redraw on a change).
  */
-export function RowPressable({ colors, style, onPress, disabled, accessibilityLabel, testID, children }: Props) {
+export function RowPressable({ colors, style, target, onPress, disabled, accessibilityLabel, testID, children }: Props) {
   const focus = useFocusable();
+  const tint = (
+    <FocusOverlay visible={focus.focused} style={style} colors={colors} testID={testID ? `${testID}-focus` : undefined} />
+  );
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
@@ -30,11 +36,20 @@ export function RowPressable({ colors, style, onPress, disabled, accessibilityLa
       onPress={onPress}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      style={style}
+      style={target ?? style}
       testID={testID}
     >
-      {children}
-      <FocusOverlay visible={focus.focused} style={style} colors={colors} testID={testID ? `${testID}-focus` : undefined} />
+      {target ? (
+        <View style={style} testID={testID ? `drawing-${testID}` : undefined}>
+          {children}
+          {tint}
+        </View>
+      ) : (
+        <>
+          {children}
+          {tint}
+        </>
+      )}
     </Pressable>
   );
 }

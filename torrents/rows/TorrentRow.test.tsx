@@ -44,7 +44,7 @@ describe('TorrentRow', () => {
     expect(screen.getByTestId('torrent-ratio-h1')).toHaveTextContent('ratio 1.50');
     expect(StyleSheet.flatten(screen.getByText('1.50').props.style).color).toBe('rgb(191,171,37)');
     expect(screen.getByText('Film')).toBeTruthy();
-    expect(style('torrent-category-h1').backgroundColor).toBe('#43A047');
+    expect(style('drawing-torrent-category-h1').backgroundColor).toBe('#43A047');
 
     fireEvent.press(screen.getByTestId('torrent-pause-h1'));
     fireEvent.press(screen.getByTestId('torrent-category-h1'));
@@ -86,6 +86,17 @@ describe('TorrentRow', () => {
       fireEvent.press(screen.getByTestId(id));
     }
     expect([onPause, onCategory, onDelete].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [true, 'Pause'],
+    [false, 'Reprendre'],
+  ])('names each button with what it does and to which torrent (active %p)', (isActive, pause) => {
+    const name = 'Dune.Part.Two.2024.MULTi.2160p';
+    renderRow({ group: [torrent({ isActive })] });
+    for (const label of [`${pause} ${name}`, `Changer la catégorie de ${name}, actuellement Film`, `Supprimer ${name}`]) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
   });
 
   it('is not dimmed when idle', () => {

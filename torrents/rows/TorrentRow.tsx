@@ -42,6 +42,7 @@ function TorrentRowView(props: TorrentRowProps) {
           <ReleaseName name={displayName(torrent.name)} numberOfLines={2} style={[styles.name, palette.text]} />
           <View style={busy ? styles.busy : undefined} testID={`torrent-pause-box-${hash}`}>
             <PauseButton
+              name={torrent.name}
               active={torrent.isActive === true}
               iconColor={colors.textMuted}
               colors={colors}
@@ -72,6 +73,7 @@ function TorrentRowView(props: TorrentRowProps) {
             <TorrentActions
               kind="torrent"
               hash={hash}
+              name={torrent.name}
               category={torrent.category}
               provider={provider}
               categories={categories}

@@ -123,12 +123,12 @@ describe('a completed row redraws when one of its own inputs changes', () => {
   it.each<[string, Partial<TorrentRowProps>, () => void]>([
     ['busy', { busy: true }, () => expect(screen.getByTestId('torrent-delete-a')).toBeDisabled()],
     ['provider', { provider: 'fbx1' }, () => expect(screen.queryByTestId('torrent-category-a')).toBeNull()],
-    ['categories', { categories: [...CATEGORY_DIRS, docsFirst[0]] }, () => expect(style('torrent-category-a').backgroundColor).toBe('#1E88E5')],
+    ['categories', { categories: [...CATEGORY_DIRS, docsFirst[0]] }, () => expect(style('drawing-torrent-category-a').backgroundColor).toBe('#1E88E5')],
     ['colors', { colors: LIGHT_PALETTE }, () => expect(style('torrent-bar-a').backgroundColor).toBe(LIGHT_PALETTE.win)],
     ['group, when a twin joins', { group: [first, twin] }, () => expect(screen.getByTestId('tracker-badge-tr4ker')).toBeTruthy()],
   ])('%s', (_input, change, check) => {
     render(row({}));
-    expect(style('torrent-category-a').backgroundColor).toBe('#43A047');
+    expect(style('drawing-torrent-category-a').backgroundColor).toBe('#43A047');
     screen.rerender(row(change));
     check();
   });
