@@ -28,6 +28,20 @@ for (const theme of ['dark', 'light'] as const) {
       await expectAccessible(page, theme, 'the login form');
     });
 
+    test('the unreachable server and the server form the gate opens', async ({ page, request }) => {
+      await simControl(request, 'setAuthRequired', { required: false });
+      await page.goto('/');
+      await connectServer(page);
+      await expect(dialog(page, 'Serveur enregistré')).toBeVisible();
+      await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 503 });
+      await page.reload();
+      await expect(page.getByText('Serveur injoignable.')).toBeVisible();
+      await expectAccessible(page, theme, 'the unreachable server');
+      await page.getByRole('button', { name: 'Modifier le serveur' }).click();
+      await expect(page.getByLabel('Adresse du serveur')).toBeVisible();
+      await expectAccessible(page, theme, 'the server form of the gate');
+    });
+
     test('the tab screens and the server section with its message', async ({ page, request }) => {
       await simControl(request, 'setAuthRequired', { required: false });
       await page.goto('/');

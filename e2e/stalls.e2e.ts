@@ -50,8 +50,8 @@ test('a pause whose answer stalls after its headers ends with the time-out, and 
 }) => {
   await openTorrents(page, request);
   await page.getByTestId('torrent-search').fill('Oppenheimer');
-  const pause = page.locator(ROWS).getByRole('button', { name: /^(Pause|Reprendre)$/ });
-  await expect(pause).toHaveAttribute('aria-label', 'Pause');
+  const pause = page.locator(ROWS).getByRole('button', { name: /^(Pause|Reprendre) Oppenheimer\./ });
+  await expect(pause).toHaveAttribute('aria-label', /^Pause /);
   await simControl(request, 'resetCounts');
   await simControl(request, 'stallNext', { route: PAUSE_ROUTE });
   await pause.click();

@@ -120,7 +120,7 @@ test('a failed second deletion of three is told, and the reload shows the two th
   await page.locator(ROWS).getByTestId(/^torrent-delete-/).click();
   await page.getByTestId('delete-with-files').click();
   await expect(page.getByText('Suppression impossible : Client torrent injoignable.')).toBeVisible();
-  await page.getByTestId('alert-ok').click();
+  await page.getByRole('dialog', { name: 'Erreur' }).getByTestId('alert-ok').click();
   await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (42)');
   await expect(page.locator(ROWS).getByTestId(/^torrent-ratio-/)).toHaveCount(2);
   expect(erases).toBe(2);

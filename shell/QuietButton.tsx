@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 /** A secondary action of the gate's screens: text only, under their main button. */
 export function QuietButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -14,6 +15,6 @@ export function QuietButton({ label, onPress, testID }: { label: string; onPress
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, marginTop: 12, paddingHorizontal: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: TOUCH_SIZE, marginTop: 12, paddingHorizontal: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { useAuthState } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { GateServerForm } from './GateServerForm';
 import { LoginForm } from './LoginForm';
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   message: { fontSize: 16, marginBottom: 20 },
   reason: { fontSize: 13, textAlign: 'center', maxWidth: 380, marginTop: -12, marginBottom: 20 },
-  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
+  button: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });
