@@ -83,7 +83,7 @@ export function TorrentsWithoutFilesList({ groups, loading, failure, query, rows
       renderItem={renderItem}
       keyExtractor={loneKey}
       ListEmptyComponent={
-        <EmptyState loading={loading} text={emptyText} failure={failure} failureTestID="orphans-failure" colors={rows.colors} />
+        <EmptyState loading={loading} text={emptyText} failure={failure} failureTestID="lost-failure" colors={rows.colors} />
       }
       {...sharedListProps({ refreshing, onRefresh })}
       testID="torrents-without-files"

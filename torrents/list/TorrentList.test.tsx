@@ -180,10 +180,10 @@ describe('loading', () => {
     fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
     expect(within(screen.getByTestId('orphans-failure')).getByText(`Chargement impossible : ${message}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('subtab-torrentsWithoutFiles'));
-    expect(within(screen.getByTestId('orphans-failure')).getByText(`Chargement impossible : ${message}`)).toBeTruthy();
+    expect(within(screen.getByTestId('lost-failure')).getByText(`Chargement impossible : ${message}`)).toBeTruthy();
     expect(screen.queryByText('Tous les torrents ont bien leurs fichiers.')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('orphans-failure-retry'));
+    fireEvent.press(screen.getByTestId('lost-failure-retry'));
     await answerHousekeeping();
     expect(screen.queryByTestId('orphans-error')).toBeNull();
     expect(screen.getByText('Tous les torrents ont bien leurs fichiers.')).toBeTruthy();
@@ -214,6 +214,12 @@ describe('loading', () => {
     expect(screen.queryByText('Aucun torrent.')).toBeNull();
     // No list, so no disk answer is coming either.
     expect(screen.getByTestId('disk-text')).toHaveTextContent('Espace disque indisponible');
+    // Without the list, no torrent is known to have its files either.
+    await answerHousekeeping();
+    fireEvent.press(screen.getByTestId('subtab-torrentsWithoutFiles'));
+    expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (?)')).toBeTruthy();
+    expect(within(screen.getByTestId('lost-failure')).getByText('Impossible de charger les torrents : HTTP 500')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subtab-torrents'));
 
     fireEvent.press(screen.getByTestId('torrents-error-retry'));
     expect(screen.getByTestId('torrents-error-retry')).toBeDisabled();
