@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { Icon, type IconName } from '@/ui/Icon';
 
 export interface Choice<T extends string | number> {
   value: T;
   label?: string;
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: IconName;
   /** Drawn instead of the label (a tracker badge). */
   content?: ReactNode;
   /** For screen readers, when the label is not a text. */
@@ -49,7 +49,7 @@ export function ChoiceButtons<T extends string | number>({ choices, selected, on
             style={[styles.button, { backgroundColor: fill, borderColor: active ? fill : colors.cardBorder }]}
             testID={`${testID}-${choice.value}`}
           >
-            {choice.icon ? <MaterialCommunityIcons name={choice.icon} size={16} color={textColor} /> : null}
+            {choice.icon ? <Icon name={choice.icon} size={16} color={textColor} /> : null}
             {choice.content ?? (
               <Text numberOfLines={1} style={[styles.text, { color: textColor }]}>
                 {choice.label}

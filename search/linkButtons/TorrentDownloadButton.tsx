@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -6,6 +5,7 @@ import { createTorrentDownloadLink } from '@/core/api/search';
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
 import { useSingleRun } from '@/ui/hooks';
+import { Icon } from '@/ui/Icon';
 
 import { LINK_BUTTON_SIZE } from './SteamButton';
 
@@ -50,12 +50,12 @@ function DownloadButton({ rawDownloadUrl, title }: Props) {
         <ActivityIndicator size="small" color={INK} />
       ) : failed ? (
         <>
-          <MaterialCommunityIcons name="refresh" size={14} color="#FFFFFF" />
+          <Icon name="refresh" size={14} color="#FFFFFF" />
           <Text style={[styles.text, styles.failedText]}>Réessayer</Text>
         </>
       ) : (
         <>
-          <MaterialCommunityIcons name="download" size={14} color={INK} />
+          <Icon name="download" size={14} color={INK} />
           <Text style={styles.text}>.torrent</Text>
         </>
       )}

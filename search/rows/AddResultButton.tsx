@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import type { RowAddStatus } from '../add/useRowAdds';
 
@@ -46,11 +46,11 @@ export const AddResultButton = memo(function AddResultButton({ status, tint, col
       {status === 'adding' ? (
         <ActivityIndicator size="small" color={tint} />
       ) : status === 'success' ? (
-        <MaterialCommunityIcons name="check-circle" size={28} color={SUCCESS_GREEN} />
+        <Icon name="check-circle" size={28} color={SUCCESS_GREEN} />
       ) : status === 'error' ? (
-        <MaterialCommunityIcons name="alert-circle" size={28} color={colors.danger} />
+        <Icon name="alert-circle" size={28} color={colors.danger} />
       ) : (
-        <MaterialCommunityIcons name="plus-circle-outline" size={28} color={tint} />
+        <Icon name="plus-circle-outline" size={28} color={tint} />
       )}
       <FocusOverlay visible={focus.focused} style={styles.button} colors={colors} testID={testID ? `${testID}-focus` : undefined} />
     </Pressable>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 interface ToggleProps {
   open: boolean;
@@ -27,7 +27,7 @@ export function ExpandToggle({ open, closedLabel, colors, onPress, testID }: Tog
       testID={testID}
     >
       <Text style={[styles.toggleText, { color: colors.text }]}>{open ? 'Masquer' : closedLabel}</Text>
-      <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.primary} />
+      <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.primary} />
       <FocusOverlay visible={focus.focused} style={styles.toggle} colors={colors} testID={`${testID}-focus`} />
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { TitleStatus } from '@/state/AddedTitles';
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { AllocineButton } from '../linkButtons/AllocineButton';
 import { isSeriesName } from '../add/addRequests';
@@ -140,7 +140,7 @@ function BestAddButton({ adding, outcome, providerLabel, providerColor, colors, 
         <ActivityIndicator size="small" color={ink} />
       ) : (
         <>
-          <MaterialCommunityIcons name={succeeded ? 'check' : 'plus'} size={20} color={ink} />
+          <Icon name={succeeded ? 'check' : 'plus'} size={20} color={ink} />
           <Text style={[styles.buttonText, { color: ink }]}>
             {succeeded ? `Ajouté à la ${providerLabel}` : `Ajouter à la ${providerLabel}`}
           </Text>
@@ -159,7 +159,7 @@ function StatusBar({ status, providerLabel }: { status: TitleStatus; providerLab
   const downloading = status.state === 'downloading';
   return (
     <View style={[styles.button, styles.statusBar]} testID="best-status">
-      <MaterialCommunityIcons name={downloading ? 'download' : 'check'} size={20} color={STATUS_INK} />
+      <Icon name={downloading ? 'download' : 'check'} size={20} color={STATUS_INK} />
       <Text style={[styles.buttonText, { color: STATUS_INK }]}>
         {downloading ? `Téléchargement en cours (${status.percent ?? 0}%)` : `Déjà sur ${providerLabel}`}
       </Text>

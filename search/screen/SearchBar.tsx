@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   query: string;
@@ -52,7 +52,7 @@ export const SearchBar = memo(function SearchBar({ query, searching, colors, onQ
         {searching ? (
           <ActivityIndicator size="small" color={colors.onPrimary} />
         ) : (
-          <MaterialCommunityIcons name="magnify" size={22} color={colors.onPrimary} />
+          <Icon name="magnify" size={22} color={colors.onPrimary} />
         )}
         <FocusOverlay visible={button.focused} style={styles.button} colors={colors} testID="search-submit-focus" />
       </Pressable>

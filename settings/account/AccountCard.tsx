@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useServerEpoch } from '@/core/useAuthState';
 import { IS_TV } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { SectionLabel } from '../rows';
 
@@ -65,7 +65,7 @@ function SignedInCard({ username }: { username: string }) {
             style={[styles.open, { borderColor: colors.primary }]}
             testID="account-open"
           >
-            <MaterialCommunityIcons name="account-cog" size={16} color={colors.primary} />
+            <Icon name="account-cog" size={16} color={colors.primary} />
             <Text style={[styles.openText, { color: colors.primary }]}>Compte</Text>
           </FocusPressable>
         )}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '@/core/guards';
@@ -6,6 +5,7 @@ import { TrackerBadge } from '@/search/TrackerBadge';
 import { TRACKER_SOURCE_IDS, TRACKER_SOURCE_LABELS, type TrackerSource } from '@/search/trackers';
 import { useTheme } from '@/state/theme';
 import { focusTint, useFocusableList } from '@/ui/focus';
+import { Icon } from '@/ui/Icon';
 
 import { FormRow, Hint, SectionLabel } from '../rows';
 import { useSettings } from '../SettingsContext';
@@ -59,7 +59,7 @@ export function TrackersSection() {
             style={[styles.check, focus.isFocused(source) && focusTint(colors)]}
             testID={`tracker-toggle-${source}`}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={used ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={22}
               color={used ? colors.primary : colors.textMuted}

@@ -1,10 +1,10 @@
 // The pieces the list editors share: a field of a row, its remove button and the add button.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { rowStyles } from '../rows';
 import { useSettings } from '../SettingsContext';
@@ -48,7 +48,7 @@ export function RemoveButton({ label, onPress, testID }: { label: string; onPres
       style={styles.remove}
       testID={testID}
     >
-      <MaterialCommunityIcons name="close" size={22} color={colors.danger} />
+      <Icon name="close" size={22} color={colors.danger} />
     </FocusPressable>
   );
 }
@@ -57,7 +57,7 @@ export function AddButton({ label, onPress, testID }: { label: string; onPress: 
   const { colors } = useTheme();
   return (
     <FocusPressable accessibilityRole="button" onPress={onPress} style={styles.add} testID={testID}>
-      <MaterialCommunityIcons name="plus" size={18} color={colors.primary} />
+      <Icon name="plus" size={18} color={colors.primary} />
       <Text style={[styles.addText, { color: colors.primary }]}>{label}</Text>
     </FocusPressable>
   );
