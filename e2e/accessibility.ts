@@ -104,7 +104,11 @@ export async function expectAccessible(page: Page, theme: 'dark' | 'light', what
     const controls = document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"], [role="link"], [role="radio"]');
     return Array.from(controls).flatMap((element) => {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || (box.width >= size - 0.5 && box.height >= size - 0.5)) return [];
+      // Tab screens out of sight stay laid out, inert: only what is on show counts.
+      const shown =
+        element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+        element.closest('[inert], [aria-hidden="true"]') === null;
+      if (!shown || box.width === 0 || (box.width >= size - 0.5 && box.height >= size - 0.5)) return [];
       const name = element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent;
       return [`${name}: ${Math.round(box.width)}×${Math.round(box.height)}`];
     });

@@ -5,6 +5,7 @@ import { useTheme } from '@/state/theme';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon, type IconName } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 export interface Choice<T extends string | number> {
   value: T;
@@ -77,7 +78,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    minHeight: 36,
+    minHeight: TOUCH_SIZE,
+    minWidth: TOUCH_SIZE,
+    justifyContent: 'center',
     maxWidth: '100%',
   },
   text: { fontSize: 14, fontWeight: '600', flexShrink: 1 },

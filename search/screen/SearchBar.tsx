@@ -5,6 +5,7 @@ import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 interface Props {
   query: string;
@@ -63,6 +64,6 @@ export const SearchBar = memo(function SearchBar({ query, searching, colors, onQ
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
   field: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
-  input: { paddingVertical: 10, fontSize: 15 },
+  input: { minHeight: TOUCH_SIZE, paddingVertical: 10, fontSize: 15 },
   button: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

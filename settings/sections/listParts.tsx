@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { rowStyles } from '../rows';
 import { useSettings } from '../SettingsContext';
@@ -69,7 +70,14 @@ export const listStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   field: { flex: 1, minWidth: 0 },
-  remove: { padding: 6, borderRadius: 8 },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, alignSelf: 'flex-start', borderRadius: 8 },
+  remove: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: TOUCH_SIZE,
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+  },
   addText: { fontSize: 14, fontWeight: '600' },
 });
