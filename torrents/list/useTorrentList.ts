@@ -28,7 +28,7 @@ export interface TorrentListModel {
   retryTorrents: () => void;
   /** Loads the housekeeping lists again after a failure. */
   retryOrphans: () => void;
-  /** Asks for the disk space again; `clearOnFailure` puts the row back to "Chargement...". */
+  /** Asks for the disk space again; with `clearOnFailure` a failure says the space is unknown. */
   refreshDisk: (provider: string, clearOnFailure: boolean) => void;
   /** Drops every torrent answer requested so far for the provider, when it is still the active one. */
   dropPendingTorrentAnswers: (provider: string) => void;
