@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon, type IconName } from '@/ui/Icon';
 
 interface Props {
   label: string;
   /** A value shown before the arrow. */
   value?: string;
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: IconName;
   onPress: () => void;
   testID: string;
 }
@@ -25,11 +24,11 @@ export function LinkRow({ label, value, icon, onPress, testID }: Props) {
       style={[styles.row, { borderBottomColor: colors.cardBorder }]}
       testID={testID}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={18} color={colors.textSecondary} /> : null}
+      {icon ? <Icon name={icon} size={18} color={colors.textSecondary} /> : null}
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <View style={styles.end}>
         {value ? <Text style={[styles.value, { color: colors.text }]}>{value}</Text> : null}
-        <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textMuted} />
+        <Icon name="chevron-right" size={20} color={colors.textMuted} />
       </View>
     </FocusPressable>
   );

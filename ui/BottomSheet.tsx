@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
 import { FocusPressable } from './FocusPressable';
+import { Icon } from './Icon';
 
 interface Props {
   visible: boolean;
@@ -68,7 +68,7 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
                 style={styles.close}
                 testID={`${testID}-close`}
               >
-                <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+                <Icon name="close" size={22} color={colors.textMuted} />
               </FocusPressable>
             </View>
             {children}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '@/platform/appInfo';
@@ -6,6 +5,7 @@ import { openUrl } from '@/platform/openUrl';
 import { useTheme } from '@/state/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import type { ChangelogEntry } from './changelog';
 
@@ -41,7 +41,7 @@ export function VersionSheet({ visible, onClose, changelog }: Props) {
       style={[styles.releases, { borderColor: colors.cardBorder }]}
       testID="version-releases"
     >
-      <MaterialCommunityIcons name="github" size={18} color={colors.text} />
+      <Icon name="github" size={18} color={colors.text} />
       <Text style={[styles.releasesText, { color: colors.text }]}>Voir les releases sur GitHub</Text>
     </FocusPressable>
   ) : null;

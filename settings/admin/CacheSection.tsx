@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useLatest } from '@/core/latest';
 import { useServerEpoch } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 import { useIsShown, useSingleRun } from '@/ui/hooks';
 
 import { InfoRow, SectionLabel } from '../rows';
@@ -85,7 +85,7 @@ export function CacheSection() {
         </View>
       ) : (
         <FocusPressable accessibilityRole="button" onPress={() => setConfirming(true)} style={styles.link} testID="cache-clear">
-          <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.danger} />
+          <Icon name="trash-can-outline" size={18} color={colors.danger} />
           <Text style={[styles.linkText, { color: colors.danger }]}>Vider le cache</Text>
         </FocusPressable>
       )}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { Hint, InfoRow, SectionLabel } from '../rows';
 import { seedboxColor } from '../seedboxes/seedboxRows';
@@ -38,7 +38,7 @@ export function OtherAccountsSection() {
                 {box.name}
               </Text>
               <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-                <MaterialCommunityIcons name="account" size={14} color={colors.textMuted} />
+                <Icon name="account" size={14} color={colors.textMuted} />
                 <Text numberOfLines={1} style={[styles.chipText, { color: colors.textMuted }]}>
                   {displayName(box.user)}
                 </Text>
@@ -63,7 +63,7 @@ export function OtherAccountsSection() {
                 {copying ? (
                   <ActivityIndicator size="small" color={colors.primary} />
                 ) : (
-                  <MaterialCommunityIcons name="content-copy" size={16} color={colors.primary} />
+                  <Icon name="content-copy" size={16} color={colors.primary} />
                 )}
                 <Text style={[styles.copyText, { color: colors.primary }]}>Copier dans mon compte</Text>
               </FocusPressable>

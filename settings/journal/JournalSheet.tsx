@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { JournalEntry } from '@/core/journal';
 import { useTheme } from '@/state/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { journalDate } from './journalDate';
 
@@ -26,12 +26,11 @@ function EntryRow({ entry }: { entry: JournalEntry }) {
   const ok = entry.status === 'success';
   return (
     <View style={styles.entry} testID={`journal-entry-${entry.id}`}>
-      <MaterialCommunityIcons
+      <Icon
         name={ok ? 'check-circle-outline' : 'close-circle-outline'}
         size={20}
         color={ok ? colors.win : colors.danger}
-        accessibilityLabel={ok ? 'Réussie' : 'Échouée'}
-        accessibilityRole="image"
+        label={ok ? 'Réussie' : 'Échouée'}
       />
       <View style={styles.texts}>
         <Text style={[styles.action, { color: colors.text }]}>{entry.action}</Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { ExtraSeedbox } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
 import { SEEDBOX_COLOR_PALETTE } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { FormRow, rowStyles } from '../rows';
 
@@ -109,7 +109,7 @@ export const SeedboxRow = memo(function SeedboxRow({
               style={[styles.swatch, { backgroundColor: color }, selected && { borderColor: colors.text }]}
               testID={`seedbox-color-${index}-${color.slice(1)}`}
             >
-              {selected ? <MaterialCommunityIcons name="check" size={18} color={TICK} /> : null}
+              {selected ? <Icon name="check" size={18} color={TICK} /> : null}
             </FocusPressable>
           );
         })}
@@ -126,7 +126,7 @@ export const SeedboxRow = memo(function SeedboxRow({
           {pairing ? (
             <ActivityIndicator size="small" color={colors.primary} />
           ) : (
-            <MaterialCommunityIcons name={paired ? 'check-circle-outline' : 'link-variant'} size={18} color={tone} />
+            <Icon name={paired ? 'check-circle-outline' : 'link-variant'} size={18} color={tone} />
           )}
           <Text style={[styles.pairText, { color: pairing ? colors.text : tone }]} accessibilityLiveRegion="polite">
             {pairing ? status : pairLabel(paired, reachable)}
@@ -139,7 +139,7 @@ export const SeedboxRow = memo(function SeedboxRow({
           style={styles.remove}
           testID={`seedbox-remove-${index}`}
         >
-          <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.danger} />
+          <Icon name="trash-can-outline" size={18} color={colors.danger} />
           <Text style={[styles.removeText, { color: colors.danger }]}>Supprimer</Text>
         </FocusPressable>
       </View>
