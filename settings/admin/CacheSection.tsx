@@ -8,6 +8,7 @@ import { useServerEpoch } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useIsShown, useSingleRun } from '@/ui/hooks';
 
 import { InfoRow, SectionLabel } from '../rows';
@@ -94,7 +95,7 @@ export function CacheSection() {
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, alignSelf: 'flex-start', borderRadius: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_SIZE, alignSelf: 'flex-start', borderRadius: 8 },
   linkText: { fontSize: 14, fontWeight: '600' },
   confirm: { paddingVertical: 10 },
   question: { fontSize: 14, marginBottom: 10 },

@@ -4,6 +4,7 @@ import { displayName } from '@/core/displayName';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { Hint, InfoRow, SectionLabel } from '../rows';
 import { seedboxColor } from '../seedboxes/seedboxRows';
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderWidth: 1,
     borderRadius: 10,
-    paddingVertical: 8,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
     marginTop: 6,
   },

@@ -6,6 +6,7 @@ import type { Palette } from '@/state/palettes';
 import { SEEDBOX_COLOR_PALETTE } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import { FormRow, rowStyles } from '../rows';
 
@@ -104,12 +105,13 @@ export const SeedboxRow = memo(function SeedboxRow({
               accessibilityLabel={SWATCH_NAMES[color]}
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
-              hitSlop={4}
               onPress={() => onColor(index, color)}
-              style={[styles.swatch, { backgroundColor: color }, selected && { borderColor: colors.text }]}
+              style={styles.swatchTarget}
               testID={`seedbox-color-${index}-${color.slice(1)}`}
             >
-              {selected ? <Icon name="check" size={18} color={TICK} /> : null}
+              <View style={[styles.swatch, { backgroundColor: color }, selected && { borderColor: colors.text }]}>
+                {selected ? <Icon name="check" size={18} color={TICK} /> : null}
+              </View>
             </FocusPressable>
           );
         })}
@@ -147,15 +149,19 @@ export const SeedboxRow = memo(function SeedboxRow({
   );
 });
 
+const SWATCH = 30;
+
 const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
   name: { marginBottom: 10 },
   label: { fontSize: 13, marginBottom: 6 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 12 },
+  // Far enough apart that the finger-sized boxes around the swatches do not overlap.
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginBottom: 12 },
+  swatchTarget: { ...touchBox(SWATCH, SWATCH), borderRadius: TOUCH_SIZE / 2 },
   swatch: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: SWATCH,
+    height: SWATCH,
+    borderRadius: SWATCH / 2,
     borderWidth: 2,
     borderColor: 'transparent',
     alignItems: 'center',
@@ -168,12 +174,19 @@ const styles = StyleSheet.create({
     gap: 8,
     borderWidth: 1,
     borderRadius: 10,
-    paddingVertical: 8,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
     flexShrink: 1,
   },
   pairText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   dimmed: { opacity: 0.5 },
-  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8 },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: TOUCH_SIZE,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+  },
   removeText: { fontSize: 14, fontWeight: '600' },
 });
