@@ -61,6 +61,8 @@ const ICON_INDEX = {
   message:
     'Import the icon family by its own path (@expo/vector-icons/MaterialCommunityIcons): the index brings every glyph map into the web bundle.',
 };
+// An icon font's glyph is read aloud by screen readers: icons go through ui/Icon, which hides them.
+const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: 'Draw icons with ui/Icon, hidden from screen readers.' };
 
 // Values named like secrets must never reach a log.
 const SECRET_NAME = '/(token|password|passwd|^pass$|secret|apikey|anonkey|credential|authorization|basic)/i';
@@ -82,7 +84,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }],
+          patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }, ICON_FAMILIES],
           paths: [LINKING, ICON_INDEX],
         },
       ],
@@ -119,12 +121,31 @@ module.exports = defineConfig([
         {
           // platform/ is where the device modules are reached: only the other layers keep that ban.
           ...(device
-            ? { patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }, { group, message }], paths: [LINKING, ICON_INDEX] }
-            : { patterns: [{ group, message }] }),
+            ? {
+                patterns: [{ group: DEVICE_MODULES, message: DEVICE_MESSAGE }, { group, message }, ICON_FAMILIES],
+                paths: [LINKING, ICON_INDEX],
+              }
+            : { patterns: [{ group, message }, ICON_FAMILIES] }),
         },
       ],
     },
   })),
+  {
+    // The one place that draws the icon font.
+    files: ['ui/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: DEVICE_MODULES, message: DEVICE_MESSAGE },
+            { group: ours(['shell', 'app', ...FEATURES]), message: 'ui/ never imports a feature or shell/.' },
+          ],
+          paths: [LINKING, ICON_INDEX],
+        },
+      ],
+    },
+  },
   {
     files: ['core/net.ts', 'platform/blobUrl.ts', 'simulator/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': 'off' },
