@@ -101,7 +101,7 @@ export async function expectAccessible(page: Page, theme: 'dark' | 'light', what
   expect(faults, `${what} (${theme})`).toEqual([]);
 
   const small = await page.evaluate((size) => {
-    const controls = document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"], [role="link"], [role="radio"]');
+    const controls = document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="switch"], [role="checkbox"]');
     return Array.from(controls).flatMap((element) => {
       const box = element.getBoundingClientRect();
       // Tab screens out of sight stay laid out, inert: only what is on show counts.

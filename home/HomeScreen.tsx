@@ -13,6 +13,7 @@ import { useTvSettings } from '@/state/TvSettings';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
 import { TabScreen } from '@/ui/TabScreen';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useCategories } from '@/torrents/model/useCategories';
 
 import { GenrePills } from './list/GenrePills';
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   message: { fontSize: 14, textAlign: 'center' },
-  retry: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
+  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
   retryText: { fontSize: 15, fontWeight: '700' },
 });

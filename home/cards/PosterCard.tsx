@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { HomeKind, HomeTitle } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
 
 import { seasonLabel } from '../model/badges';
 import { ratingOf } from '../model/catalogue';
@@ -52,7 +52,7 @@ function PosterCardView({ title, kind, width, progress, complete, colors, onOpen
           {downloading ? <View style={[styles.veil, { left: `${clampPercent(progress)}%` }]} testID={`poster-veil-${id}`} /> : null}
           {complete ? (
             <View style={styles.done} testID={`poster-done-${id}`}>
-              <MaterialCommunityIcons name="check-bold" size={22} color={DONE} />
+              <Icon name="check-bold" size={22} color={DONE} />
             </View>
           ) : null}
           {kind === 'tv' && title.latestSeason !== undefined ? (

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
+import { Icon } from '@/ui/Icon';
 import { Poster } from '@/ui/Poster';
 
 interface Props {
@@ -16,7 +16,7 @@ interface Props {
 export function PosterPlaceholder({ colors }: { colors: Palette }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: colors.card }]} testID="poster-placeholder">
-      <MaterialCommunityIcons name="movie-open-outline" size={32} color={colors.placeholder} />
+      <Icon name="movie-open-outline" size={32} color={colors.placeholder} />
     </View>
   );
 }

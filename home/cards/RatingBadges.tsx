@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
+import { Icon } from '@/ui/Icon';
 
 import { formatRating, rottenTomatoesBadge } from '../model/badges';
 
@@ -12,7 +12,7 @@ const STAR = '#F5C518';
 export const RatingBadge = memo(function RatingBadge({ rating, colors }: { rating: number; colors: Palette }) {
   return (
     <View style={[styles.badge, { backgroundColor: colors.background }]} testID="rating-badge">
-      <MaterialCommunityIcons name="star" size={11} color={STAR} />
+      <Icon name="star" size={11} color={STAR} />
       <Text style={[styles.text, { color: colors.text }]}>{formatRating(rating)}</Text>
     </View>
   );

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeKind } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { KIND_LABELS } from '../model/catalogue';
 
@@ -48,7 +49,7 @@ export const KindRow = memo(function KindRow({ kinds, kind, top, colors, onKind,
         style={[styles.star, top ? styles.starOn : { borderColor: colors.cardBorder }]}
         testID="home-top"
       >
-        <MaterialCommunityIcons name={top ? 'star' : 'star-outline'} size={20} color={STAR} />
+        <Icon name={top ? 'star' : 'star-outline'} size={20} color={STAR} />
       </FocusPressable>
     </View>
   );
@@ -57,8 +58,23 @@ export const KindRow = memo(function KindRow({ kinds, kind, top, colors, onKind,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   kinds: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  kind: { borderRadius: 16, borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 14, paddingVertical: 6 },
+  kind: {
+    minHeight: TOUCH_SIZE,
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 14,
+  },
   kindText: { fontSize: 14, fontWeight: '700' },
-  star: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  star: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+  },
   starOn: { borderColor: STAR },
 });

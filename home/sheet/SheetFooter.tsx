@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { TitleStatus } from '@/state/AddedTitles';
@@ -11,6 +10,7 @@ import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 
 import type { SheetAddState } from '@/search/add/useHomeSheetAdd';
+import { Icon } from '@/ui/Icon';
 
 import type { TitleSheet } from './useTitleSheet';
 
@@ -29,7 +29,7 @@ export function StatusBar({ status, seedbox, colors }: { status: TitleStatus; se
   const present = status.state === 'present';
   return (
     <View style={styles.status} testID="sheet-status">
-      <MaterialCommunityIcons name={present ? 'check' : 'download'} size={18} color={ink} />
+      <Icon name={present ? 'check' : 'download'} size={18} color={ink} />
       <Text style={[styles.statusText, { color: ink }]}>
         {present ? `Déjà sur ${seedbox.label}` : `Téléchargement en cours (${status.percent ?? 0}%)`}
       </Text>
@@ -99,7 +99,7 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
           <ActivityIndicator color={ink} accessibilityLabel={`Ajout à la ${seedbox.label}`} />
         ) : (
           <>
-            <MaterialCommunityIcons name={added ? 'check' : 'plus'} size={18} color={ink} />
+            <Icon name={added ? 'check' : 'plus'} size={18} color={ink} />
             <Text style={[styles.addText, { color: ink }]}>{added ? `Ajouté à la ${seedbox.label}` : `Ajouter à la ${seedbox.label}`}</Text>
           </>
         )}
@@ -122,7 +122,7 @@ export function MoreResultsButton({ colors, onPress }: { colors: Palette; onPres
       style={[styles.more, { borderColor: colors.primary }]}
       testID="sheet-more-results"
     >
-      <MaterialCommunityIcons name="magnify" size={18} color={colors.primary} />
+      <Icon name="magnify" size={18} color={colors.primary} />
       <Text style={[styles.moreText, { color: colors.text }]}>{"Chercher d'autres résultats"}</Text>
     </FocusPressable>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { Palette } from '@/state/palettes';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLastShown } from '@/ui/hooks';
+import { Icon } from '@/ui/Icon';
 
 import { PosterPlaceholder } from '../cards/PosterImage';
 import { seasonOf, showsStatus } from '../model/sheet';
@@ -40,7 +40,7 @@ export function TitleSheet({ sheet, selection, seedbox, colors, add, onMoreResul
       header={
         <View style={styles.header}>
           <FocusPressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={close} style={styles.close} testID="title-sheet-close">
-            <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+            <Icon name="close" size={22} color={colors.textMuted} />
           </FocusPressable>
         </View>
       }

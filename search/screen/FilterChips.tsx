@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '@/state/palettes';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import type { KindFilter } from './searchState';
 
@@ -37,16 +38,20 @@ export const FilterChips = memo(function FilterChips({ kind, vff, h264Active, co
       aria-checked={active}
       onPress={onPress}
       {...focus.bind(id)}
-      style={[
-        styles.chip,
-        active
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { backgroundColor: colors.card, borderColor: colors.cardBorder },
-      ]}
+      style={styles.target}
       testID={`search-chip-${id}`}
     >
-      <Text style={[styles.text, { color: active ? colors.onPrimary : colors.textSecondary }]}>{label}</Text>
-      <FocusOverlay visible={focus.isFocused(id)} style={styles.chip} colors={colors} testID={`search-chip-${id}-focus`} />
+      <View
+        style={[
+          styles.chip,
+          active
+            ? { backgroundColor: colors.primary, borderColor: colors.primary }
+            : { backgroundColor: colors.card, borderColor: colors.cardBorder },
+        ]}
+      >
+        <Text style={[styles.text, { color: active ? colors.onPrimary : colors.textSecondary }]}>{label}</Text>
+        <FocusOverlay visible={focus.isFocused(id)} style={styles.chip} colors={colors} testID={`search-chip-${id}-focus`} />
+      </View>
     </Pressable>
   );
   return (
@@ -59,9 +64,13 @@ export const FilterChips = memo(function FilterChips({ kind, vff, h264Active, co
   );
 });
 
+const CHIP_HEIGHT = 26;
+
+// Each small chip sits in a finger-sized box; the row leaves room above and below for those boxes.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingBottom: 6 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: (TOUCH_SIZE - CHIP_HEIGHT) / 2 },
+  target: touchBox(null, CHIP_HEIGHT),
+  chip: { minHeight: CHIP_HEIGHT, justifyContent: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
   text: { fontSize: 12, fontWeight: '700' },
   gap: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { TRACKER_SOURCE_IDS, TRACKER_SOURCE_LABELS, type TrackerSource } from '@
 import { useTheme } from '@/state/theme';
 import { focusTint, useFocusableList } from '@/ui/focus';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { FormRow, Hint, SectionLabel } from '../rows';
 import { useSettings } from '../SettingsContext';
@@ -53,7 +54,6 @@ export function TrackersSection() {
             accessibilityState={{ checked: used }}
             aria-checked={used}
             accessibilityLabel={`Utiliser ${TRACKER_SOURCE_LABELS[source]}`}
-            hitSlop={{ top: 8, bottom: 8, left: 8, right: 16 }}
             onPress={() => edit(toggleSource(source))}
             {...focus.bind(source)}
             style={[styles.check, focus.isFocused(source) && focusTint(colors)]}
@@ -104,7 +104,8 @@ export function TrackersSection() {
 }
 
 const styles = StyleSheet.create({
-  check: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 6, paddingVertical: 2, paddingRight: 4 },
+  // Finger-sized in itself: a wider touch area would reach into the key field below it.
+  check: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_SIZE, borderRadius: 6, paddingRight: 4 },
   word: { fontSize: 13 },
   unused: { opacity: 0.4 },
 });
