@@ -1,11 +1,11 @@
 // Home tab benchmark: the bench build of the web export in Chromium (4× CPU throttling, phone
 // viewport) against the simulator with its large catalogue, on a frozen torrent clock. Prints
 // medians of several runs. Not a test: it asserts nothing, it measures.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startSimulatorServer, type SimulatorServer } from '../simulator/server';
 
-import { buildBenchExport, DIST, spread, THROTTLE, throttled } from './benchKit';
+import { buildBenchExport, DIST, launchPhone, spread, THROTTLE, throttled } from './benchKit';
 
 const medianOf = (values: number[]) => spread(values).median;
 
@@ -120,17 +120,8 @@ interface RunFigures {
 }
 
 async function oneRun(server: SimulatorServer): Promise<RunFigures> {
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { browser, context } = await launchPhone();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-    });
     server.sim.control.reset();
     const blankPage = await context.newPage();
     await throttled(blankPage);

@@ -2,12 +2,12 @@
 // viewport) against the simulator with 5000 torrents, 1000 of them downloading, on a frozen clock.
 // Prints the median of several runs and the spread (lowest–highest). Not a test: it asserts
 // nothing, it measures. Other work on the machine slows some runs: read the medians.
-import { chromium, type CDPSession, type Page, type Request, type Response as PageResponse } from 'playwright-core';
+import type { CDPSession, Page, Request, Response as PageResponse } from 'playwright-core';
 
 import { bundleHarness } from '../e2e/harness/bundle';
 import { startSimulatorServer, type SimulatorServer } from '../simulator/server';
 
-import { buildBenchExport, DIST, spread, THROTTLE, throttled } from './benchKit';
+import { buildBenchExport, DIST, launchPhone, spread, THROTTLE, throttled } from './benchKit';
 import {
   coverage,
   readRenders,
@@ -192,17 +192,8 @@ async function pollFigures(page: Page, cdp: CDPSession, large: SimulatorServer) 
 }
 
 async function oneRun(large: SimulatorServer, small: SimulatorServer, mergeScript: string): Promise<RunFigures> {
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { browser, context } = await launchPhone();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-    });
     await context.addInitScript(RENDER_PROBE);
     large.sim.control.reset();
     small.sim.control.reset();

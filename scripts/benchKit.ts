@@ -3,7 +3,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('./chromium');
 
 export const THROTTLE = 4;
 export const ROOT = path.resolve(__dirname, '..');
@@ -34,4 +37,19 @@ export function spread(values: number[]): { median: number; low: number; high: n
   const mid = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { median, low: sorted[0], high: sorted[sorted.length - 1] };
+}
+
+/** Chromium with a phone's window and touch, as the journeys use it. Close the browser when done. */
+export async function launchPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+  });
+  return { browser, context };
 }

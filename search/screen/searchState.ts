@@ -41,24 +41,6 @@ export type SearchAction =
   | { type: 'toggleAlternatives' }
   | { type: 'toggleUnfiltered' };
 
-export const INITIAL_SEARCH_STATE: SearchState = {
-  query: '',
-  kind: null,
-  vff: false,
-  h264: false,
-  searching: false,
-  error: null,
-  answer: null,
-  showAlternatives: false,
-  showUnfiltered: false,
-  failedSources: [],
-  posterUrl: null,
-  tmdbTitle: null,
-  genres: [],
-  category: '',
-  pendingOpen: false,
-};
-
 /** Everything that belongs to one answer, as it is before any answer. */
 const NO_ANSWER = {
   error: null,
@@ -70,6 +52,17 @@ const NO_ANSWER = {
   tmdbTitle: null,
   genres: [],
 } satisfies Partial<SearchState>;
+
+export const INITIAL_SEARCH_STATE: SearchState = {
+  query: '',
+  kind: null,
+  vff: false,
+  h264: false,
+  searching: false,
+  ...NO_ANSWER,
+  category: '',
+  pendingOpen: false,
+};
 
 export function searchReducer(state: SearchState, action: SearchAction): SearchState {
   switch (action.type) {
