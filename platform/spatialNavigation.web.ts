@@ -2,12 +2,24 @@ import { getNextFocus } from '@bbc/tv-lrud-spatial';
 
 const KEY_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 
-/** The dialog on top, from the start of its fade-in (one fading out takes no pointer), else the page. */
+const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'));
+
+/** A dialog fading out takes no pointer. */
+const closing = (dialog: HTMLElement) => getComputedStyle(dialog).pointerEvents === 'none';
+
+/** The dialog on top, from the start of its fade-in, else the page. */
 function currentScope(): HTMLElement {
-  const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
-    (dialog) => getComputedStyle(dialog).pointerEvents !== 'none',
-  );
-  return dialogs[dialogs.length - 1] ?? document.body;
+  const open = dialogs().filter((dialog) => !closing(dialog));
+  return open[open.length - 1] ?? document.body;
+}
+
+/**
+ * A closing dialog keeps the focus until it is gone, then gives it back to the control that opened
+ * it: an arrow pressed meanwhile would only be pulled back into it, and the page under it would
+ * remember the control it passed through.
+ */
+function heldByClosingDialog(active: Element | null): boolean {
+  return active !== null && dialogs().some((dialog) => closing(dialog) && dialog.contains(active));
 }
 
 /** In a text field, left and right move the caret until it reaches that end of the text. */
@@ -107,8 +119,12 @@ function nextMove(current: HTMLElement | null, code: number, scope: HTMLElement)
 function onKeyDown(event: KeyboardEvent): void {
   const code = KEY_CODES[event.key];
   if (code === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
-  const scope = currentScope();
   const active = document.activeElement;
+  if (heldByClosingDialog(active)) {
+    event.preventDefault();
+    return;
+  }
+  const scope = currentScope();
   const current = active instanceof HTMLElement && active !== document.body && scope.contains(active) ? active : null;
   if (current && caretTakes(current, event.key)) return;
   const move = nextMove(current, code, scope);

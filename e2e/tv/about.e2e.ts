@@ -28,6 +28,7 @@ test('on TV the settings end with the cache and "À propos", whose version sheet
   await page.keyboard.press('Enter');
   await expect.poll(() => focused(page)).toBe('alert-ok');
   await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('server-save');
 
   const settings = page.getByTestId('screen-settings');
   await expect(settings.getByText('CACHE DU SERVEUR', { exact: true })).toBeVisible();

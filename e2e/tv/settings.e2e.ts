@@ -42,7 +42,11 @@ test('the TV settings show their sections, each reachable and usable with the re
   await go(page, 'ArrowDown', (id) => id === 'server-save', 4);
   await page.keyboard.press('Enter');
   await expect.poll(() => focused(page)).toBe('alert-ok');
+  // An arrow pressed while the message fades out is not lost on the page under it: the focus
+  // comes back to the button that opened the message.
   await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => focused(page)).toBe('server-save');
   await expect(page.getByTestId('section-tv-start')).toBeVisible();
 
   const settings = page.getByTestId('screen-settings');
