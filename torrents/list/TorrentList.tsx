@@ -24,7 +24,14 @@ import { FilesWithoutTorrentList, TorrentsWithoutFilesList } from './Housekeepin
 import type { LoadFailure } from './listShared';
 import type { SubTab } from './listState';
 import { ListToolbar } from './ListToolbar';
-import { completedGroups, createGroupCache, filesWithoutTorrent, lostTorrents, torrentsWithoutFiles } from './sortAndFilter';
+import {
+  completedGroups,
+  createGroupCache,
+  createTorrentSort,
+  filesWithoutTorrent,
+  lostTorrents,
+  torrentsWithoutFiles,
+} from './sortAndFilter';
 import { SubTabBar, type SubTabCount } from './SubTabBar';
 import { TorrentSections } from './TorrentSections';
 import { useSortMode } from './useSortMode';
@@ -57,17 +64,19 @@ function TorrentListScreen() {
   const rowProvider = state.provider ?? activeProvider;
 
   const [completedCache] = useState(createGroupCache);
+  const [completedSort] = useState(createTorrentSort);
   const [lostCache] = useState(createGroupCache);
   const missing = useMemo(() => new Set(state.missingHashes), [state.missingHashes]);
   const groups = useMemo(
-    () => completedCache(completedGroups(state.completed, query, sortMode)),
-    [completedCache, state.completed, query, sortMode],
+    () => completedCache(completedGroups(state.completed, query, sortMode, completedSort)),
+    [completedCache, completedSort, state.completed, query, sortMode],
   );
+  const lostList = useMemo(() => lostTorrents(state.torrents, missing), [state.torrents, missing]);
   const lost = useMemo(
-    () => lostCache(torrentsWithoutFiles(state.torrents, missing, query, sortMode)),
-    [lostCache, state.torrents, missing, query, sortMode],
+    () => lostCache(torrentsWithoutFiles(lostList, query, sortMode)),
+    [lostCache, lostList, query, sortMode],
   );
-  const lostCount = useMemo(() => lostTorrents(state.torrents, missing).length, [state.torrents, missing]);
+  const lostCount = lostList.length;
   const entries = useMemo(
     () => filesWithoutTorrent(state.orphanEntries, query, sortMode, state.orphansComplete),
     [state.orphanEntries, query, sortMode, state.orphansComplete],

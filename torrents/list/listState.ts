@@ -79,11 +79,14 @@ export type ListAction =
 
 function withTorrents(state: ListState, torrents: readonly TorrentItem[]): ListState {
   if (torrents === state.torrents) return state;
+  const downloading: TorrentItem[] = [];
+  const completed: TorrentItem[] = [];
+  for (const torrent of torrents) (isComplete(torrent) ? completed : downloading).push(torrent);
   return {
     ...state,
     torrents,
-    downloading: keepIfSame(state.downloading, torrents.filter((torrent) => !isComplete(torrent))),
-    completed: keepIfSame(state.completed, torrents.filter(isComplete)),
+    downloading: keepIfSame(state.downloading, downloading),
+    completed: keepIfSame(state.completed, completed),
   };
 }
 

@@ -1,8 +1,10 @@
 import {
   completedGroups,
   createGroupCache,
+  createTorrentSort,
   filesWithoutTorrent,
   filterByName,
+  lostTorrents,
   nextSortMode,
   parseSortMode,
   sortEntries,
@@ -70,6 +72,37 @@ describe('sortTorrents', () => {
   });
 });
 
+describe('createTorrentSort', () => {
+  // Poll after poll, the sort that starts from its last order gives what a fresh sort gives.
+  it('follows a fresh sort through changed fields, renames, arrivals, departures and mode changes', () => {
+    const sort = createTorrentSort();
+    let list = Array.from({ length: 40 }, (_, i) => t(`h${i}`, `Title ${(i * 17) % 40}`, ((i * 7) % 40) + 1, (i * 13) % 40));
+    const steps: ((items: TorrentItem[]) => TorrentItem[])[] = [
+      (items) => items.map((item, i) => (i % 3 === 0 ? { ...item, ratio: item.ratio + 1 } : item)),
+      (items) => items.map((item) => (item.hash === 'h5' ? { ...item, name: 'Aaa first now', sizeBytes: 999 } : item)),
+      (items) => [t('new', 'Middle', 20.5, 20.5), ...items.slice(4)],
+      (items) => [...items].reverse(),
+      (items) => items.filter((item) => item.hash !== 'h9'),
+    ];
+    for (const mode of ['name', 'size', 'date', 'name'] as const) {
+      for (const step of steps) {
+        list = step(list);
+        expect(sort(list, mode).map((item) => item.hash)).toEqual(sortTorrents(list, mode).map((item) => item.hash));
+      }
+    }
+  });
+
+  it('gives the records of this call, not those of the last', () => {
+    const sort = createTorrentSort();
+    const first = [t('a', 'Alpha', 1, 1), t('b', 'Bravo', 1, 1)];
+    sort(first, 'name');
+    const next = [{ ...first[1], ratio: 3 }, { ...first[0], ratio: 2 }];
+    const sorted = sort(next, 'name');
+    expect(sorted).toEqual([next[1], next[0]]);
+    expect(sorted[0]).toBe(next[1]);
+  });
+});
+
 describe('sortEntries', () => {
   const entries: FtpEntry[] = [
     { path: '/c', name: 'Charlie', size: 10, dateAdded: 3 },
@@ -103,9 +136,13 @@ describe('derived lists', () => {
     const list = [t('a', 'Alpha', 1, 1, '/x'), { ...t('b', 'Bravo', 1, 1, '/x'), bytesDone: 0 }, t('c', 'Charlie', 1, 1)];
     const missing = new Set(['b', 'a', 'gone']);
     const hashes = (groups: readonly (readonly TorrentItem[])[]) => groups.map((group) => group.map((item) => item.hash));
-    expect(hashes(torrentsWithoutFiles(list, missing, '', 'name'))).toEqual([['a'], ['b']]);
-    expect(hashes(torrentsWithoutFiles(list, missing, 'BRA', 'name'))).toEqual([['b']]);
-    expect(hashes(torrentsWithoutFiles([{ ...list[0], sizeBytes: 1 }, { ...list[1], sizeBytes: 2 }], missing, '', 'size'))).toEqual([['b'], ['a']]);
+    const lost = lostTorrents(list, missing);
+    expect(hashes(torrentsWithoutFiles(lost, '', 'name'))).toEqual([['a'], ['b']]);
+    expect(hashes(torrentsWithoutFiles(lost, 'BRA', 'name'))).toEqual([['b']]);
+    const resized = lostTorrents([{ ...list[0], sizeBytes: 1 }, { ...list[1], sizeBytes: 2 }], missing);
+    expect(hashes(torrentsWithoutFiles(resized, '', 'size'))).toEqual([['b'], ['a']]);
+    // Nothing reported missing: the same empty list after every poll, so nothing downstream recomputes.
+    expect(lostTorrents(list, new Set())).toBe(lostTorrents([...list], new Set()));
   });
 
   it('files without torrent are searched, and sorted by size only once complete', () => {

@@ -40,8 +40,42 @@ const TORRENT_ORDER: Readonly<Record<SortMode, (a: TorrentItem, b: TorrentItem) 
   date: descending((torrent) => torrent.dateAdded),
 };
 
-export function sortTorrents(torrents: readonly TorrentItem[], mode: SortMode): TorrentItem[] {
-  return [...torrents].sort(TORRENT_ORDER[mode]);
+export type TorrentSort = (torrents: readonly TorrentItem[], mode: SortMode) => TorrentItem[];
+
+export const sortTorrents: TorrentSort = (torrents, mode) => [...torrents].sort(TORRENT_ORDER[mode]);
+
+/**
+ * Sorts as sortTorrents does, starting from the order it gave last time: a poll changes fields far
+ * more often than the order, and the engine's merge sort goes over a list already in order in one
+ * pass, where a list in the server's order costs a comparison of names for every step of the sort.
+ * Torrents of equal rank keep the order they had.
+ */
+export function createTorrentSort(): TorrentSort {
+  let last: TorrentItem[] = [];
+  let lastMode: SortMode | null = null;
+  return (torrents, mode) => {
+    const start = mode === lastMode ? inOrderOf(last, torrents) : [...torrents];
+    last = start.sort(TORRENT_ORDER[mode]);
+    lastMode = mode;
+    return last;
+  };
+}
+
+/** `torrents` laid out in the order their hashes have in `previous`; the ones not in it at the end. */
+function inOrderOf(previous: readonly TorrentItem[], torrents: readonly TorrentItem[]): TorrentItem[] {
+  const rank = new Map<string, number>();
+  for (let i = 0; i < previous.length; i += 1) rank.set(previous[i].hash, i);
+  const placed: (TorrentItem | undefined)[] = new Array(previous.length);
+  const after: TorrentItem[] = [];
+  for (const torrent of torrents) {
+    const at = rank.get(torrent.hash);
+    if (at === undefined || placed[at] !== undefined) after.push(torrent);
+    else placed[at] = torrent;
+  }
+  const ordered: TorrentItem[] = [];
+  for (const torrent of placed) if (torrent !== undefined) ordered.push(torrent);
+  for (const torrent of after) ordered.push(torrent);
+  return ordered;
 }
 
 /** Sizes and dates of orphan entries only count once the full (measured) answer is in. */
@@ -58,23 +92,25 @@ export function sortEntries(entries: readonly FtpEntry[], mode: SortMode, comple
 export type TorrentGroup = readonly TorrentItem[];
 
 /** Completed torrents as the list shows them: searched, sorted, then twins merged into one group. */
-export function completedGroups(completed: readonly TorrentItem[], query: string, mode: SortMode): TorrentGroup[] {
-  return groupByBasePath(sortTorrents(filterByName(completed, query), mode));
-}
-
-/** The listed torrents whose files the server reported gone. */
-export function lostTorrents(torrents: readonly TorrentItem[], missing: ReadonlySet<string>): TorrentItem[] {
-  return torrents.filter((torrent) => missing.has(torrent.hash));
-}
-
-/** Listed torrents whose files are gone, each alone, searched and sorted. */
-export function torrentsWithoutFiles(
-  torrents: readonly TorrentItem[],
-  missing: ReadonlySet<string>,
+export function completedGroups(
+  completed: readonly TorrentItem[],
   query: string,
   mode: SortMode,
+  sort: TorrentSort = sortTorrents,
 ): TorrentGroup[] {
-  return sortTorrents(filterByName(lostTorrents(torrents, missing), query), mode).map((torrent) => [torrent]);
+  return groupByBasePath(sort(filterByName(completed, query), mode));
+}
+
+const NONE_LOST: readonly TorrentItem[] = [];
+
+/** The listed torrents whose files the server reported gone (the same empty list while none is). */
+export function lostTorrents(torrents: readonly TorrentItem[], missing: ReadonlySet<string>): readonly TorrentItem[] {
+  return missing.size === 0 ? NONE_LOST : torrents.filter((torrent) => missing.has(torrent.hash));
+}
+
+/** The torrents whose files are gone (see lostTorrents), each alone, searched and sorted. */
+export function torrentsWithoutFiles(lost: readonly TorrentItem[], query: string, mode: SortMode): TorrentGroup[] {
+  return sortTorrents(filterByName(lost, query), mode).map((torrent) => [torrent]);
 }
 
 export function filesWithoutTorrent(

@@ -14,5 +14,8 @@ export function groupByBasePath(torrents: readonly TorrentItem[]): TorrentItem[]
     if (group) group.push(torrent);
     else groups.set(key, [torrent]);
   }
-  return Array.from(groups.values(), (group) => sortByTrackerOrder(group, (torrent) => torrent.trackerSource));
+  // Most torrents have no twin: a group of one is already in order.
+  return Array.from(groups.values(), (group) =>
+    group.length === 1 ? group : sortByTrackerOrder(group, (torrent) => torrent.trackerSource),
+  );
 }
