@@ -1,6 +1,6 @@
 import { SERVER_TIMEOUT_MS } from './constants';
 import { isRecord } from './guards';
-import { RequestTimeoutError, send, sendTimed } from './net';
+import { RequestTimeoutError, sendTimed, type Exchange } from './net';
 import { getServerConfig } from './serverConfig';
 import { authRequired, basicAuthHeader, getAccessToken, handleUnauthorized } from './session';
 
@@ -207,9 +207,10 @@ export function isOwnServerUri(uri: string, host: string): boolean {
 
 /**
  * A GET of `uri` that carries the session's credentials only when it lies on the companion server
- * itself (over https); any other host receives none.
+ * itself (over https); any other host receives none. The 120 s time-out covers the body too, so a
+ * host that stalls mid-file cannot keep the add waiting for ever.
  */
-export async function downloadWithOwnCredentials(uri: string): Promise<Response> {
+export async function downloadWithOwnCredentials(uri: string): Promise<Exchange> {
   const { host } = await getServerConfig();
-  return send(uri, isOwnServerUri(uri, host) ? { headers: await authHeaders() } : {});
+  return sendTimed(uri, isOwnServerUri(uri, host) ? { headers: await authHeaders() } : {}, SERVER_TIMEOUT_MS);
 }

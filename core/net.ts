@@ -16,6 +16,10 @@ export interface Exchange {
   response: Response;
   /** The whole body as text; rejects with the time-out once the exchange has lasted too long. */
   readText(): Promise<string>;
+  /** The whole body as bytes, under the same time-out (read the body one way only). */
+  readBytes(): Promise<ArrayBuffer>;
+  /** Leaves the body unread: the request and its clock end now. */
+  cancel(): void;
 }
 
 /**
@@ -43,12 +47,17 @@ export async function sendTimed(url: string, init: RequestInit, timeoutMs: numbe
     finish();
     throw error;
   }
-  let body: Promise<string> | null = null;
+  const within = <T>(read: Promise<T>) => Promise.race([read, expired]).finally(finish);
+  let text: Promise<string> | null = null;
   const readText = () => {
-    body ??= Promise.race([response.text(), expired]).finally(finish);
-    return body;
+    text ??= within(response.text());
+    return text;
   };
-  return { response, readText };
+  const cancel = () => {
+    finish();
+    controller.abort();
+  };
+  return { response, readText, readBytes: () => within(response.arrayBuffer()), cancel };
 }
 
 /** A short exchange read whole (the start-up gate, GoTrue): status and body under one time-out. */

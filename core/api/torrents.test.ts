@@ -172,6 +172,20 @@ describe('addTorrentFile', () => {
     },
   );
 
+  it('gives up on a download of the companion server that stalls mid-file, after 120 s, and uploads nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const sent = stubFetch({ stall: 200 });
+      const added = freshModule().addTorrentFile('tamarel', 'https://srv.example/api/dl/9', 'Film.torrent', 'Films');
+      const settled = expect(added).rejects.toThrow(new Error('Le serveur ne répond pas (délai dépassé).'));
+      await jest.advanceTimersByTimeAsync(120_000);
+      await settled;
+      expect(sent).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails before reading anything when no server is configured', async () => {
     const sent = stubFetch();
     await expect(freshModule('').addTorrentFile('tamarel', 'blob:x', 'a.torrent', 'Films')).rejects.toThrow(

@@ -97,10 +97,13 @@ export async function addTorrentFile(provider: string, uri: string, fileName: st
   const form = new FormData();
   if (isOwnServerUri(uri, host)) {
     const fail = (error: unknown) => Promise.reject(exchangeFailure(error));
-    const response = await downloadWithOwnCredentials(uri).catch(fail);
-    if (!response.ok) throw new ApiError(`Téléchargement du .torrent impossible (HTTP ${response.status}).`);
+    const { response, readBytes, cancel } = await downloadWithOwnCredentials(uri).catch(fail);
+    if (!response.ok) {
+      cancel();
+      throw new ApiError(`Téléchargement du .torrent impossible (HTTP ${response.status}).`);
+    }
     const type = response.headers.get('Content-Type') || TORRENT_TYPE;
-    const bytes = await response.arrayBuffer().catch(fail);
+    const bytes = await readBytes().catch(fail);
     formFile.appendBytes(form, 'file', bytes, fileName, type);
   } else {
     await formFile.appendLocalFile(form, 'file', { uri, name: fileName, type: TORRENT_TYPE });

@@ -36,15 +36,36 @@ describe('readUriAsBase64', () => {
     const sent = stubFetch(new Response('d4:infoe'));
     await expect(freshReader().readUriAsBase64(uri)).resolves.toBe(Buffer.from('d4:infoe').toString('base64'));
     expect(sent).toHaveLength(1);
-    expect(sent[0].init).toEqual(headers ? { headers } : {});
+    expect(sent[0].headers).toEqual(headers ?? {});
+  });
+
+  it('gives up on a web address that stalls mid-file after 120 s', async () => {
+    jest.useFakeTimers();
+    try {
+      stubFetch({ stall: 200 });
+      const read = freshReader().readUriAsBase64('https://tracker.example/dl/1.torrent');
+      const settled = expect(read).rejects.toThrow('délai dépassé');
+      await jest.advanceTimersByTimeAsync(119_999);
+      expect(jest.getTimerCount()).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
     ['https://tracker.example/dl/1.torrent', 'Lecture du .torrent impossible (HTTP 404).'],
     ['HTTP://tracker.example/dl/1.torrent', 'Lecture du .torrent impossible (HTTP 404).'],
-  ])('refuses an error answer from the web address %s', async (uri, message) => {
-    stubFetch(new Response('<html>absent</html>', { status: 404 }));
-    await expect(freshReader().readUriAsBase64(uri)).rejects.toThrow(message);
+  ])('refuses an error answer from the web address %s, and leaves its body and clock there', async (uri, message) => {
+    jest.useFakeTimers();
+    try {
+      stubFetch(new Response('<html>absent</html>', { status: 404 }));
+      await expect(freshReader().readUriAsBase64(uri)).rejects.toThrow(message);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -34,11 +34,17 @@ export async function readUriAsBase64(uri: string): Promise<string> {
       throw error instanceof FileTooLargeError ? new TooBigError() : error;
     }
   }
-  const response = await downloadWithOwnCredentials(uri);
-  if (!response.ok) throw new Error(`Lecture du .torrent impossible (HTTP ${response.status}).`);
+  const { response, readBytes, cancel } = await downloadWithOwnCredentials(uri);
+  if (!response.ok) {
+    cancel();
+    throw new Error(`Lecture du .torrent impossible (HTTP ${response.status}).`);
+  }
   // An announced length above the limit is refused before a large body is taken into memory.
-  if (Number(response.headers.get('Content-Length')) > MAX_TORRENT_BYTES) throw new TooBigError();
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (Number(response.headers.get('Content-Length')) > MAX_TORRENT_BYTES) {
+    cancel();
+    throw new TooBigError();
+  }
+  const bytes = new Uint8Array(await readBytes());
   if (bytes.length > MAX_TORRENT_BYTES) throw new TooBigError();
   try {
     return bytesToBase64(bytes);
