@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { TV_PORT } from '../env';
 import { expect, screenTitle, simControl, test } from '../fixtures';
-
-// Only what a TV remote sends: the arrows, Enter and Escape (its back key).
-
-const focused = async (page: Page) =>
-  (await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)) ?? '';
+import { connectByRemote, focused } from './remoteKeys';
 
 async function downTo(page: Page, target: string, limit = 60) {
   for (let i = 0; i < limit; i += 1) {
@@ -20,15 +15,8 @@ test('on TV the settings end with the cache and "À propos", whose version sheet
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
-  await page.evaluate(() => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ColorF3Blue', bubbles: true })));
+  await connectByRemote(page);
   await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
-  await downTo(page, 'server-host');
-  await page.keyboard.type(`localhost:${TV_PORT}`);
-  await downTo(page, 'server-save', 4);
-  await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toBe('alert-ok');
-  await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toBe('server-save');
 
   const settings = page.getByTestId('screen-settings');
   await expect(settings.getByText('CACHE DU SERVEUR', { exact: true })).toBeVisible();

@@ -1,31 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { TV_PORT } from '../env';
-import { arrowDownToServerAddress, expect, screenTitle, simControl, test } from '../fixtures';
+import { expect, screenTitle, simControl, test } from '../fixtures';
+import { colorKey, connectByRemote, focused } from './remoteKeys';
 
-// The remote alone: arrows, Enter and the colour keys.
-
-const focused = (page: Page) =>
-  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? document.activeElement?.tagName);
-
-async function colorKey(page: Page, key: 'ColorF0Red' | 'ColorF3Blue') {
-  await page.evaluate((name) => {
-    const target = document.activeElement ?? document.body;
-    target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
-  }, key);
-}
-
-/** Points the app at the simulator from the settings, with the remote. */
+/** Points the app at the simulator from the settings, then back home, with the remote. */
 async function connect(page: Page) {
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
-  await colorKey(page, 'ColorF3Blue');
-  await arrowDownToServerAddress(page);
-  await page.keyboard.type(`localhost:${TV_PORT}`);
-  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toBe('alert-ok');
-  await page.keyboard.press('Enter');
+  await connectByRemote(page);
   await colorKey(page, 'ColorF0Red');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
 }

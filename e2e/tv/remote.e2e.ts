@@ -2,24 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { TV_PORT } from '../env';
 import { arrowDownToServerAddress, expect, screenTitle, simControl, test } from '../fixtures';
+import { colorKey, connectByRemote, focused, press } from './remoteKeys';
 
-// Only what a TV remote sends: the arrows, Enter, Escape (its back key) and the colour keys; text
-// is typed as the TV's on-screen keyboard types it.
-
-const focused = (page: Page) =>
-  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? document.activeElement?.tagName);
-
-async function press(page: Page, key: string, times = 1) {
-  for (let i = 0; i < times; i += 1) await page.keyboard.press(key);
-}
-
-/** Playwright's keyboard knows no colour keys: send the event a TV browser sends, where the focus is. */
-async function colorKey(page: Page, key: 'ColorF0Red' | 'ColorF1Green' | 'ColorF2Yellow' | 'ColorF3Blue') {
-  await page.evaluate((name) => {
-    const target = document.activeElement ?? document.body;
-    target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
-  }, key);
-}
+// Text is typed as the TV's on-screen keyboard types it.
 
 async function typeOver(page: Page, text: string) {
   await page.keyboard.press('Control+A');
@@ -78,13 +63,7 @@ test('the torrents tab by the remote: down the rows, a delete dialog cancelled, 
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
-  await colorKey(page, 'ColorF3Blue');
-  await arrowDownToServerAddress(page);
-  await page.keyboard.type(SERVER);
-  await press(page, 'ArrowDown', 3);
-  await press(page, 'Enter');
-  await expect.poll(() => focused(page)).toBe('alert-ok');
-  await press(page, 'Enter');
+  await connectByRemote(page);
 
   await colorKey(page, 'ColorF2Yellow');
   await expect(screenTitle(page, 'TORRENTS')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { TV_PORT } from '../env';
-import { arrowDownToServerAddress, expect, screenTitle, simControl, test } from '../fixtures';
+import { expect, screenTitle, simControl, test } from '../fixtures';
+import { colorKey, connectByRemote, press } from './remoteKeys';
 
 const CONTROLS = '[data-testid="screen-search"] :is([tabindex="0"], input)';
 
@@ -37,17 +37,6 @@ async function tabUntil(page: Page, done: (control: Focused) => boolean, limit =
   throw new Error('the focus never got there');
 }
 
-async function press(page: Page, key: string, times = 1) {
-  for (let i = 0; i < times; i += 1) await page.keyboard.press(key);
-}
-
-/** Playwright's keyboard knows no colour keys: send the event a TV browser sends, where the focus is. */
-async function colorKey(page: Page, key: 'ColorF1Green' | 'ColorF3Blue') {
-  await page.evaluate((name) => {
-    const target = document.activeElement ?? document.body;
-    target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
-  }, key);
-}
 
 test('the remote alone: type a query, go down to the best card and add it; every control is tinted and reachable', async ({
   page,
@@ -56,13 +45,7 @@ test('the remote alone: type a query, go down to the best card and add it; every
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
-  await colorKey(page, 'ColorF3Blue');
-  await arrowDownToServerAddress(page);
-  await page.keyboard.type(`localhost:${TV_PORT}`);
-  await press(page, 'ArrowDown', 3);
-  await press(page, 'Enter');
-  await expect.poll(async () => (await focused(page)).id).toBe('alert-ok');
-  await press(page, 'Enter');
+  await connectByRemote(page);
   await expect(page.getByTestId('alert-ok')).toHaveCount(0);
 
   // The green key opens the search tab, its field first.

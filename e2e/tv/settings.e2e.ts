@@ -2,11 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { TV_PORT } from '../env';
 import { expect, screenTitle, simControl, test } from '../fixtures';
-
-// Only what a TV remote sends: the arrows, Enter and the colour keys.
-
-const focused = async (page: Page) =>
-  (await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)) ?? '';
+import { colorKey, focused } from './remoteKeys';
 
 /** Presses `key` until the focus is on an element whose test id passes `until`. */
 async function go(page: Page, key: string, until: (id: string) => boolean, limit = 30): Promise<string> {
@@ -31,7 +27,7 @@ test('the TV settings show their sections, each reachable and usable with the re
   await simControl(request, 'setAuthRequired', { required: false });
   await page.goto('/');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
-  await page.evaluate(() => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ColorF3Blue', bubbles: true })));
+  await colorKey(page, 'ColorF3Blue');
   await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
   // No server yet: the load banner comes first, and takes the focus.
   await expect.poll(() => focused(page)).toBe('settings-load-banner');
