@@ -25,7 +25,19 @@ const DEVICE_MODULES = [
 // alias and relative paths; tests are exempt, since they may render a holder with a real control.
 const FEATURES = ['torrents', 'search', 'settings', 'home', 'update'];
 const ours = (folders) => folders.flatMap((folder) => [`@/${folder}/*`, `@/${folder}`, `**/../${folder}/*`]);
+// The simulator and the test stand-ins are tools: no app code may import them, whatever its layer.
+const TOOLS = ['simulator', 'testing'];
 const LAYERS = [
+  {
+    files: ['app/**'],
+    group: ours(TOOLS),
+    message: 'App code never imports the simulator or the test stand-ins.',
+  },
+  {
+    files: ['shell/**'],
+    group: ours(['app', ...TOOLS]),
+    message: 'shell/ never imports app/, the simulator or the test stand-ins.',
+  },
   {
     files: ['platform/**'],
     group: ['@/*', '../*'],
@@ -34,23 +46,23 @@ const LAYERS = [
   },
   {
     files: ['core/**'],
-    group: ours(['state', 'ui', 'shell', 'app', ...FEATURES]),
-    message: 'core/ imports only core/ and platform/.',
+    group: ours(['state', 'ui', 'shell', 'app', ...FEATURES, ...TOOLS]),
+    message: 'core/ imports only core/ and platform/ (never the simulator or the test stand-ins).',
   },
   {
     files: ['state/**'],
-    group: ours(['ui', 'shell', 'app', ...FEATURES]),
-    message: 'state/ may use core/ and platform/, never ui/, a feature or shell/.',
+    group: ours(['ui', 'shell', 'app', ...FEATURES, ...TOOLS]),
+    message: 'state/ may use core/ and platform/, never ui/, a feature, shell/, the simulator or the test stand-ins.',
   },
   {
     files: ['ui/**'],
-    group: ours(['shell', 'app', ...FEATURES]),
-    message: 'ui/ is shared by every screen: it never imports a feature or shell/.',
+    group: ours(['shell', 'app', ...FEATURES, ...TOOLS]),
+    message: 'ui/ is shared by every screen: it never imports a feature, shell/, the simulator or the test stand-ins.',
   },
   {
     files: FEATURES.map((feature) => `${feature}/**`),
-    group: ours(['shell', 'app']),
-    message: 'Features take their frame from ui/ and never import shell/.',
+    group: ours(['shell', 'app', ...TOOLS]),
+    message: 'Features take their frame from ui/ and never import shell/, the simulator or the test stand-ins.',
   },
 ];
 
