@@ -1,0 +1,6 @@
+export interface Notices {
+  /** Asks for the permission when it is not granted yet. */
+  requestNotificationPermission(): Promise<void>;
+  /** Posts a notice at once (where the permission allows it). */
+  postNotice(title: string, body: string): Promise<void>;
+}

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+export interface ScreenActivityProps {
+  active: boolean;
+  children: ReactNode;
+}
+
+export interface ScreenActivityFacility {
+  /** Keeps a screen out of sight away from the focus and the accessibility tree. */
+  ScreenActivity(props: ScreenActivityProps): ReactNode;
+}

@@ -1,0 +1,4 @@
+export interface SpatialNavigation {
+  /** Starts moving the focus with the arrow keys where the platform has no focus engine; gives the stop. */
+  startArrowNavigation(): () => void;
+}

@@ -1,0 +1,6 @@
+export type NavigationBarButtons = 'dark' | 'light';
+
+export interface SystemUi {
+  lockPortrait(): Promise<void>;
+  setNavigationBarButtons(buttons: NavigationBarButtons): void;
+}

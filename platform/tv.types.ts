@@ -1,0 +1,4 @@
+export interface Tv {
+  /** Whether the app runs with the TV layout (decided once at start). */
+  IS_TV: boolean;
+}
