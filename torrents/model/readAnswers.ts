@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/guards';
+import { UNEXPECTED_ANSWER } from '@/core/http';
 
 import { readOver } from './stableMerge';
 import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
@@ -6,8 +7,6 @@ import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 // The companion server is not ours: its answers are checked here, once, so that the screen can
 // rely on the fields it formats, sorts and searches. A record that cannot be acted on (no hash,
 // no path) is left out; a wrong optional text is dropped; numbers are read with finiteOr0 where shown.
-
-export const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -73,12 +72,14 @@ function readEntry(value: unknown): FtpEntry | null {
   return readRecord<FtpEntry>(value, lastSegment(value.path), ['category']);
 }
 
+/** Both lists, checked; an answer without them (`{}` from an empty or unreadable body) is no report at all. */
 export function readOrphanReport(raw: unknown): OrphanReport {
   if (!isRecord(raw)) throw new Error(UNEXPECTED_ANSWER);
   const { missingFileHashes: missing, filesWithoutTorrent: entries } = raw;
+  if (!Array.isArray(missing) || !Array.isArray(entries)) throw new Error(UNEXPECTED_ANSWER);
   return {
-    missingFileHashes: Array.isArray(missing) ? missing.filter(isText) : [],
-    filesWithoutTorrent: Array.isArray(entries) ? uniqueBy(entries.map(readEntry), (entry) => entry.path) : [],
+    missingFileHashes: missing.filter(isText),
+    filesWithoutTorrent: uniqueBy(entries.map(readEntry), (entry) => entry.path),
   };
 }
 
