@@ -72,6 +72,9 @@ describe('readDiskSpace', () => {
     [{ free: 10, total: 'lots' }, { free: 10, total: 0 }],
     [{ total: 100 }, null],
     [{ free: Infinity, total: 100 }, null],
+    // "9.31e+298 Go libres": no disk is that large.
+    [{ free: 1e308, total: 100 }, null],
+    [{ free: 10, total: 1e308 }, { free: 10, total: 0 }],
     [null, null],
     [[1, 2], null],
   ])('%p gives %p', (raw, disk) => {

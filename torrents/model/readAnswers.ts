@@ -1,6 +1,7 @@
 import { isRecord } from '@/core/guards';
 import { UNEXPECTED_ANSWER } from '@/core/http';
 
+import { knownSize } from './format';
 import { readOver } from './stableMerge';
 import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 
@@ -9,8 +10,6 @@ import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 // no path) is left out; a wrong optional text is dropped; numbers are read with finiteOr0 where shown.
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 const wrongText = (value: unknown) => value != null && typeof value !== 'string';
 
@@ -83,8 +82,9 @@ export function readOrphanReport(raw: unknown): OrphanReport {
   };
 }
 
-/** The disk space, or null when the answer does not say how much is free. */
+/** The disk space, or null when the answer does not say how much is free (or names no real size). */
 export function readDiskSpace(raw: unknown): DiskSpace | null {
-  if (!isRecord(raw) || !isFiniteNumber(raw.free)) return null;
-  return { free: raw.free, total: isFiniteNumber(raw.total) ? raw.total : 0 };
+  if (!isRecord(raw)) return null;
+  const free = knownSize(raw.free);
+  return free === null ? null : { free, total: knownSize(raw.total) ?? 0 };
 }
