@@ -16,7 +16,7 @@ export class ApiError extends Error {
   }
 }
 
-const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
+export const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
 const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
 /**
  * A 2xx answer that is not the endpoint's answer: empty, `null`, a proxy's page, another shape. The

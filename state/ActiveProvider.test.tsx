@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { SeedboxEntry } from '@/core/api/types';
 import * as journal from '@/core/journal';
+import { setServerConfig } from '@/core/serverConfig';
 import { onServerConfigChanged } from '@/core/session';
 import { createSimulator } from '@/simulator';
 import { DARK_PALETTE } from '@/state/palettes';
@@ -136,6 +137,14 @@ describe('seedbox list', () => {
     await advance();
     expect(screen.queryByTestId('provider-switcher-error')).toBeNull();
     expect(within(screen.getByTestId('provider-switcher')).getByText('Freebox Maison')).toBeTruthy();
+  });
+
+  it('says nothing in place of the switcher while no server is set', async () => {
+    await setServerConfig({ host: '', user: '', pass: '' });
+    await renderWithHolders(<Probe />);
+    await advance();
+    expect(screen.queryByTestId('provider-switcher-error')).toBeNull();
+    expect(screen.queryByTestId('provider-switcher')).toBeNull();
   });
 
   it.each([

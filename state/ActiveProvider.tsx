@@ -4,7 +4,7 @@ import { getSeedboxes } from '@/core/api/torrents';
 import type { SeedboxEntry } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { messageOf } from '@/core/errors';
-import { UNEXPECTED_ANSWER } from '@/core/http';
+import { NO_SERVER, UNEXPECTED_ANSWER } from '@/core/http';
 import { setLogProvider } from '@/core/journal';
 import { useLatest } from '@/core/latest';
 import { useServerEpoch } from '@/core/useAuthState';
@@ -86,12 +86,14 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
   const refreshSeedboxes = useCallback(async () => {
     const ticket = loads.next();
     const forEpoch = epochRef.current;
-    const failed = (error: string) => ({ entries: [], epoch: null, error });
+    const failed = (error: string | null) => ({ entries: [], epoch: null, error });
     try {
       const entries = sanitizeSeedboxes(await getSeedboxes());
       if (loads.isLatest(ticket)) setList(entries ? { entries, epoch: forEpoch, error: null } : failed(UNEXPECTED_ANSWER));
     } catch (error) {
-      if (loads.isLatest(ticket)) setList(failed(messageOf(error, 'Erreur de chargement')));
+      // Without a server there is nothing to try again: the settings already ask for one.
+      const message = messageOf(error, 'Erreur de chargement');
+      if (loads.isLatest(ticket)) setList(failed(message === NO_SERVER ? null : message));
     }
   }, [loads]);
 
