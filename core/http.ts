@@ -16,8 +16,15 @@ export class ApiError extends Error {
   }
 }
 
-const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
+export const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
 const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
+/**
+ * A 2xx answer that is not the endpoint's answer: empty, `null`, a proxy's page, another shape. The
+ * transport reads such a body as `{}`; each reader checks the fields it needs and says this instead
+ * of taking `{}` for an empty result.
+ */
+export const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
+export const unexpectedAnswer = (): ApiError => new ApiError(UNEXPECTED_ANSWER);
 /** Said instead of the platform's own words ("Failed to fetch", "Network request failed"). */
 export const NO_CONNECTION = 'Connexion au serveur impossible.';
 

@@ -100,8 +100,41 @@ describe('discovery', () => {
     );
     await press('home-genre-99');
     expect(screen.getByTestId('home-error')).toHaveTextContent('Catalogue TMDB indisponible pour ce genre, réessaie plus tard.');
-    // The genres stay: another one can be chosen.
-    expect(screen.queryByTestId('home-retry')).toBeNull();
+    // The genres stay: another one can be chosen, or the same one asked again.
+    sim.control.resetCounts();
+    await press('home-retry');
+    expect(sent(DISCOVER).map((r) => r.path)).toEqual(['/api/home?kind=movie&genre=99&minRating=8&minRt=50']);
+    expect(screen.getByTestId('home-genre-28')).toBeTruthy();
+  });
+
+  // What a proxy or a half-started server sends with a 200: none of it is an empty genre.
+  const unreadable: [string, { body?: unknown; rawBody?: string }][] = [
+    ['an empty body', { rawBody: '' }],
+    ['null', { body: null }],
+    ['an HTML page', { rawBody: '<html><body>Maintenance</body></html>' }],
+    ['an answer without its list', { body: { titles: [] } }],
+  ];
+
+  it.each(unreadable)('says so of genres, titles and a ranking that answer %s, and tries again', async (_label, answer) => {
+    sim.control.answerNext('GET /api/home/genres', answer);
+    await show();
+    expect(screen.getByTestId('home-error')).toHaveTextContent('Réponse inattendue du serveur.');
+    await press('home-retry');
+    expect(cards().length).toBeGreaterThan(0);
+
+    sim.control.answerNext(DISCOVER, answer);
+    await press('home-genre-35');
+    expect(screen.getByTestId('home-error')).toHaveTextContent('Réponse inattendue du serveur.');
+    expect(screen.queryByTestId('home-message')).toBeNull();
+    await press('home-retry');
+    expect(cards().length).toBeGreaterThan(0);
+
+    sim.control.answerNext(TOP, answer);
+    await press('home-top');
+    expect(screen.getByTestId('home-error')).toHaveTextContent('Réponse inattendue du serveur.');
+    await press('home-retry');
+    expect(sent(TOP).at(-1)?.path).toBe('/api/home/top?kind=movie&genre=35&page=1');
+    expect(cards().length).toBeGreaterThan(0);
   });
 
   it('shows a failed genre list with a retry that loads it again', async () => {

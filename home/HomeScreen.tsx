@@ -102,16 +102,14 @@ export function HomeScreen() {
             <Text style={[styles.message, { color: colors.danger }]} testID="home-error">
               {area.message}
             </Text>
-            {area.retry ? (
-              <FocusPressable
-                accessibilityRole="button"
-                onPress={catalogue.retryGenres}
-                style={[styles.retry, { backgroundColor: colors.primary }]}
-                testID="home-retry"
-              >
-                <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
-              </FocusPressable>
-            ) : null}
+            <FocusPressable
+              accessibilityRole="button"
+              onPress={area.retry === 'genres' ? catalogue.retryGenres : catalogue.retryTitles}
+              style={[styles.retry, { backgroundColor: colors.primary }]}
+              testID="home-retry"
+            >
+              <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
+            </FocusPressable>
           </View>
         ) : area.kind === 'message' ? (
           <Text style={[styles.message, styles.centre, { color: colors.textSecondary }]} testID="home-message">

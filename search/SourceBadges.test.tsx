@@ -116,6 +116,11 @@ describe('source badges', () => {
     expect(rowPress).not.toHaveBeenCalled();
   });
 
+  it('show numbers beyond any real size or swarm as unknown', async () => {
+    await show({ ...single, sizeBytes: 1e308, seeders: 1e308, leechers: 2e9 });
+    expect(stats()).toHaveTextContent('taille inconnue · ? seeds · ? leech');
+  });
+
   it('draw the stats in their fixed colours and the leechers in the palette\'s danger', async () => {
     await show(dune);
     const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

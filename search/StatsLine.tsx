@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/state/theme';
-import { formatSize } from '@/torrents/model/format';
+import { formatCount, formatSize } from '@/torrents/model/format';
 
 import type { SelectedRelease } from './selection';
 
@@ -15,9 +15,9 @@ export const StatsLine = memo(function StatsLine({ release }: { release: Selecte
     <Text style={styles.line} testID="stats-line">
       <Text style={styles.size}>{formatSize(release.sizeBytes)}</Text>
       {dot}
-      <Text style={styles.seeds}>{`${release.seeders} seeds`}</Text>
+      <Text style={styles.seeds}>{`${formatCount(release.seeders)} seeds`}</Text>
       {dot}
-      <Text style={{ color: colors.danger }}>{`${release.leechers} leech`}</Text>
+      <Text style={{ color: colors.danger }}>{`${formatCount(release.leechers)} leech`}</Text>
     </Text>
   );
 });

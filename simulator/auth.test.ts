@@ -145,6 +145,32 @@ describe('forced answers and delays', () => {
     expect(sim.control.requestCount('GET /api/auth/config')).toBe(4);
   });
 
+  it('answerNext replaces the body of calls that pass their checks, and only theirs', async () => {
+    const sim = createSimulator({ authRequired: false });
+    sim.control.answerNext('GET /api/home/genres', { rawBody: '' });
+    sim.control.answerNext('GET /api/home/genres', { body: null });
+    // A call the contract refuses keeps its own answer and leaves the forced body for the next one.
+    const refused = await sim.fetch('https://sim.test/api/home/genres?kind=book');
+    expect(refused.status).toBe(400);
+    const answers = [];
+    for (let i = 0; i < 3; i++) {
+      const response = await sim.fetch('https://sim.test/api/home/genres?kind=movie');
+      answers.push([response.status, await response.text()]);
+    }
+    expect(answers.map(([status]) => status)).toEqual([200, 200, 200]);
+    expect(answers.slice(0, 2).map(([, text]) => text)).toEqual(['', 'null']);
+    expect(JSON.parse(String(answers[2][1]))).toHaveProperty('genres');
+  });
+
+  it.each<[string, string, object, number]>([
+    ['an unknown route', 'GET /api/nowhere', { body: {} }, 1],
+    ['a route name with its query', 'GET /api/home/genres?kind=movie', { body: {} }, 1],
+    ['no body', 'GET /api/home/genres', {}, 1],
+    ['no call', 'GET /api/home/genres', { body: {} }, 0],
+  ])('answerNext refuses %s', (_label, route, answer, count) => {
+    expect(() => createSimulator().control.answerNext(route, answer, count)).toThrow();
+  });
+
   it('delayNext holds the answer until the timers pass', async () => {
     jest.useFakeTimers();
     const sim = createSimulator();

@@ -5,7 +5,7 @@
 import { checkApiKey, companionAccount, createAuthStore, expireAllAccessTokens } from './auth';
 import type { ResolvedOptions, SimContext } from './context';
 import { HttpError, abortError, fail, json, readForm, waitOrAbort } from './http';
-import { matchRoute, type RouteMatch } from './routes';
+import { matchRoute, ROUTES, type RouteMatch } from './routes';
 import { buildSeed, DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { settleAll } from './torrents';
 import { PRIMARY_PROVIDER, type AppDownloadBehaviour, type FreeboxPairingBehaviour, type SimState } from './types';
@@ -47,6 +47,14 @@ export interface ForcedAnswer {
   contentType?: string;
 }
 
+/** The body a call that succeeds answers with instead of its own: JSON `body` (`null` too), or `rawBody` as is. */
+export interface ForcedBody {
+  body?: unknown;
+  /** Sent with `contentType` (default text/html). Wins over `body`. */
+  rawBody?: string;
+  contentType?: string;
+}
+
 export interface LoggedRequest {
   method: string;
   /** Path with its query. */
@@ -67,6 +75,12 @@ export interface SimulatorControl {
   setClock(epochMs: number): void;
   /** The next `count` calls of `route` get this answer instead of the real one. */
   failNext(route: string, answer: ForcedAnswer, count?: number): void;
+  /**
+   * The next `count` calls of `route` that succeed keep their status but answer with this body: the
+   * call is carried out as usual (authorisation, contract checks, its effect); a call refused before
+   * leaves the answer for the next one. Only a route of the table, and a body given, are accepted.
+   */
+  answerNext(route: string, answer: ForcedBody, count?: number): void;
   /** The next `count` calls of `route` wait `ms` first (Infinity: until aborted). */
   delayNext(route: string, ms: number, count?: number): void;
   /**
@@ -127,6 +141,23 @@ function forcedResponse(answer: ForcedAnswer): Response {
   }
   if (answer.body !== undefined && !empty) return json(answer.body, answer.status);
   return new Response(null, { status: answer.status });
+}
+
+function forcedBody(real: Response, answer: ForcedBody): Response {
+  if (answer.rawBody !== undefined) {
+    return new Response(answer.rawBody, {
+      status: real.status,
+      headers: { 'Content-Type': answer.contentType ?? 'text/html; charset=utf-8' },
+    });
+  }
+  return json(answer.body, real.status);
+}
+
+/** A forced body must name a route the simulator serves, and carry something to send. */
+function checkForcedBody(route: string, answer: ForcedBody, count: number): void {
+  if (!ROUTES.some((def) => def.route === route)) throw new Error(`Route inconnue : ${route}`);
+  if (!('body' in answer) && answer.rawBody === undefined) throw new Error('Corps manquant : body ou rawBody');
+  if (!Number.isInteger(count) || count < 1) throw new Error(`Nombre d'appels invalide : ${count}`);
 }
 
 async function captureBody(req: Request): Promise<unknown> {
@@ -215,6 +246,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const counts = new Map<string, number>();
   let log: LoggedRequest[] = [];
   const failures = new Map<string, ForcedAnswer[]>();
+  const bodies = new Map<string, ForcedBody[]>();
   const delays = new Map<string, number[]>();
   const stalls = new Map<string, true[]>();
 
@@ -265,11 +297,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     const delay = take(delays, route);
     if (delay !== undefined) await waitOrAbort(delay, signal);
     const forced = take(failures, route);
-    const response = forced
+    let response = forced
       ? forcedResponse(forced)
       : match
         ? await dispatch(match, req, url)
         : json({ error: `Route inconnue : ${route}` }, 404);
+    if (!forced && response.ok && bodies.has(route)) response = forcedBody(response, take(bodies, route)!);
     if (signal.aborted) throw abortError(signal);
     return withCors(take(stalls, route) ? stalled(response, signal) : response);
   }
@@ -283,6 +316,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       clockOffset = epochMs - wall();
     },
     failNext: (route, answer, count = 1) => push(failures, route, answer, count),
+    answerNext: (route, answer, count = 1) => {
+      checkForcedBody(route, answer, count);
+      push(bodies, route, answer, count);
+    },
     delayNext: (route, ms, count = 1) => push(delays, route, ms, count),
     stallNext: (route, count = 1) => push(stalls, route, true, count),
     failFileDeletion: (opts = {}, count = 1) => {
@@ -328,6 +365,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       ctx.addRefusals = [];
       ctx.orphanCache.clear();
       failures.clear();
+      bodies.clear();
       delays.clear();
       stalls.clear();
       control.resetCounts();

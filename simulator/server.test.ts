@@ -76,5 +76,8 @@ describe('HTTPS server', () => {
     expect(JSON.parse((await signIn()).body)).toHaveProperty('access_token');
     expect(JSON.parse((await call('/__sim/counts')).body)).toMatchObject({ 'POST /gotrue/auth/v1/token': 2 });
     expect((await control({ op: 'nope' })).status).toBe(400);
+    expect((await control({ op: 'answerNext', route: 'GET /api/nowhere', body: null })).status).toBe(400);
+    expect((await control({ op: 'answerNext', route: 'GET /api/auth/config', body: null })).status).toBe(200);
+    expect((await call('/api/auth/config')).body).toBe('null');
   });
 });

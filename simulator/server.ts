@@ -12,7 +12,7 @@ import type { IncomingMessage, ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { generate } from 'selfsigned';
-import { createSimulator, DEMO_ACCOUNTS, type ForcedAnswer, type FreeboxPairingBehaviour, type Simulator, type SimulatorOptions } from './index';
+import { createSimulator, DEMO_ACCOUNTS, type ForcedAnswer, type ForcedBody, type FreeboxPairingBehaviour, type Simulator, type SimulatorOptions } from './index';
 import { FREEBOX_PREFIX } from './freebox';
 
 export interface SimulatorServerOptions {
@@ -167,6 +167,18 @@ async function controlOp(sim: Simulator, request: Request): Promise<Response> {
       if (typeof src.contentType === 'string') answer.contentType = src.contentType;
       if (!route) return jsonResponse({ error: 'route manquante' }, 400);
       c.failNext(route, answer, count);
+      break;
+    }
+    case 'answerNext': {
+      const answer: ForcedBody = {};
+      if ('body' in body) answer.body = body.body;
+      if (typeof body.rawBody === 'string') answer.rawBody = body.rawBody;
+      if (typeof body.contentType === 'string') answer.contentType = body.contentType;
+      try {
+        c.answerNext(route, answer, count);
+      } catch (error) {
+        return jsonResponse({ error: error instanceof Error ? error.message : String(error) }, 400);
+      }
       break;
     }
     case 'delayNext':

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { SeedboxEntry } from '@/core/api/types';
 import * as journal from '@/core/journal';
+import { setServerConfig } from '@/core/serverConfig';
 import { onServerConfigChanged } from '@/core/session';
 import { createSimulator } from '@/simulator';
 import { DARK_PALETTE } from '@/state/palettes';
@@ -114,19 +115,36 @@ describe('seedbox list', () => {
     expect(logProvider).toHaveBeenLastCalledWith('tamarel');
   });
 
-  it.each([
-    ['a server error', { status: 503, body: { error: 'panne' } }],
-    ['an answer that is not a list', { status: 200, body: { seedboxes: [] } }],
-  ])('never falls back on a failed load (%s), and empties the switcher', async (_label, failure) => {
+  it.each<[string, (route: string) => void, string]>([
+    ['a server error', (route) => sim.control.failNext(route, { status: 503, body: { error: 'panne' } }), 'panne'],
+    ['an empty 200', (route) => sim.control.answerNext(route, { rawBody: '' }), 'Réponse inattendue du serveur.'],
+    ['null', (route) => sim.control.answerNext(route, { body: null }), 'Réponse inattendue du serveur.'],
+    ['an HTML 200', (route) => sim.control.answerNext(route, { rawBody: '<html>Proxy</html>' }), 'Réponse inattendue du serveur.'],
+    ['an answer that is not a list', (route) => sim.control.answerNext(route, { body: { seedboxes: [] } }), 'Réponse inattendue du serveur.'],
+  ])('never falls back on a failed load (%s), says so in place of the switcher, and tries again', async (_label, fail, message) => {
     await renderWithHolders(<Probe />, { sim, storedProvider: 'fbx-maison', seedboxes: [MAISON] });
     await advance();
     expect(screen.getByTestId('provider-switcher')).toBeTruthy();
 
-    sim.control.failNext(SEEDBOXES_ROUTE, failure);
+    fail(SEEDBOXES_ROUTE);
     await act(() => holder.current!.refreshSeedboxes());
     expect(shown('list')).toBe('');
     expect(screen.queryByTestId('provider-switcher')).toBeNull();
+    expect(screen.getByTestId('provider-switcher-error')).toHaveTextContent(`${message} Réessayer`);
     expect(shown('active')).toBe('fbx-maison');
+
+    fireEvent.press(screen.getByTestId('provider-switcher-error'));
+    await advance();
+    expect(screen.queryByTestId('provider-switcher-error')).toBeNull();
+    expect(within(screen.getByTestId('provider-switcher')).getByText('Freebox Maison')).toBeTruthy();
+  });
+
+  it('says nothing in place of the switcher while no server is set', async () => {
+    await setServerConfig({ host: '', user: '', pass: '' });
+    await renderWithHolders(<Probe />);
+    await advance();
+    expect(screen.queryByTestId('provider-switcher-error')).toBeNull();
+    expect(screen.queryByTestId('provider-switcher')).toBeNull();
   });
 
   it.each([

@@ -3,6 +3,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { getSeedboxes } from '@/core/api/torrents';
 import type { SeedboxEntry } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { messageOf } from '@/core/errors';
+import { NO_SERVER, UNEXPECTED_ANSWER } from '@/core/http';
 import { setLogProvider } from '@/core/journal';
 import { useLatest } from '@/core/latest';
 import { useServerEpoch } from '@/core/useAuthState';
@@ -15,6 +17,8 @@ export interface ActiveProviderValue {
   activeProvider: string;
   setActiveProvider: (id: string) => void;
   seedboxes: SeedboxEntry[];
+  /** Why the last load of the list failed; none once a load has succeeded. */
+  seedboxError: string | null;
   refreshSeedboxes: () => Promise<void>;
   tvDefault: string;
   setTvDefault: (id: string) => void;
@@ -24,6 +28,7 @@ const ActiveProviderContext = createContext<ActiveProviderValue>({
   activeProvider: PRIMARY_PROVIDER,
   setActiveProvider: () => {},
   seedboxes: [],
+  seedboxError: null,
   refreshSeedboxes: async () => {},
   tvDefault: PRIMARY_PROVIDER,
   setTvDefault: () => {},
@@ -50,12 +55,17 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
   const [activeProvider, setActive] = useState(PRIMARY_PROVIDER);
   const [tvDefault, setTvDefaultState] = useState(PRIMARY_PROVIDER);
   // The list is current for the server epoch it was loaded under; a failed load is current for none.
-  const [list, setList] = useState<{ entries: SeedboxEntry[]; epoch: number | null }>({ entries: [], epoch: null });
+  const [list, setList] = useState<{ entries: SeedboxEntry[]; epoch: number | null; error: string | null }>({
+    entries: [],
+    epoch: null,
+    error: null,
+  });
   const [ready, setReady] = useState(false);
   const epoch = useServerEpoch();
   const epochRef = useRef(epoch);
   const loads = useLatest();
   const seedboxes = list.entries;
+  const seedboxError = list.error;
   const listCurrent = list.epoch === epoch;
 
   useEffect(() => {
@@ -76,11 +86,14 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
   const refreshSeedboxes = useCallback(async () => {
     const ticket = loads.next();
     const forEpoch = epochRef.current;
+    const failed = (error: string | null) => ({ entries: [], epoch: null, error });
     try {
       const entries = sanitizeSeedboxes(await getSeedboxes());
-      if (loads.isLatest(ticket)) setList(entries ? { entries, epoch: forEpoch } : { entries: [], epoch: null });
-    } catch {
-      if (loads.isLatest(ticket)) setList({ entries: [], epoch: null });
+      if (loads.isLatest(ticket)) setList(entries ? { entries, epoch: forEpoch, error: null } : failed(UNEXPECTED_ANSWER));
+    } catch (error) {
+      // Without a server there is nothing to try again: the settings already ask for one.
+      const message = messageOf(error, 'Erreur de chargement');
+      if (loads.isLatest(ticket)) setList(failed(message === NO_SERVER ? null : message));
     }
   }, [loads]);
 
@@ -111,8 +124,8 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo(
-    () => ({ activeProvider, setActiveProvider, seedboxes, refreshSeedboxes, tvDefault, setTvDefault }),
-    [activeProvider, setActiveProvider, seedboxes, refreshSeedboxes, tvDefault, setTvDefault],
+    () => ({ activeProvider, setActiveProvider, seedboxes, seedboxError, refreshSeedboxes, tvDefault, setTvDefault }),
+    [activeProvider, setActiveProvider, seedboxes, seedboxError, refreshSeedboxes, tvDefault, setTvDefault],
   );
 
   if (!ready) return null;

@@ -11,12 +11,32 @@ import { FocusOverlay } from './FocusPressable';
 import { SwipeAwareScrollView } from './SwipeAwareScrollView';
 import { TOUCH_SIZE, touchBox } from './touchTarget';
 
-/** The row of provider pills in the tab headers; absent on TV and while no additional seedbox is listed. */
+/**
+ * The row of provider pills in the tab headers; absent on TV and while no additional seedbox is
+ * listed. A list that failed to load says so in its place, with a retry: an empty row would hide
+ * the seedboxes until the server changes.
+ */
 export const ProviderSwitcher = memo(function ProviderSwitcher() {
-  const { activeProvider, setActiveProvider, seedboxes } = useActiveProvider();
+  const { activeProvider, setActiveProvider, seedboxes, seedboxError, refreshSeedboxes } = useActiveProvider();
   const { colors } = useTheme();
   const focus = useFocusableList<string>();
-  if (IS_TV || seedboxes.length === 0) return null;
+  if (IS_TV) return null;
+  if (seedboxError !== null && seedboxes.length === 0) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        aria-label={`Liste des seedboxes : ${seedboxError} Réessayer`}
+        onPress={() => void refreshSeedboxes()}
+        style={styles.failure}
+        testID="provider-switcher-error"
+      >
+        <Text numberOfLines={2} style={[styles.failureText, { color: colors.danger }]}>
+          {`${seedboxError} Réessayer`}
+        </Text>
+      </Pressable>
+    );
+  }
+  if (seedboxes.length === 0) return null;
 
   const pills = [{ id: PRIMARY_PROVIDER, name: 'Seedbox', color: '' }, ...seedboxes];
   return (
@@ -84,4 +104,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   text: { fontSize: 11, fontWeight: '700' },
+  failure: { maxWidth: '55%', minHeight: TOUCH_SIZE, justifyContent: 'center', marginLeft: 6 },
+  failureText: { fontSize: 11, fontWeight: '700', textAlign: 'right' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { asSentence } from '@/core/errors';
 import { useLatest } from '@/core/latest';
 import { appInfo } from '@/platform/appInfo';
 import { devLog } from '@/platform/devLog';
@@ -23,8 +24,7 @@ interface Props {
 
 /** "… : {message}." without doubling the full stop of a message that already has one. */
 function failureText(error: string | null): string {
-  const text = error ? `Échec du téléchargement automatique : ${error}` : 'Échec du téléchargement automatique';
-  return text.endsWith('.') ? text : `${text}.`;
+  return asSentence(error ? `Échec du téléchargement automatique : ${error}` : 'Échec du téléchargement automatique');
 }
 
 export function UpdateModal({ version, onDismiss, colors }: Props) {

@@ -68,7 +68,8 @@ describe('home requests', () => {
     ],
   ])('%s', async (_label, call, method, path, body) => {
     const sent = stubFetch(json({}));
-    await call(freshModule());
+    // `{}` is not a readable answer for most of them: only the request is looked at here.
+    await call(freshModule()).catch(() => undefined);
     expect(sent).toEqual([
       {
         url: `https://srv.example${path}`,
@@ -93,8 +94,9 @@ describe('home answers', () => {
     ['raises the error of an answer without results', { error: 'Clé TMDB manquante', results: [] }, 'Clé TMDB manquante'],
     ['raises the error of an answer with no results field', { error: 'Clé TMDB manquante' }, 'Clé TMDB manquante'],
     ['gives the results of an answer that also has an error', { error: 'OMDb indisponible', results: [dune] }, [dune]],
-    ['gives an empty list for an answer without results', {}, []],
-    ['gives an empty list for results that are not a list', { results: { 0: dune } }, []],
+    ['gives an empty list for an empty results list', { results: [] }, []],
+    ['fails on an answer without results', {}, 'Réponse inattendue du serveur.'],
+    ['fails on results that are not a list', { results: { 0: dune } }, 'Réponse inattendue du serveur.'],
   ])('discovery %s', async (_label, answer, expected) => {
     stubFetch(json(answer));
     const result = freshModule().fetchHomeDiscover('movie', 28);
@@ -141,9 +143,8 @@ describe('home answers', () => {
 
   it('reads a ranking page, genres, seasons and original titles defensively', async () => {
     stubFetch(
-      json({ results: 'x', hasMore: 'yes', building: true }),
+      json({ results: [], hasMore: 'yes', building: true }),
       json({ genres: [{ id: 28, label: 'Action' }, { id: 'x' }, null, { id: 'anime', label: 'Animation' }] }),
-      json({ genres: 'Action' }),
       json({ seasons: [{ season: 1, year: 2011, rating: 8.9 }, { season: 'deux' }] }),
       json({ seasons: null }),
       json({ originalTitle: 'Le Fabuleux Destin d’Amélie Poulain' }),
@@ -158,7 +159,6 @@ describe('home answers', () => {
       { id: 28, label: 'Action' },
       { id: 'anime', label: 'Animation' },
     ]);
-    expect(await home.fetchHomeGenres('movie')).toEqual([]);
     expect(await home.fetchTvSeasons(1399)).toEqual([{ season: 1, year: 2011, rating: 8.9 }]);
     expect(await home.fetchTvSeasons(1399)).toEqual([]);
     expect(await home.fetchOriginalTitle('movie', 194)).toBe('Le Fabuleux Destin d’Amélie Poulain');
@@ -176,10 +176,30 @@ describe('home answers', () => {
       { added: { 'movie:1': 'H1', 'tv:2': 5 }, done: ['movie:3', null, 4] },
       { added: { 'movie:1': 'H1' }, done: ['movie:3'] },
     ],
-    ['reads missing fields as empty', {}, { added: {}, done: [] }],
-    ['reads fields of the wrong kind as empty', { added: ['movie:1'], done: { 'movie:1': true } }, { added: {}, done: [] }],
+    ['reads empty lists as empty', { added: {}, done: [] }, { added: {}, done: [] }],
   ])('added titles: %s', async (_label, answer, expected) => {
     stubFetch(json(answer));
     expect(await freshModule().fetchAddedTitles('tamarel')).toEqual(expected);
+  });
+
+  // A 200 whose body is empty, `null` or a page reaches the readers as `{}`; none of them is an empty result.
+  const unreadable: [string, () => Response][] = [
+    ['an empty body', () => new Response('', { status: 200 })],
+    ['null', () => new Response('null', { status: 200 })],
+    ['an HTML page', () => new Response('<html>Maintenance</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a list', () => json([])],
+  ];
+  const readers: [string, (h: Home) => Promise<unknown>, unknown][] = [
+    ['discovery', (h) => h.fetchHomeDiscover('movie', 28), { results: 'x' }],
+    ['a ranking page', (h) => h.fetchHomeTop('movie', 28, 1), { hasMore: true, building: false }],
+    ['genres', (h) => h.fetchHomeGenres('movie'), { genres: 'Action' }],
+    ['an original title', (h) => h.fetchOriginalTitle('movie', 194), { title: 'Amélie' }],
+    ['added titles', (h) => h.fetchAddedTitles('tamarel'), { added: { 'movie:1': 'H1' } }],
+  ];
+  describe.each(readers)('%s', (_label, call, wrongShape) => {
+    it.each([...unreadable, ['another shape', () => json(wrongShape)]])('fails on %s', async (_answer, reply) => {
+      stubFetch(reply());
+      await expect(call(freshModule())).rejects.toThrow('Réponse inattendue du serveur.');
+    });
   });
 });

@@ -1,8 +1,10 @@
 import { isRecord } from '../guards';
-import { absolutePoster, ApiError, apiJson, formQuery, pathSegment } from '../http';
+import { absolutePoster, ApiError, apiJson, formQuery, pathSegment, unexpectedAnswer } from '../http';
 import type { AddedTitles, HomeGenre, HomeKind, HomeTitle, HomeTopPage, TvSeason } from './types';
 
-// Every value from outside is percent-encoded, so that none can change which path is asked.
+// Every value from outside is percent-encoded, so that none can change which path is asked. An
+// answer without the field or list it exists for (the transport reads an empty or unreadable body as
+// `{}`) is a failure, never an empty result.
 
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
@@ -37,7 +39,7 @@ function readHomeTitle(raw: unknown): HomeTitle | null {
 
 /** The posters of an answer; for games, server image paths ("/img/...") made absolute. */
 async function readTitles(value: unknown, kind: HomeKind): Promise<HomeTitle[]> {
-  if (!Array.isArray(value)) return [];
+  if (!Array.isArray(value)) throw unexpectedAnswer();
   const titles = value.map(readHomeTitle).filter((title): title is HomeTitle => title !== null);
   if (kind !== 'game') return titles;
   return Promise.all(titles.map(async (title) => ({ ...title, posterUrl: await absolutePoster(title.posterUrl) })));
@@ -58,8 +60,8 @@ export async function fetchHomeDiscover(
           ['minRt', String(minRottenTomatoes)],
         ];
   const query = formQuery([['kind', kind], ['genre', String(genre)], ...thresholds]);
-  const answer = await apiJson<unknown>(`/api/home?${query}`);
-  const body = isRecord(answer) ? answer : {};
+  const body = await apiJson<unknown>(`/api/home?${query}`);
+  if (!isRecord(body)) throw unexpectedAnswer();
   const hasResults = Array.isArray(body.results) && body.results.length > 0;
   // The server may explain an empty list (a missing API key, a catalogue down); with results it only warns.
   if (typeof body.error === 'string' && body.error !== '' && !hasResults) throw new ApiError(body.error);
@@ -72,15 +74,15 @@ export async function fetchHomeTop(kind: HomeKind, genre: number | string, page:
     ['genre', String(genre)],
     ['page', String(page)],
   ]);
-  const answer = await apiJson<unknown>(`/api/home/top?${query}`);
-  const body = isRecord(answer) ? answer : {};
+  const body = await apiJson<unknown>(`/api/home/top?${query}`);
+  if (!isRecord(body)) throw unexpectedAnswer();
   return { results: await readTitles(body.results, kind), hasMore: body.hasMore === true, building: body.building === true };
 }
 
 export async function fetchHomeGenres(kind: HomeKind): Promise<HomeGenre[]> {
   const answer = await apiJson<unknown>(`/api/home/genres?${formQuery([['kind', kind]])}`);
   const genres = isRecord(answer) ? answer.genres : undefined;
-  if (!Array.isArray(genres)) return [];
+  if (!Array.isArray(genres)) throw unexpectedAnswer();
   return genres.filter((genre): genre is HomeGenre => isRecord(genre) && isId(genre.id) && typeof genre.label === 'string');
 }
 
@@ -93,14 +95,15 @@ export async function fetchTvSeasons(id: number | string): Promise<TvSeason[]> {
   );
 }
 
-/** The title's original title, or null when the server has none. */
+/** The title's original title, or null when the server says it has none (an empty or non-text field). */
 export async function fetchOriginalTitle(kind: HomeKind, id: number | string): Promise<string | null> {
   const query = formQuery([
     ['kind', kind],
     ['tmdbid', String(id)],
   ]);
   const answer = await apiJson<unknown>(`/api/home/original-title?${query}`);
-  const title = isRecord(answer) ? answer.originalTitle : undefined;
+  if (!isRecord(answer) || !('originalTitle' in answer)) throw unexpectedAnswer();
+  const title = answer.originalTitle;
   return typeof title === 'string' && title !== '' ? title : null;
 }
 
@@ -117,12 +120,13 @@ export async function fetchAllocineUrl(kind: HomeKind, id: number | string, titl
 }
 
 export async function fetchAddedTitles(provider: string): Promise<AddedTitles> {
-  const answer = await apiJson<unknown>(`/api/home/added?${formQuery([['provider', provider]])}`);
-  const body = isRecord(answer) ? answer : {};
-  const added = isRecord(body.added)
-    ? Object.fromEntries(Object.entries(body.added).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
-    : {};
-  const done = Array.isArray(body.done) ? body.done.filter((key): key is string => typeof key === 'string') : [];
+  const body = await apiJson<unknown>(`/api/home/added?${formQuery([['provider', provider]])}`);
+  // Read as empty, a missing list would take every title's mark away.
+  if (!isRecord(body) || !isRecord(body.added) || !Array.isArray(body.done)) throw unexpectedAnswer();
+  const added = Object.fromEntries(
+    Object.entries(body.added).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+  const done = body.done.filter((key): key is string => typeof key === 'string');
   return { added, done };
 }
 

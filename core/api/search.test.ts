@@ -56,7 +56,7 @@ describe('searchTrackers request', () => {
       'q=Ast%C3%A9rix+%26+Ob%C3%A9lix+%3F%3D%23&vff=false&h264=false&kind=other',
     ],
   ])('%s', async (_label, call, query) => {
-    const sent = stubFetch(json({}));
+    const sent = stubFetch(json({ candidates: [], otherGroups: [] }));
     await call(freshModule());
     expect(sent).toEqual([
       { url: `https://srv.example/api/search?${query}`, method: 'GET', headers: { Authorization: 'Basic dTpw' }, body: undefined },

@@ -26,9 +26,17 @@ const release = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('readSearchResponse', () => {
-  it.each([null, undefined, 'oups', 42, [], {}])('reads %j as an empty answer', (raw) => {
-    expect(readSearchResponse(raw)).toEqual(EMPTY);
+  it('reads an answer with its two lists empty as an empty answer', () => {
+    expect(readSearchResponse({ candidates: [], otherGroups: [] })).toEqual(EMPTY);
   });
+
+  // `{}` is what the transport makes of an empty body, `null` or a page: no answer, not "no result".
+  it.each([null, undefined, 'oups', 42, [], {}, { best: null, candidates: [] }, { candidates: {}, otherGroups: [] }])(
+    'refuses %j',
+    (raw) => {
+      expect(() => readSearchResponse(raw)).toThrow('Réponse inattendue du serveur.');
+    },
+  );
 
   it('leaves out null and malformed entries where a record is expected, and invents none', () => {
     const answer = readSearchResponse({
@@ -52,6 +60,8 @@ describe('readSearchResponse', () => {
 
   it('keeps the first of a repeated season number', () => {
     const seasons = readSearchResponse({
+      candidates: [],
+      otherGroups: [],
       seasons: [
         { season: 1, label: 'Saison 1', best: release({ id: 'a' }) },
         { season: 1, label: 'Saison 1 bis', best: release({ id: 'b' }) },
@@ -62,7 +72,7 @@ describe('readSearchResponse', () => {
 
   it('keeps flags only when they are true, and the catalogue fields when they are texts', () => {
     expect(
-      readSearchResponse({ usedFallbackSize: 'true', episodesOnly: true, tmdbTitle: 'Dune', posterUrl: 'https://x/p.jpg', genres: ['SF', 1] }),
+      readSearchResponse({ candidates: [], otherGroups: [], usedFallbackSize: 'true', episodesOnly: true, tmdbTitle: 'Dune', posterUrl: 'https://x/p.jpg', genres: ['SF', 1] }),
     ).toEqual({ ...EMPTY, episodesOnly: true, tmdbTitle: 'Dune', posterUrl: 'https://x/p.jpg', genres: ['SF'] });
   });
 });

@@ -1,8 +1,10 @@
 import { isRecord } from '../guards';
+import { unexpectedAnswer } from '../http';
 import type { ResultGroup, SearchResponse, SeasonGroup, TrackerCopy, TrackerResult } from './types';
 
-// The grouped search answer, read field by field: a missing list is empty, an entry that is not a
-// release (null, a bare value, no source or id) is left out, and nothing is made up in its place.
+// The grouped search answer, read field by field: a missing optional list is empty, an entry that
+// is not a release (null, a bare value, no source or id) is left out, and nothing is made up in its
+// place. An answer without the two lists every search answer holds is no answer at all.
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -98,7 +100,8 @@ function readSeasons(value: unknown): SeasonGroup[] | null {
 }
 
 export function readSearchResponse(raw: unknown): SearchResponse {
-  const answer = isRecord(raw) ? raw : {};
+  if (!isRecord(raw) || !Array.isArray(raw.candidates) || !Array.isArray(raw.otherGroups)) throw unexpectedAnswer();
+  const answer = raw;
   const response: SearchResponse = {
     best: readTrackerResult(answer.best),
     candidates: listOf(answer.candidates, readTrackerResult),

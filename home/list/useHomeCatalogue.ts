@@ -62,6 +62,8 @@ export interface HomeCatalogue extends Omit<Titles, 'titles'> {
   toggleTop: () => void;
   selectGenre: (id: GenreId) => void;
   retryGenres: () => void;
+  /** Loads the titles of the selected genre again (discovery or the ranking's first page). */
+  retryTitles: () => void;
   loadMoreTop: () => void;
 }
 
@@ -177,6 +179,7 @@ export function useHomeCatalogue(): HomeCatalogue {
   const toggleTop = useLatestCallback(() => setTop((on) => !on));
   const selectGenre = useLatestCallback((id: GenreId) => setGenres((state) => ({ ...state, selected: id })));
   const retryGenres = useLatestCallback(() => setGenreRetry((count) => count + 1));
+  const retryTitles = useLatestCallback(() => loadTitles());
 
   const { titles, ...rest } = list;
   const { minRating, minRottenTomatoes, minSteam } = thresholds;
@@ -198,6 +201,7 @@ export function useHomeCatalogue(): HomeCatalogue {
     toggleTop,
     selectGenre,
     retryGenres,
+    retryTitles,
     loadMoreTop,
   };
 }

@@ -62,8 +62,8 @@ describe('the grid area', () => {
   const base: GridInputs = { kind: 'movie', top: false, loading: false, error: null, hasGenres: true, building: false, stored: 3, shown: 3 };
   it.each<[string, Partial<GridInputs>, ReturnType<typeof gridCase>]>([
     ['loading wins', { loading: true, error: 'x' }, { kind: 'loading' }],
-    ['a failed title list', { error: 'panne' }, { kind: 'error', message: 'panne', retry: false }],
-    ['a failed genre list', { error: 'panne', hasGenres: false }, { kind: 'error', message: 'panne', retry: true }],
+    ['a failed title list', { error: 'panne' }, { kind: 'error', message: 'panne', retry: 'titles' }],
+    ['a failed genre list', { error: 'panne', hasGenres: false }, { kind: 'error', message: 'panne', retry: 'genres' }],
     ['a ranking being built', { top: true, stored: 0, building: true }, { kind: 'message', text: 'Le classement se constitue (première fois) : réessaie dans quelques minutes.' }],
     ['an empty ranking', { top: true, stored: 0 }, { kind: 'message', text: "Aucun titre classé disponible pour ce genre pour l'instant (le classement continue de se remplir)." }],
     ['no game', { kind: 'game', stored: 0 }, { kind: 'message', text: 'Aucun jeu pour ce genre.' }],

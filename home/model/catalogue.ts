@@ -85,7 +85,8 @@ export function appendPage(current: readonly HomeTitle[], page: readonly HomeTit
 
 export type GridCase =
   | { kind: 'loading' }
-  | { kind: 'error'; message: string; retry: boolean }
+  /** What "Réessayer" loads again: the genres when there are none, else the titles of the genre. */
+  | { kind: 'error'; message: string; retry: 'genres' | 'titles' }
   | { kind: 'message'; text: string }
   | { kind: 'grid' };
 
@@ -103,7 +104,7 @@ export interface GridInputs {
 /** What the grid area shows: the first case that applies. */
 export function gridCase(input: GridInputs): GridCase {
   if (input.loading) return { kind: 'loading' };
-  if (input.error !== null) return { kind: 'error', message: input.error, retry: !input.hasGenres };
+  if (input.error !== null) return { kind: 'error', message: input.error, retry: input.hasGenres ? 'titles' : 'genres' };
   if (input.stored === 0) {
     if (input.top) {
       return {

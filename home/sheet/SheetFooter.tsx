@@ -56,9 +56,19 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
   const { search, answer } = sheet;
   if (search === 'error') {
     return (
-      <Text style={[styles.error, { color: colors.danger }]} testID="sheet-search-error">
-        {sheet.errorLine}
-      </Text>
+      <View style={styles.failed}>
+        <Text style={[styles.error, { color: colors.danger }]} testID="sheet-search-error">
+          {sheet.errorLine}
+        </Text>
+        <FocusPressable
+          accessibilityRole="button"
+          onPress={sheet.retry}
+          style={[styles.retry, { borderColor: colors.primary }]}
+          testID="sheet-retry"
+        >
+          <Text style={[styles.retryText, { color: colors.text }]}>Réessayer</Text>
+        </FocusPressable>
+      </View>
     );
   }
   // Until the first answer (and while a series waits for its seasons) the search is on its way.
@@ -142,6 +152,9 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 15, fontWeight: '700' },
   spinner: { alignSelf: 'center', paddingVertical: 16 },
   error: { fontSize: 13, textAlign: 'center' },
+  failed: { alignItems: 'center', gap: 8 },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', borderRadius: 10, borderWidth: 1, paddingHorizontal: 18 },
+  retryText: { fontSize: 14, fontWeight: '700' },
   nothing: { fontSize: 13, fontStyle: 'italic', textAlign: 'center', paddingVertical: 8 },
   box: { borderWidth: 1, borderRadius: 10, padding: 10, gap: 6 },
   release: { fontSize: 13, fontWeight: '600' },

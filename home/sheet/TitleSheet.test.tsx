@@ -96,6 +96,25 @@ describe('a film', () => {
     expect(sheet().getByTestId('sheet-search-error')).toHaveTextContent(line);
   });
 
+  it.each([
+    ['an empty body', { rawBody: '' }],
+    ['null', { body: null }],
+    ['an HTML page', { rawBody: '<html>Maintenance</html>' }],
+    ['another shape', { body: { title: 'Amélie' } }],
+  ])('whose search or original title answers %s says so, and tries again', async (_label, answer) => {
+    await showHome('movie', '35');
+    sim.control.answerNext(SEARCH, answer);
+    await press('poster-card-194');
+    expect(sheet().getByTestId('sheet-search-error')).toHaveTextContent('⚠ Réponse inattendue du serveur.');
+    sim.control.answerNext('GET /api/home/original-title', answer);
+    await press('sheet-retry');
+    // "Rien trouvé" would be a guess: the original title was never read.
+    expect(sheet().queryByTestId('sheet-nothing')).toBeNull();
+    expect(sheet().getByTestId('sheet-search-error')).toHaveTextContent('⚠ Réponse inattendue du serveur.');
+    await press('sheet-retry');
+    expect(sheet().getByTestId('sheet-best')).toBeTruthy();
+  });
+
   it('never shows the answer of a title closed while its search ran', async () => {
     await showHome('movie', '18');
     sim.control.delayNext(SEARCH, 2000);

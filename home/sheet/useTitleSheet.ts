@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { fetchOriginalTitle, fetchTvSeasons } from '@/core/api/home';
 import { searchTrackers } from '@/core/api/search';
 import type { HomeKind, HomeTitle, SearchResponse, TvSeason } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { messageOf } from '@/core/errors';
+import { UNEXPECTED_ANSWER } from '@/core/http';
 import { useLatest } from '@/core/latest';
 import { useTrackerPreference } from '@/search/TrackerPreference';
 import { useActiveProvider } from '@/state/ActiveProvider';
@@ -55,6 +57,8 @@ export interface TitleSheet extends Omit<SheetState, 'seasons'> {
   /** Opens the sheet on a title; none closes it. */
   open: (title: HomeTitle | null) => void;
   chooseSeason: (season: number) => void;
+  /** Runs the last search of the open title again, after a failure. */
+  retry: () => void;
   setSeasonPage: (page: number) => void;
 }
 
@@ -70,8 +74,10 @@ export function useTitleSheet(kind: HomeKind): TitleSheet {
   const { title } = state;
   const status = statusOf(title ? addedKey(kind, title.tmdbid) : null);
 
+  const lastSearch = useRef<Parameters<typeof searchBest> | null>(null);
   const searchBest = useLatestCallback(
     async (name: string, year: number | string | undefined, id: number | string, season: number | null) => {
+      lastSearch.current = [name, year, id, season];
       const ticket = searches.next();
       setState((current) => ({ ...current, search: 'loading', answer: null, altTitle: null }));
       const search = (text: string) =>
@@ -106,8 +112,13 @@ export function useTitleSheet(kind: HomeKind): TitleSheet {
               altTitle = original;
             }
           }
-        } catch {
-          // The first (empty) answer stands.
+        } catch (error) {
+          // The first (empty) answer stands, unless the lookup's answer could not be read: "nothing
+          // found" would then be a guess.
+          if (messageOf(error) === UNEXPECTED_ANSWER) {
+            if (searches.isLatest(ticket)) setState((current) => ({ ...current, search: 'error', errorLine: searchErrorLine(error) }));
+            return;
+          }
         }
       }
       if (searches.isLatest(ticket)) setState((current) => ({ ...current, answer, altTitle, search: 'idle' }));
@@ -176,6 +187,10 @@ export function useTitleSheet(kind: HomeKind): TitleSheet {
     void searchBest(title.title, year, title.tmdbid, season);
   });
 
+  const retry = useLatestCallback(() => {
+    if (lastSearch.current) void searchBest(...lastSearch.current);
+  });
+
   const setSeasonPage = useLatestCallback((page: number) =>
     setState((current) => ({ ...current, seasons: { ...current.seasons, page } })),
   );
@@ -190,6 +205,7 @@ export function useTitleSheet(kind: HomeKind): TitleSheet {
     seasonPage: seasons.page,
     open,
     chooseSeason,
+    retry,
     setSeasonPage,
   };
 }

@@ -110,6 +110,24 @@ describe('answers', () => {
     expect(sent(SEARCH)).toHaveLength(2);
   });
 
+  it.each([
+    ['an empty body', { rawBody: '' }],
+    ['null', { body: null }],
+    ['an HTML page', { rawBody: '<html>Maintenance</html>' }],
+    ['an answer without its lists', { body: { best: null } }],
+  ])('says so of a search that answers %s, not "no result", and tries it again', async (_label, answer) => {
+    await show();
+    sim.control.answerNext(SEARCH, answer);
+    await searchFor('Dune');
+    expect(screen.getByTestId('search-error')).toHaveTextContent('Réponse inattendue du serveur.');
+    expect(screen.queryByText(/^Aucun résultat/)).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Dune Part');
+    fireEvent.press(screen.getByTestId('search-retry'));
+    await advance();
+    expect(queryOf(sent(SEARCH).at(-1)!).get('q')).toBe('Dune');
+    expect(bestTitle()).toBe(DUNE);
+  });
+
   it('does nothing for a blank query, not even clear the answer shown', async () => {
     await show();
     await searchFor('Dune');

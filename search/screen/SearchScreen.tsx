@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
@@ -7,8 +7,10 @@ import { IS_TV } from '@/platform/tv';
 import { useActiveProviderColor, useActiveProviderLabel } from '@/state/ActiveProvider';
 import { addedKey } from '@/state/AddedTitles';
 import { useTheme } from '@/state/theme';
+import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
 import { TabScreen } from '@/ui/TabScreen';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import {
   alternativeRowAdd,
@@ -112,9 +114,19 @@ export function SearchScreen() {
         switch (item.type) {
           case 'error':
             return (
-              <Text style={[styles.line, { color: colors.danger }]} testID="search-error">
-                {state.error}
-              </Text>
+              <View style={styles.failed}>
+                <Text style={[styles.line, { color: colors.danger }]} testID="search-error">
+                  {state.error}
+                </Text>
+                <FocusPressable
+                  accessibilityRole="button"
+                  onPress={search.retry}
+                  style={[styles.retry, { borderColor: colors.primary }]}
+                  testID="search-retry"
+                >
+                  <Text style={[styles.retryText, { color: colors.text }]}>Réessayer</Text>
+                </FocusPressable>
+              </View>
             );
           case 'failed':
             return (
@@ -230,5 +242,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   line: { fontSize: 13 },
   italic: { fontStyle: 'italic' },
+  failed: { alignItems: 'flex-start', gap: 8 },
+  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, borderWidth: 1, paddingHorizontal: 18 },
+  retryText: { fontSize: 14, fontWeight: '700' },
   label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, marginTop: 6 },
 });

@@ -38,9 +38,12 @@ export function useSearch({ onSearchStart }: SearchHooks) {
     categoriesRef.current = categories;
   });
 
+  // The query last sent, for a retry after a failure (the field may have changed since).
+  const lastQuery = useRef('');
   const doSearch = useLatestCallback((text?: string) => {
     const query = (text ?? state.query).trim();
     if (query === '') return;
+    lastQuery.current = query;
     const ticket = latest.next();
     dispatch({ type: 'start' });
     onSearchStart();
@@ -95,6 +98,7 @@ export function useSearch({ onSearchStart }: SearchHooks) {
   });
   useFocusEffect(onFocus);
 
+  const retry = useLatestCallback(() => doSearch(lastQuery.current));
   const setQuery = useLatestCallback((query: string) => dispatch({ type: 'query', query }));
   const toggleKind = useLatestCallback((kind: KindFilter) => dispatch({ type: 'kind', kind }));
   const toggleVff = useLatestCallback(() => dispatch({ type: 'vff' }));
@@ -112,6 +116,7 @@ export function useSearch({ onSearchStart }: SearchHooks) {
     categories,
     statusOf: library.statusOf,
     doSearch,
+    retry,
     setQuery,
     toggleKind,
     toggleVff,

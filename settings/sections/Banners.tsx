@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { asSentence } from '@/core/errors';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 
@@ -15,7 +16,7 @@ function Banner({ text, onPress, testID }: { text: string; onPress: () => void; 
 /** The settings could not be loaded, or the account's role could not be read; a tap tries again. */
 export function LoadBanner({ loadError, onRetry }: { loadError: string; onRetry: () => void }) {
   const text = loadError
-    ? `Impossible de charger la configuration du serveur : ${loadError}. Rien ne sera enregistré tant qu'elle n'est pas chargée. Réessayer`
+    ? `Impossible de charger la configuration du serveur : ${asSentence(loadError)} Rien ne sera enregistré tant qu'elle n'est pas chargée. Réessayer`
     : 'Impossible de lire le rôle du compte (réseau). Réessayer';
   return <Banner text={text} onPress={onRetry} testID="settings-load-banner" />;
 }

@@ -1,7 +1,6 @@
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { isRecord } from '@/core/guards';
-
-import { UNEXPECTED_ANSWER } from '../model/readAnswers';
+import { UNEXPECTED_ANSWER } from '@/core/http';
 
 /** What the add dialog is about to send. */
 export type PendingTorrent =

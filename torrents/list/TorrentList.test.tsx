@@ -190,6 +190,21 @@ describe('loading', () => {
     expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (0)')).toBeTruthy();
   });
 
+  // `{}` is what the transport makes of an empty body, `null` or a page.
+  it.each([{}, { missingFileHashes: [] }, { filesWithoutTorrent: [] }])(
+    'a housekeeping answer without its lists (%j) is a failed load, never counts of (0)',
+    async (answer) => {
+      await show();
+      await service.next('listTorrents').resolve([]);
+      await service.next('fetchOrphans').resolve(answer as unknown as OrphanReport);
+      expect(screen.getByTestId('orphans-error')).toHaveTextContent(
+        'Fichiers sans torrents / torrents sans fichiers : Réponse inattendue du serveur.',
+      );
+      expect(subTab('filesWithoutTorrent').getByText('Fichiers sans torrents (?)')).toBeTruthy();
+      expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (?)')).toBeTruthy();
+    },
+  );
+
   it.each([
     ['a list that is not an array', { error: 'oups' }, 'Impossible de charger les torrents : Réponse inattendue du serveur.'],
     ['a failed request', new Error('HTTP 500'), 'Impossible de charger les torrents : HTTP 500'],

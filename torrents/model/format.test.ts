@@ -1,4 +1,4 @@
-import { formatPercent, formatRatio, formatShortDate, formatSize, formatSpeed, knownDate, ratioColor } from './format';
+import { formatCount, formatPercent, formatRatio, formatShortDate, formatSize, formatSpeed, knownDate, ratioColor } from './format';
 
 const GIB = 1024 ** 3;
 const MIB = 1024 ** 2;
@@ -17,6 +17,9 @@ describe('formatSize', () => {
     [Number.POSITIVE_INFINITY, '0 Mo'],
     [undefined, '0 Mo'],
     [null, '0 Mo'],
+    [Number.MAX_SAFE_INTEGER, '8388608.00 Go'],
+    [Number.MAX_SAFE_INTEGER + 2, 'taille inconnue'],
+    [1e308, 'taille inconnue'],
   ])('%p bytes show %s', (bytes, text) => {
     expect(formatSize(bytes)).toBe(text);
   });
@@ -31,6 +34,7 @@ describe('formatSpeed', () => {
     [0, '0 Ko/s'],
     [undefined, '0 Ko/s'],
     [Number.NaN, '0 Ko/s'],
+    [1e308, 'vitesse inconnue'],
   ])('%p bytes/s show %s', (rate, text) => {
     expect(formatSpeed(rate)).toBe(text);
   });
@@ -52,8 +56,20 @@ describe('formatPercent and formatRatio', () => {
     [12.345678, '12.35'],
     [Number.NaN, '0.00'],
     [Number.POSITIVE_INFINITY, '0.00'],
+    [1e6, '1000000.00'],
+    [1e308, '?'],
   ])('ratio %p shows %s', (value, text) => {
     expect(formatRatio(value)).toBe(text);
+  });
+
+  it.each([
+    [0, '0'],
+    [1234, '1234'],
+    [1e9, '1000000000'],
+    [1e308, '?'],
+    [Number.NaN, '0'],
+  ])('count %p shows %s', (value, text) => {
+    expect(formatCount(value)).toBe(text);
   });
 });
 

@@ -4,16 +4,41 @@ const KIB = 1024;
 const MIB = 1024 ** 2;
 const GIB = 1024 ** 3;
 
+// Bounds past which a number from the server is no real value, shown as unknown rather than as
+// "9.31e+298 Go": no disk or release holds 2^53 bytes (8 Pio, where byte counts stop being exact),
+// no link runs at 1 Tio/s, no swarm has a billion peers, no torrent is shared a million times.
+const MAX_BYTES = Number.MAX_SAFE_INTEGER;
+const MAX_SPEED = 1024 ** 4;
+const MAX_COUNT = 1e9;
+const MAX_RATIO = 1e6;
+
+export const UNKNOWN_SIZE = 'taille inconnue';
+const UNKNOWN_SPEED = 'vitesse inconnue';
+const UNKNOWN_NUMBER = '?';
+
+/** A size the server can really mean, or null: not a number, below 0 or beyond any disk. */
+export function knownSize(bytes: unknown): number | null {
+  return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 && bytes <= MAX_BYTES ? bytes : null;
+}
+
 export function formatSize(bytes: number | null | undefined): string {
   const value = finiteOr0(bytes);
+  if (value > MAX_BYTES) return UNKNOWN_SIZE;
   if (value / GIB >= 1) return `${(value / GIB).toFixed(2)} Go`;
   return `${Math.round(value / MIB)} Mo`;
 }
 
 export function formatSpeed(bytesPerSecond: number | null | undefined): string {
   const value = finiteOr0(bytesPerSecond);
+  if (value > MAX_SPEED) return UNKNOWN_SPEED;
   if (value / MIB >= 1) return `${(value / MIB).toFixed(1)} Mo/s`;
   return `${Math.round(value / KIB)} Ko/s`;
+}
+
+/** A count of peers as a whole number, "?" beyond any swarm. */
+export function formatCount(count: number): string {
+  const value = finiteOr0(count);
+  return value > MAX_COUNT ? UNKNOWN_NUMBER : String(Math.round(value));
 }
 
 /** A percentage from 0 to 100, with one decimal. */
@@ -39,7 +64,8 @@ export function knownDate(unixSeconds: number | null | undefined): number | null
 }
 
 export function formatRatio(ratio: number): string {
-  return finiteOr0(ratio).toFixed(2);
+  const value = finiteOr0(ratio);
+  return value > MAX_RATIO ? UNKNOWN_NUMBER : value.toFixed(2);
 }
 
 type Rgb = readonly [number, number, number];

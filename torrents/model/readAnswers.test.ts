@@ -1,4 +1,6 @@
-import { readDiskSpace, readOrphanReport, readTorrentList, readTorrentListText, UNEXPECTED_ANSWER } from './readAnswers';
+import { UNEXPECTED_ANSWER } from '@/core/http';
+
+import { readDiskSpace, readOrphanReport, readTorrentList, readTorrentListText } from './readAnswers';
 
 describe('readTorrentList', () => {
   it.each([null, {}, 'torrents', 3, { torrents: [] }])('refuses %p, which is not a list', (raw) => {
@@ -42,12 +44,15 @@ describe('readTorrentList', () => {
 });
 
 describe('readOrphanReport', () => {
-  it.each([null, [], 'x'])('refuses %p', (raw) => {
-    expect(() => readOrphanReport(raw)).toThrow(UNEXPECTED_ANSWER);
-  });
+  it.each([null, [], 'x', {}, { missingFileHashes: [] }, { filesWithoutTorrent: [] }, { missingFileHashes: {}, filesWithoutTorrent: [] }])(
+    'refuses %p',
+    (raw) => {
+      expect(() => readOrphanReport(raw)).toThrow(UNEXPECTED_ANSWER);
+    },
+  );
 
-  it('reads missing lists as empty and keeps only entries with a path', () => {
-    expect(readOrphanReport({})).toEqual({ missingFileHashes: [], filesWithoutTorrent: [] });
+  it('keeps only the entries with a path', () => {
+    expect(readOrphanReport({ missingFileHashes: [], filesWithoutTorrent: [] })).toEqual({ missingFileHashes: [], filesWithoutTorrent: [] });
     const report = readOrphanReport({
       missingFileHashes: ['h1', 3, null, 'h2'],
       filesWithoutTorrent: [{ path: '/SB/Films/La.Haine', size: null }, { name: 'no path' }, 7, { path: '/SB/x', name: 'X' }],
@@ -67,6 +72,9 @@ describe('readDiskSpace', () => {
     [{ free: 10, total: 'lots' }, { free: 10, total: 0 }],
     [{ total: 100 }, null],
     [{ free: Infinity, total: 100 }, null],
+    // "9.31e+298 Go libres": no disk is that large.
+    [{ free: 1e308, total: 100 }, null],
+    [{ free: 10, total: 1e308 }, { free: 10, total: 0 }],
     [null, null],
     [[1, 2], null],
   ])('%p gives %p', (raw, disk) => {

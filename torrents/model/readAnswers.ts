@@ -1,5 +1,7 @@
 import { isRecord } from '@/core/guards';
+import { UNEXPECTED_ANSWER } from '@/core/http';
 
+import { knownSize } from './format';
 import { readOver } from './stableMerge';
 import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 
@@ -7,11 +9,7 @@ import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 // rely on the fields it formats, sorts and searches. A record that cannot be acted on (no hash,
 // no path) is left out; a wrong optional text is dropped; numbers are read with finiteOr0 where shown.
 
-export const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
-
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 const wrongText = (value: unknown) => value != null && typeof value !== 'string';
 
@@ -73,17 +71,20 @@ function readEntry(value: unknown): FtpEntry | null {
   return readRecord<FtpEntry>(value, lastSegment(value.path), ['category']);
 }
 
+/** Both lists, checked; an answer without them (`{}` from an empty or unreadable body) is no report at all. */
 export function readOrphanReport(raw: unknown): OrphanReport {
   if (!isRecord(raw)) throw new Error(UNEXPECTED_ANSWER);
   const { missingFileHashes: missing, filesWithoutTorrent: entries } = raw;
+  if (!Array.isArray(missing) || !Array.isArray(entries)) throw new Error(UNEXPECTED_ANSWER);
   return {
-    missingFileHashes: Array.isArray(missing) ? missing.filter(isText) : [],
-    filesWithoutTorrent: Array.isArray(entries) ? uniqueBy(entries.map(readEntry), (entry) => entry.path) : [],
+    missingFileHashes: missing.filter(isText),
+    filesWithoutTorrent: uniqueBy(entries.map(readEntry), (entry) => entry.path),
   };
 }
 
-/** The disk space, or null when the answer does not say how much is free. */
+/** The disk space, or null when the answer does not say how much is free (or names no real size). */
 export function readDiskSpace(raw: unknown): DiskSpace | null {
-  if (!isRecord(raw) || !isFiniteNumber(raw.free)) return null;
-  return { free: raw.free, total: isFiniteNumber(raw.total) ? raw.total : 0 };
+  if (!isRecord(raw)) return null;
+  const free = knownSize(raw.free);
+  return free === null ? null : { free, total: knownSize(raw.total) ?? 0 };
 }
