@@ -75,7 +75,7 @@ test('a series: one block per season, each with its own toggle of other versions
 
   const season3 = screen.getByTestId('season-3');
   await expect(season3.getByText('Seuil de taille élargi (rien ne passait au seuil habituel).')).toBeVisible();
-  await season3.getByText('Voir les 1 autres versions').click();
+  await season3.getByText("Voir l'autre version").click();
   await expect(season3.getByText('Lupin.S03.FRENCH.720p.NF.WEB-DL.x264-EXTREME')).toBeVisible();
   await expect(screen.getByTestId('season-1-toggle')).toHaveCount(0);
   await season3.getByText('Masquer').click();

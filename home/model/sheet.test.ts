@@ -102,9 +102,11 @@ describe('seasons', () => {
 describe('badges', () => {
   it.each([
     [80, '80 %', '#66CC33', '#FFFFFF'],
-    [79.6, '80 %', '#FFCC33', '#000000'],
+    [79.6, '80 %', '#66CC33', '#FFFFFF'],
+    [79.4, '79 %', '#FFCC33', '#000000'],
     [70, '70 %', '#FFCC33', '#000000'],
-    [69.9, '70 %', '#FF0000', '#FFFFFF'],
+    [69.5, '70 %', '#FFCC33', '#000000'],
+    [69.4, '69 %', '#FF0000', '#FFFFFF'],
   ])('colours a Steam score of %d', (percent, label, background, text) => {
     expect(steamBadge(percent)).toEqual({ label, background, text });
   });

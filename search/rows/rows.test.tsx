@@ -125,7 +125,7 @@ describe('redraws', () => {
     render(<List statusMap={{}} />);
     expect(screen.getByText('SAISON 2')).toBeTruthy();
     expect(screen.getByText('Seuil de taille élargi (rien ne passait au seuil habituel).')).toBeTruthy();
-    fireEvent.press(screen.getByText('Voir les 1 autres versions'));
+    fireEvent.press(screen.getByText("Voir l'autre version"));
     expect(screen.getByTestId('release-row-c411-22')).toBeTruthy();
     fireEvent.press(screen.getByText('Masquer'));
     expect(screen.queryByTestId('release-row-c411-22')).toBeNull();

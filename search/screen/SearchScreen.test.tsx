@@ -245,7 +245,7 @@ describe('the route', () => {
     setRouteParams({ q: 'Dune', t: '2' });
     await advance();
     expect(sent(SEARCH)).toHaveLength(2);
-    expect(screen.getByTestId('alternatives-toggle')).toHaveTextContent('Voir les 1 autres résultats correspondants', { exact: false });
+    expect(screen.getByTestId('alternatives-toggle')).toHaveTextContent("Voir l'autre résultat correspondant", { exact: false });
   });
 });
 
