@@ -152,6 +152,25 @@ test('results outside the criteria: a long name beside its kind pill stays clear
   expect(title!.x + title!.width).toBeLessThanOrEqual(add!.x);
 });
 
+test('the filter "Autre" without a best release: a game outside the criteria is added with the games\' category', async ({
+  page,
+  request,
+}) => {
+  const screen = await openSearch(page, request);
+  await screen.getByTestId('search-chip-other').click();
+  await searchFor(page, 'Hades II');
+  const game = screen
+    .locator('[data-testid^="raw-row-"]:not([data-testid$="-kind"]):not([data-testid*="-add"])')
+    .filter({ hasText: 'Hades.II.v1.0.12.MULTi12-ElAmigos' });
+  await expect(game.getByTestId(/-kind$/)).toHaveText('Jeu');
+  await expect(screen.getByTestId('best-card')).toHaveCount(0);
+  await simControl(request, 'resetCounts');
+  await game.getByTestId(/-add$/).click();
+  await expect(game.getByTestId(/-add$/)).toHaveAttribute('aria-label', 'Ajouté');
+  const [add] = await requestsOf(request, 'POST /api/torrents/add-remote');
+  expect(add.body).toMatchObject({ provider: 'tamarel', category: 'Jeux' });
+});
+
 for (const scheme of ['dark', 'light'] as const) {
   test(`the search tab with an answer has no serious accessibility fault (${scheme} theme)`, async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: scheme });

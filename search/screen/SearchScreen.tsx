@@ -80,19 +80,19 @@ export function SearchScreen() {
 
   // Each kind of row passes its own title, category and tracked title (see the add requests).
   const addAlternative = useLatestCallback((row: TrackerResult, picked: AddSelection) => {
-    if (answer) void rowAdds.addResult(alternativeRowAdd(answer, row, picked, state.category));
+    if (answer) void rowAdds.addResult(alternativeRowAdd(answer, row, picked, state.category, categories));
   });
   const addSeason = useLatestCallback((season: SeasonGroup, row: TrackerResult, picked: AddSelection) => {
-    void rowAdds.addResult(seasonRowAdd(season, row, picked, state.category));
+    void rowAdds.addResult(seasonRowAdd(season, row, picked, state.category, categories));
   });
   const addGroup = useLatestCallback((group: ResultGroup, picked: AddSelection) => {
     void rowAdds.addResult(otherGroupRowAdd(group, picked, categories));
   });
   const addRaw = useLatestCallback((row: TrackerResult, picked: AddSelection) => {
-    void rowAdds.addResult(rawRowAdd(row, picked, state.category));
+    void rowAdds.addResult(rawRowAdd(row, picked, state.category, categories));
   });
   const addBest = useLatestCallback(() => {
-    void bestAdd.addBestToSeedbox(answer, selection, state.category);
+    void bestAdd.addBestToSeedbox(answer, selection, state.category, categories);
   });
   const chooseCategory = useLatestCallback((name: string) => {
     search.chooseCategory(name);
