@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectFingerSized } from './accessibility';
 import { expectAccessible } from './axe';
 import { connectServer, dismissAlert, expect, screenTitle, simControl, test } from './fixtures';
 
@@ -95,6 +96,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('home-genre-18').click();
     await expect(card(page, 915935)).toBeVisible();
     await expectAccessible(page, '[data-testid="screen-home"]');
+    await expectFingerSized(page, `the home tab (${scheme})`);
     await card(page, 915935).click();
     await expect(sheet(page).getByTestId('sheet-best')).toBeVisible();
     // The sheet is a dialog for assistive technologies once its fade-in has ended.

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectFingerSized } from './accessibility';
 import { expectAccessible } from './axe';
 import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
@@ -181,5 +182,6 @@ for (const scheme of ['dark', 'light'] as const) {
     await screen.getByTestId('unfiltered-toggle').click();
     await expect(screen.locator('[data-testid^="raw-row-"]').first()).toBeVisible();
     await expectAccessible(page, '[data-testid="screen-search"]');
+    await expectFingerSized(page, `the search results (${scheme})`);
   });
 }
