@@ -108,13 +108,13 @@ test('the filter "Autre" shows the games the server found, and one is added with
     .filter({ hasText: 'Hades.II.v1.0.12.MULTi12-ElAmigos' });
   await expect(game).toBeVisible();
   await expect(screen.getByText('Aucun résultat hors film/série (jeu, logiciel, musique, livre).')).toHaveCount(0);
-  const addId = await game.getByTestId(/-add$/).getAttribute('data-testid');
+  // Down the results to the first add of a row outside the criteria.
   let control = await focused(page);
-  for (let step = 0; step < 30 && control.id !== addId; step += 1) {
+  for (let step = 0; step < 30 && !/^raw-row-.*-add$/.test(control.id ?? ''); step += 1) {
     await press(page, 'ArrowDown');
     await expect.poll(async () => (await focused(page)).id).not.toBe(control.id);
     control = await focused(page);
   }
   await press(page, 'Enter');
-  await expect(game.getByTestId(/-add$/)).toHaveAttribute('aria-label', 'Ajouté');
+  await expect(screen.getByTestId(control.id!)).toHaveAttribute('aria-label', 'Ajouté');
 });
