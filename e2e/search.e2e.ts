@@ -153,6 +153,18 @@ test('results outside the criteria: a long name beside its kind pill stays clear
   expect(title!.x + title!.width).toBeLessThanOrEqual(add!.x);
 });
 
+test('a release whose torrent is on the seedbox says so and offers no add', async ({ page, request }) => {
+  const screen = await openSearch(page, request);
+  await searchFor(page, 'Dune');
+  await expect(screen.getByTestId('best-title')).toHaveText(DUNE);
+  const remux = screen.locator('[data-testid^="group-row-"]').filter({ hasText: 'Dune.Part.Two.2024.MULTi.VFF.2160p.UHD.BluRay.REMUX' }).first();
+  await expect(remux.getByText('Déjà sur Seedbox')).toBeVisible();
+  await expect(remux.getByRole('button', { name: 'Ajouter' })).toHaveCount(0);
+  // A release that is not there keeps its add.
+  await screen.getByTestId('alternatives-toggle').click();
+  await expect(screen.locator('[data-testid^="release-row-"]').first().getByRole('button', { name: 'Ajouter' })).toBeVisible();
+});
+
 test('the filter "Autre" without a best release: a game outside the criteria is added with the games\' category', async ({
   page,
   request,

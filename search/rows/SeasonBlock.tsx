@@ -54,6 +54,7 @@ export const SeasonBlock = memo(
     before.season === after.season &&
     before.colors === after.colors &&
     before.providerColor === after.providerColor &&
+    before.providerLabel === after.providerLabel &&
     before.onAddSeason === after.onAddSeason &&
     sameStatuses([after.season.best, ...after.season.candidates], before.statusMap, after.statusMap),
 );

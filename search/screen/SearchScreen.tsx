@@ -20,9 +20,12 @@ import {
 } from '../add/addRequests';
 import { useBestCardAdd } from '../add/useBestCardAdd';
 import { useRowAdds } from '../add/useRowAdds';
+import { keysOnSeedbox, torrentNames } from '../add/seedboxReleases';
+import { useSeedboxTorrents } from '../add/useSeedboxTorrents';
 import { cleanTitle } from '../model/titles';
 import { ExpandToggle } from '../rows/ExpandToggle';
 import { AlternativeResultRow, OtherGroupRow, RawResultRow } from '../rows/ReleaseRows';
+import { withPresent } from '../rows/rowStatuses';
 import { SeasonBlock } from '../rows/SeasonBlock';
 import { failedTrackersMessage } from '../trackers';
 import { useTrackerSelection } from '../useTrackerSelection';
@@ -63,6 +66,13 @@ export function SearchScreen() {
   const seasons = answer?.seasons ?? [];
   const alreadyThere = best !== null && seasons.length === 0 && bestStatus.state !== 'none';
   const selection = useTrackerSelection(best);
+  // A release whose torrent the seedbox holds says so instead of offering its add again.
+  const seedboxTorrents = useSeedboxTorrents(activeProvider, answer);
+  const namesOnSeedbox = useMemo(() => torrentNames(seedboxTorrents), [seedboxTorrents]);
+  const rowStatuses = useMemo(
+    () => withPresent(rowAdds.statusMap, keysOnSeedbox(answer, namesOnSeedbox)),
+    [rowAdds.statusMap, answer, namesOnSeedbox],
+  );
 
   // Typing in the field changes nothing below it: the list keeps its entries.
   const { error, failedSources, kind, showAlternatives, showUnfiltered } = state;
@@ -103,7 +113,7 @@ export function SearchScreen() {
     search.doSearch(title);
   });
 
-  const shared = { statusMap: rowAdds.statusMap, colors, providerColor };
+  const shared = { statusMap: rowStatuses, colors, providerColor, providerLabel };
   const chooser = primary ? categories : null;
 
   const renderItem: ListRenderItem<ResultItem> = ({ item }) => (
