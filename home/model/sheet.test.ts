@@ -91,7 +91,8 @@ describe('seasons', () => {
     ['a series with its chosen season', {}, { season: 3, year: 2017 }],
     ['a present series on its latest season', { state: 'present' }, null],
     ['a downloading series without season list', { state: 'downloading', seasons: [], chosen: null }, null],
-    ['a present series on an older season', { state: 'present', chosen: 1 }, { season: 1, year: 2015 }],
+    ['a series whose chosen season is there', { state: 'present', chosen: 1 }, null],
+    ['a series whose chosen season is not there', { state: 'none', chosen: 1 }, { season: 1, year: 2015 }],
     ['a series without a season list', { seasons: [], chosen: null }, { season: 3, year: 2021 }],
     ['a series without any season', { seasons: [], chosen: null, title: { ...series, latestSeason: undefined } }, { season: null, year: 2021 }],
   ])('searches %s as told', (_label, changes, expected) => {
