@@ -99,7 +99,11 @@ export async function expectAccessible(page: Page, theme: 'dark' | 'light', what
     }
   }
   expect(faults, `${what} (${theme})`).toEqual([]);
+  await expectFingerSized(page, `${what} (${theme})`);
+}
 
+/** Every control on show (button, tab, link, radio, switch, field) takes a box of at least 44×44. */
+export async function expectFingerSized(page: Page, what: string) {
   const small = await page.evaluate((size) => {
     const controls = document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="switch"], [role="checkbox"]');
     return Array.from(controls).flatMap((element) => {
@@ -113,5 +117,5 @@ export async function expectAccessible(page: Page, theme: 'dark' | 'light', what
       return [`${name}: ${Math.round(box.width)}×${Math.round(box.height)}`];
     });
   }, TOUCH_SIZE);
-  expect(small, `controls smaller than a finger on ${what} (${theme})`).toEqual([]);
+  expect(small, `controls smaller than a finger on ${what}`).toEqual([]);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectFingerSized } from './accessibility';
 import { expectAccessible } from './axe';
 import { connectServer, dismissAlert, expect, screenTitle, simControl, test } from './fixtures';
 
@@ -73,6 +74,32 @@ test('a series already there on its latest season; an older season is searched',
   await expect(sheet(page).getByTestId('sheet-status')).toHaveCount(0);
 });
 
+test('a series with one season on its way: another season, the latest too, can still be added', async ({ page, request }) => {
+  await page.getByTestId('home-kind-tv').click();
+  await page.getByTestId('home-genre-18').click();
+  await card(page, 62304).click();
+  await expect(sheet(page).getByTestId('season-5')).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet(page).getByTestId('sheet-best')).toContainText('Le.Bureau.des.Legendes.S05');
+  await sheet(page).getByTestId('seasons-previous').click();
+  await sheet(page).getByTestId('season-2').click();
+  await expect(sheet(page).getByTestId('sheet-best')).toContainText('Le.Bureau.des.Legendes.S02');
+  await sheet(page).getByTestId('sheet-add').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('poster-veil-62304')).toBeVisible({ timeout: 10_000 });
+
+  // Season 2's torrent says nothing of season 5: that one is searched and offered.
+  await simControl(request, 'resetCounts');
+  await card(page, 62304).click();
+  await expect(sheet(page).getByTestId('season-5')).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet(page).getByTestId('sheet-best')).toContainText('Le.Bureau.des.Legendes.S05');
+  await expect(sheet(page).getByTestId('sheet-status')).toHaveCount(0);
+  await expect(sheet(page).getByTestId('sheet-add')).toBeEnabled();
+  // Season 2 itself shows its download.
+  await sheet(page).getByTestId('seasons-previous').click();
+  await sheet(page).getByTestId('season-2').click();
+  await expect(sheet(page).getByTestId('sheet-status')).toContainText('Téléchargement en cours');
+});
+
 test('a game: Steam badge and buttons, and the other results on the search tab', async ({ page }) => {
   await page.getByTestId('home-kind-game').click();
   await card(page, 1145350).click();
@@ -95,6 +122,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('home-genre-18').click();
     await expect(card(page, 915935)).toBeVisible();
     await expectAccessible(page, '[data-testid="screen-home"]');
+    await expectFingerSized(page, `the home tab (${scheme})`);
     await card(page, 915935).click();
     await expect(sheet(page).getByTestId('sheet-best')).toBeVisible();
     // The sheet is a dialog for assistive technologies once its fade-in has ended.

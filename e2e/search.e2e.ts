@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectFingerSized } from './accessibility';
 import { expectAccessible } from './axe';
 import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
 
@@ -75,7 +76,7 @@ test('a series: one block per season, each with its own toggle of other versions
 
   const season3 = screen.getByTestId('season-3');
   await expect(season3.getByText('Seuil de taille élargi (rien ne passait au seuil habituel).')).toBeVisible();
-  await season3.getByText('Voir les 1 autres versions').click();
+  await season3.getByText("Voir l'autre version").click();
   await expect(season3.getByText('Lupin.S03.FRENCH.720p.NF.WEB-DL.x264-EXTREME')).toBeVisible();
   await expect(screen.getByTestId('season-1-toggle')).toHaveCount(0);
   await season3.getByText('Masquer').click();
@@ -152,6 +153,37 @@ test('results outside the criteria: a long name beside its kind pill stays clear
   expect(title!.x + title!.width).toBeLessThanOrEqual(add!.x);
 });
 
+test('a release whose torrent is on the seedbox says so and offers no add', async ({ page, request }) => {
+  const screen = await openSearch(page, request);
+  await searchFor(page, 'Dune');
+  await expect(screen.getByTestId('best-title')).toHaveText(DUNE);
+  const remux = screen.locator('[data-testid^="group-row-"]').filter({ hasText: 'Dune.Part.Two.2024.MULTi.VFF.2160p.UHD.BluRay.REMUX' }).first();
+  await expect(remux.getByText('Déjà sur Seedbox')).toBeVisible();
+  await expect(remux.getByRole('button', { name: 'Ajouter' })).toHaveCount(0);
+  // A release that is not there keeps its add.
+  await screen.getByTestId('alternatives-toggle').click();
+  await expect(screen.locator('[data-testid^="release-row-"]').first().getByRole('button', { name: 'Ajouter' })).toBeVisible();
+});
+
+test('the filter "Autre" without a best release: a game outside the criteria is added with the games\' category', async ({
+  page,
+  request,
+}) => {
+  const screen = await openSearch(page, request);
+  await screen.getByTestId('search-chip-other').click();
+  await searchFor(page, 'Hades II');
+  const game = screen
+    .locator('[data-testid^="raw-row-"]:not([data-testid$="-kind"]):not([data-testid*="-add"])')
+    .filter({ hasText: 'Hades.II.v1.0.12.MULTi12-ElAmigos' });
+  await expect(game.getByTestId(/-kind$/)).toHaveText('Jeu');
+  await expect(screen.getByTestId('best-card')).toHaveCount(0);
+  await simControl(request, 'resetCounts');
+  await game.getByTestId(/-add$/).click();
+  await expect(game.getByTestId(/-add$/)).toHaveAttribute('aria-label', 'Ajouté');
+  const [add] = await requestsOf(request, 'POST /api/torrents/add-remote');
+  expect(add.body).toMatchObject({ provider: 'tamarel', category: 'Jeux' });
+});
+
 for (const scheme of ['dark', 'light'] as const) {
   test(`the search tab with an answer has no serious accessibility fault (${scheme} theme)`, async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: scheme });
@@ -162,5 +194,6 @@ for (const scheme of ['dark', 'light'] as const) {
     await screen.getByTestId('unfiltered-toggle').click();
     await expect(screen.locator('[data-testid^="raw-row-"]').first()).toBeVisible();
     await expectAccessible(page, '[data-testid="screen-search"]');
+    await expectFingerSized(page, `the search results (${scheme})`);
   });
 }

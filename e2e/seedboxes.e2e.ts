@@ -135,6 +135,15 @@ test("the journal lists the active seedbox's actions, and empties it", async ({ 
   await switcher(page).getByTestId('provider-pill-tamarel').click();
 
   await page.getByTestId('journal-open').click();
+  // The button keeps a finger's height, its label inside its border (both measured at once: the sheet slides in).
+  const fit = await sheet.getByTestId('journal-clear').evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const label = button.querySelector('div[dir]') ?? button.firstElementChild!;
+    const text = label.getBoundingClientRect();
+    return { height: box.height, inside: text.top >= box.top && text.bottom <= box.bottom };
+  });
+  expect(fit.height).toBeGreaterThanOrEqual(44);
+  expect(fit.inside).toBe(true);
   await sheet.getByText('Vider le journal').click();
   await expect(sheet.getByText('Vider tout le journal ?')).toBeVisible();
   await sheet.getByText('Confirmer').click();

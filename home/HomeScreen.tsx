@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeTitle } from '@/core/api/types';
 import { IS_TV } from '@/platform/tv';
@@ -21,7 +21,7 @@ import { KindRow } from './list/KindRow';
 import { PosterGrid } from './list/PosterGrid';
 import { useHomeCatalogue } from './list/useHomeCatalogue';
 import { gridCase } from './model/catalogue';
-import { cardWidth, columnCount, gridWidth } from './model/layout';
+import { cardWidth, columnCount, GRID_MAX_WIDTH, gridWidth } from './model/layout';
 import { TitleSheet } from './sheet/TitleSheet';
 import { useTitleSheet } from './sheet/useTitleSheet';
 
@@ -62,7 +62,8 @@ export function HomeScreen() {
     router.navigate({ pathname: '/search', params: { q, t: String(Date.now()), ...(kind === 'game' ? { open: '1' } : {}) } });
   });
 
-  const columns = columnCount(IS_TV, homeColumns);
+  // In a browser the grid fits as many phone-sized cards as its width holds.
+  const columns = columnCount(IS_TV, homeColumns, Platform.OS === 'web' ? windowWidth : null);
   const more = useMemo(
     () => ({
       visible: catalogue.top && catalogue.hasMore,
@@ -84,7 +85,7 @@ export function HomeScreen() {
   });
 
   return (
-    <TabScreen title="ACCUEIL" testID="screen-home">
+    <TabScreen title="ACCUEIL" testID="screen-home" maxWidth={GRID_MAX_WIDTH}>
       <KindRow
         kinds={catalogue.kinds}
         kind={kind}

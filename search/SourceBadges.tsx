@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 
 import type { TrackerResult } from '@/core/api/types';
 import { useFocusable } from '@/ui/focus';
+import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import type { TrackerSelection } from './selection';
 import { badgeText, TrackerBadge } from './TrackerBadge';
@@ -50,8 +51,7 @@ export const SelectableSourceBadge = memo(function SelectableSourceBadge({
       onPress={onPress}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      hitSlop={6}
-      style={opacity}
+      style={[styles.target, opacity]}
       testID={`source-badge-${source}`}
     >
       <TrackerBadge source={source} />
@@ -85,7 +85,11 @@ export const SourceBadgeRow = memo(function SourceBadgeRow({
   );
 });
 
+/** The height of a tracker badge; a pressable one sits in a finger-sized box around it. */
+const BADGE_HEIGHT = 13;
+
 const styles = StyleSheet.create({
+  target: { ...touchBox(null, BADGE_HEIGHT), minWidth: TOUCH_SIZE },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   fixed: { opacity: 0.9 },
   selected: { opacity: 1 },

@@ -23,6 +23,8 @@ export interface AddedTitlesValue {
   progressByTmdbId: ReadonlyMap<TitleKey, number>;
   completedTmdbIds: ReadonlySet<TitleKey>;
   statusOf: (key: TitleKey | null | undefined) => TitleStatus;
+  /** The hash of the torrent followed for a title while it downloads; null when none is known. */
+  hashOf: (key: TitleKey | null | undefined) => string | null;
   /** Syncs with the server, unless a sync started less than two seconds ago. */
   refresh: () => void;
   /** The hashes of the provider's torrents now; null when the list cannot be read. */
@@ -39,6 +41,7 @@ const AddedTitlesContext = createContext<AddedTitlesValue>({
   progressByTmdbId: EMPTY_VIEW.progress,
   completedTmdbIds: EMPTY_VIEW.completed,
   statusOf: () => ({ state: 'none' }),
+  hashOf: () => null,
   refresh: noop,
   snapshotHashes: async () => null,
   beginTracking: noop,
@@ -67,17 +70,19 @@ export function AddedTitlesProvider({ children }: { children: ReactNode }) {
   const loaded = held.provider === activeProvider && held.epoch === epoch && held.user === user;
   const view = loaded ? held.view : library.peek(activeProvider, epoch, user);
   const status = useCallback((key: TitleKey | null | undefined) => statusOf(view, key), [view]);
+  const hashOf = useCallback((key: TitleKey | null | undefined) => (key ? (view.hashes.get(key) ?? null) : null), [view]);
   const value = useMemo(
     () => ({
       progressByTmdbId: view.progress,
       completedTmdbIds: view.completed,
       statusOf: status,
+      hashOf,
       refresh: library.refresh,
       snapshotHashes: library.snapshotHashes,
       beginTracking: library.beginTracking,
       acquirePolling: library.acquirePolling,
     }),
-    [library, view, status],
+    [library, view, status, hashOf],
   );
   return <AddedTitlesContext.Provider value={value}>{children}</AddedTitlesContext.Provider>;
 }

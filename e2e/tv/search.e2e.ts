@@ -83,3 +83,38 @@ test('the remote alone: type a query, go down to the best card and add it; every
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toMatchObject({ shown: true });
 });
+
+test('the filter "Autre" shows the games the server found, and one is added with the remote', async ({ page, request }) => {
+  await simControl(request, 'setAuthRequired', { required: false });
+  await page.goto('/');
+  await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+  await connectByRemote(page);
+  await colorKey(page, 'ColorF1Green');
+  await expect.poll(async () => (await focused(page)).id).toBe('search-input');
+  await page.keyboard.type('Hades II');
+  const screen = page.getByTestId('screen-search');
+  // From the field down to the chips, then right to "Autre".
+  await press(page, 'ArrowDown');
+  await expect.poll(async () => (await focused(page)).id).toMatch(/^search-chip-/);
+  for (let step = 0; step < 6 && (await focused(page)).id !== 'search-chip-other'; step += 1) await press(page, 'ArrowRight');
+  await press(page, 'Enter');
+  await expect(screen.getByTestId('search-chip-other')).toHaveAttribute('aria-checked', 'true');
+  await press(page, 'ArrowUp');
+  await expect.poll(async () => (await focused(page)).id).toBe('search-input');
+  await press(page, 'Enter');
+
+  const game = screen
+    .locator('[data-testid^="raw-row-"]:not([data-testid$="-kind"]):not([data-testid*="-add"])')
+    .filter({ hasText: 'Hades.II.v1.0.12.MULTi12-ElAmigos' });
+  await expect(game).toBeVisible();
+  await expect(screen.getByText('Aucun résultat hors film/série (jeu, logiciel, musique, livre).')).toHaveCount(0);
+  // Down the results to the first add of a row outside the criteria.
+  let control = await focused(page);
+  for (let step = 0; step < 30 && !/^raw-row-.*-add$/.test(control.id ?? ''); step += 1) {
+    await press(page, 'ArrowDown');
+    await expect.poll(async () => (await focused(page)).id).not.toBe(control.id);
+    control = await focused(page);
+  }
+  await press(page, 'Enter');
+  await expect(screen.getByTestId(control.id!)).toHaveAttribute('aria-label', 'Ajouté');
+});

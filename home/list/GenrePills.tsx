@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeGenre } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { useFocusableList } from '@/ui/focus';
+import { FocusOverlay } from '@/ui/FocusPressable';
+import { touchBox } from '@/ui/touchTarget';
 
 interface Props {
   genres: readonly HomeGenre[];
@@ -14,30 +16,39 @@ interface Props {
 
 /** The genres of the kind, centred and wrapping; the selected one filled. */
 export const GenrePills = memo(function GenrePills({ genres, selected, colors, onSelect }: Props) {
+  const focus = useFocusableList<string>();
   if (genres.length === 0) return null;
   return (
     <View style={styles.row} accessibilityRole="tablist" testID="home-genres">
       {genres.map((genre) => {
         const active = genre.id === selected;
         return (
-          <FocusPressable
+          <Pressable
             key={String(genre.id)}
             accessibilityRole="tab"
             aria-selected={active}
             onPress={() => onSelect(genre.id)}
-            style={[styles.pill, { backgroundColor: active ? colors.primary : colors.card, borderColor: active ? colors.primary : colors.cardBorder }]}
+            {...focus.bind(String(genre.id))}
+            style={styles.target}
             testID={`home-genre-${genre.id}`}
           >
-            <Text style={[styles.text, { color: active ? colors.onPrimary : colors.text }]}>{genre.label}</Text>
-          </FocusPressable>
+            <View style={[styles.pill, { backgroundColor: active ? colors.primary : colors.card, borderColor: active ? colors.primary : colors.cardBorder }]}>
+              <Text style={[styles.text, { color: active ? colors.onPrimary : colors.text }]}>{genre.label}</Text>
+              <FocusOverlay visible={focus.isFocused(String(genre.id))} style={styles.pill} colors={colors} />
+            </View>
+          </Pressable>
         );
       })}
     </View>
   );
 });
 
+const PILL_HEIGHT = 24;
+
+// Each pill sits in a finger-sized box; the rows leave room around them for those boxes.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingHorizontal: 16, paddingBottom: 10 },
-  pill: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6, rowGap: 12, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
+  target: touchBox(null, PILL_HEIGHT),
+  pill: { minHeight: PILL_HEIGHT, justifyContent: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 10 },
   text: { fontSize: 12, fontWeight: '600' },
 });

@@ -12,11 +12,12 @@ export interface BadgeColors {
   text: string;
 }
 
-/** The share of positive Steam reviews, coloured by how good it is. */
+/** The share of positive Steam reviews, coloured by how good the number shown is (69.5 reads 70, on yellow). */
 export function steamBadge(percent: number): BadgeColors & { label: string } {
-  const label = `${Math.round(percent)} %`;
-  if (percent >= 80) return { label, background: '#66CC33', text: '#FFFFFF' };
-  if (percent >= 70) return { label, background: '#FFCC33', text: '#000000' };
+  const shown = Math.round(percent);
+  const label = `${shown} %`;
+  if (shown >= 80) return { label, background: '#66CC33', text: '#FFFFFF' };
+  if (shown >= 70) return { label, background: '#FFCC33', text: '#000000' };
   return { label, background: '#FF0000', text: '#FFFFFF' };
 }
 

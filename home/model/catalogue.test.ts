@@ -76,10 +76,15 @@ describe('the grid area', () => {
   });
 });
 
-it.each([
-  ['a phone', false, 9, 412, 116],
-  ['a TV with 12 columns wider than the grid', true, 12, 1920, 99],
-  ['a TV with 6 columns', true, 6, 960, 141],
-])('sizes the cards on %s', (_label, tv, setting, width, expected) => {
-  expect(cardWidth(width, columnCount(tv, setting))).toBe(expected);
+it.each<[string, boolean, number, number, boolean, number, number]>([
+  ['a phone', false, 9, 412, false, 3, 116],
+  ['a TV with 12 columns wider than the grid', true, 12, 1920, false, 12, 99],
+  ['a TV with 6 columns', true, 6, 960, false, 6, 141],
+  ['a TV build in a browser', true, 6, 960, true, 6, 141],
+  ['a browser as wide as a phone', false, 9, 412, true, 3, 116],
+  ['a browser on a tablet', false, 9, 800, true, 5, 140],
+  ['a desktop browser', false, 9, 1440, true, 10, 122],
+])('sizes the cards on %s', (_label, tv, setting, width, web, columns, expected) => {
+  expect(columnCount(tv, setting, web ? width : null)).toBe(columns);
+  expect(cardWidth(width, columns)).toBe(expected);
 });

@@ -6,8 +6,18 @@ export const GRID_GAP = 16;
 /** Posters are 2:3. */
 export const POSTER_RATIO = 3 / 2;
 
-export function columnCount(isTv: boolean, homeColumns: number): number {
-  return isTv ? Math.max(1, Math.floor(homeColumns)) : PHONE_COLUMNS;
+/** About the width of a phone's card (116 on a 412-wide phone). */
+export const WEB_CARD_WIDTH = 120;
+
+/**
+ * The TV's setting; a phone's three; in a browser (its window's width given), as many cards of
+ * about a phone card's width as the grid holds, never fewer than a phone's.
+ */
+export function columnCount(isTv: boolean, homeColumns: number, webWidth: number | null = null): number {
+  if (isTv) return Math.max(1, Math.floor(homeColumns));
+  if (webWidth === null) return PHONE_COLUMNS;
+  const fitting = Math.floor((gridWidth(webWidth) - 2 * GRID_MARGIN + GRID_GAP) / (WEB_CARD_WIDTH + GRID_GAP));
+  return Math.max(PHONE_COLUMNS, fitting);
 }
 
 /** The width of the grid itself: the window, at most 1400, centred. */

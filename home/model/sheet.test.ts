@@ -91,7 +91,8 @@ describe('seasons', () => {
     ['a series with its chosen season', {}, { season: 3, year: 2017 }],
     ['a present series on its latest season', { state: 'present' }, null],
     ['a downloading series without season list', { state: 'downloading', seasons: [], chosen: null }, null],
-    ['a present series on an older season', { state: 'present', chosen: 1 }, { season: 1, year: 2015 }],
+    ['a series whose chosen season is there', { state: 'present', chosen: 1 }, null],
+    ['a series whose chosen season is not there', { state: 'none', chosen: 1 }, { season: 1, year: 2015 }],
     ['a series without a season list', { seasons: [], chosen: null }, { season: 3, year: 2021 }],
     ['a series without any season', { seasons: [], chosen: null, title: { ...series, latestSeason: undefined } }, { season: null, year: 2021 }],
   ])('searches %s as told', (_label, changes, expected) => {
@@ -102,9 +103,11 @@ describe('seasons', () => {
 describe('badges', () => {
   it.each([
     [80, '80 %', '#66CC33', '#FFFFFF'],
-    [79.6, '80 %', '#FFCC33', '#000000'],
+    [79.6, '80 %', '#66CC33', '#FFFFFF'],
+    [79.4, '79 %', '#FFCC33', '#000000'],
     [70, '70 %', '#FFCC33', '#000000'],
-    [69.9, '70 %', '#FF0000', '#FFFFFF'],
+    [69.5, '70 %', '#FFCC33', '#000000'],
+    [69.4, '69 %', '#FF0000', '#FFFFFF'],
   ])('colours a Steam score of %d', (percent, label, background, text) => {
     expect(steamBadge(percent)).toEqual({ label, background, text });
   });

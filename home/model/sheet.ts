@@ -53,14 +53,10 @@ export function sheetRating(title: HomeTitle, season: TvSeason | undefined): num
   return season?.rating ?? ratingOf(title);
 }
 
-/** The status bar replaces the search while the title is there, unless another season than the latest is chosen. */
-export function showsStatus(state: 'present' | 'downloading' | 'none', chosen: number | null, latest: number | undefined): boolean {
-  return state !== 'none' && (chosen === null || chosen === latest);
-}
-
 export interface AutoSearchInput {
   kind: HomeKind;
   title: HomeTitle;
+  /** The title's status; for a series, that of the season searched (see `seasonStatus`). */
   state: 'present' | 'downloading' | 'none';
   seasonsLoaded: boolean;
   seasons: readonly TvSeason[];
@@ -69,14 +65,14 @@ export interface AutoSearchInput {
 
 /**
  * The search the sheet starts by itself, or none: a title already there is not searched again,
- * except a series for another season than its latest.
+ * nor a season of a series that is there.
  */
 export function autoSearch(input: AutoSearchInput): { season: number | null; year: number | string | undefined } | null {
   const { kind, title, state } = input;
   if (kind !== 'tv') return state === 'none' ? { season: null, year: title.year } : null;
   if (!input.seasonsLoaded) return null;
   const season = input.chosen ?? title.latestSeason ?? null;
-  if (state !== 'none' && (season === null || season === title.latestSeason)) return null;
+  if (state !== 'none') return null;
   return { season, year: yearFor(title, seasonOf(input.seasons, season)) };
 }
 

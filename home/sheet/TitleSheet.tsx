@@ -11,7 +11,7 @@ import { useLastShown } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
 
 import { PosterPlaceholder } from '../cards/PosterImage';
-import { seasonOf, showsStatus } from '../model/sheet';
+import { seasonOf } from '../model/sheet';
 import { SeasonRow } from './SeasonRow';
 import { MoreResultsButton, SearchArea, StatusBar, type SheetAdd } from './SheetFooter';
 import { TitleDetails } from './TitleDetails';
@@ -47,7 +47,7 @@ export function TitleSheet({ sheet, selection, seedbox, colors, add, onMoreResul
       footer={
         title ? (
           <View style={styles.footer}>
-            {showsStatus(sheet.status.state, sheet.chosenSeason, title.latestSeason) ? (
+            {sheet.status.state !== 'none' ? (
               <StatusBar status={sheet.status} seedbox={seedbox} colors={colors} />
             ) : (
               <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchOriginalTitle, fetchTvSeasons } from '@/core/api/home';
 import { searchTrackers } from '@/core/api/search';
@@ -7,12 +7,16 @@ import { PRIMARY_PROVIDER } from '@/core/constants';
 import { messageOf } from '@/core/errors';
 import { UNEXPECTED_ANSWER } from '@/core/http';
 import { useLatest } from '@/core/latest';
+import { useSeedboxTorrents } from '@/search/add/useSeedboxTorrents';
+import { cleanTitle } from '@/search/model/titles';
 import { useTrackerPreference } from '@/search/TrackerPreference';
 import { useActiveProvider } from '@/state/ActiveProvider';
 import { addedKey, useAddedTitles, type TitleStatus } from '@/state/AddedTitles';
 import { useQualityPreference } from '@/state/QualityPreference';
+import { foldName } from '@/torrents/model/categories';
 import { useLatestCallback } from '@/ui/hooks';
 
+import { seasonStatus } from '../model/seasonsHeld';
 import { autoSearch, initialSeason, searchErrorLine, searchYear, seasonOf, seasonPageOf, seasonQuery, yearFor } from '../model/sheet';
 
 export type SearchState = 'idle' | 'loading' | 'error';
@@ -50,6 +54,7 @@ const sameTitle = (a: HomeTitle | null, b: HomeTitle | null) =>
 
 export interface TitleSheet extends Omit<SheetState, 'seasons'> {
   kind: HomeKind;
+  /** The title's status; for a series, that of the chosen season (none when its torrents hold another). */
   status: TitleStatus;
   seasons: readonly TvSeason[];
   chosenSeason: number | null;
@@ -67,12 +72,27 @@ export function useTitleSheet(kind: HomeKind): TitleSheet {
   const { activeProvider } = useActiveProvider();
   const { qualityPref } = useQualityPreference();
   const { defaultTrackerPref } = useTrackerPreference();
-  const { statusOf } = useAddedTitles();
+  const { statusOf, hashOf } = useAddedTitles();
   const [state, setState] = useState<SheetState>(() => openedOn(null));
   const searches = useLatest();
   const seasonLoads = useLatest();
   const { title } = state;
-  const status = statusOf(title ? addedKey(kind, title.tmdbid) : null);
+  const key = title ? addedKey(kind, title.tmdbid) : null;
+  const titleStatus = statusOf(key);
+
+  // A series there already: which seasons its torrents hold, from the one followed for it, else
+  // from the seedbox's torrents named after it.
+  const series = kind === 'tv' && title !== null && titleStatus.state !== 'none';
+  const torrents = useSeedboxTorrents(activeProvider, series ? title : null);
+  const followed = hashOf(key);
+  const heldNames = useMemo(() => {
+    if (!series || !torrents) return null;
+    const name = foldName(title.title.trim());
+    const own = torrents.filter((torrent) => torrent.hash === followed || foldName(cleanTitle(torrent.name)) === name);
+    return own.length > 0 ? own.map((torrent) => torrent.name) : null;
+  }, [series, torrents, followed, title]);
+  const season = state.seasons.chosen ?? title?.latestSeason ?? null;
+  const status = kind === 'tv' ? seasonStatus(titleStatus, season, title?.latestSeason, heldNames) : titleStatus;
 
   const lastSearch = useRef<Parameters<typeof searchBest> | null>(null);
   const searchBest = useLatestCallback(

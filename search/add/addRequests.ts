@@ -2,6 +2,7 @@ import type { HomeKind, HomeTitle, ResultGroup, SearchResponse, SeasonGroup, Tra
 import { addedKey, type TitleKey } from '@/state/AddedTitles';
 import { guessCategory, guessGameCategory, type Category } from '@/torrents/model/categories';
 
+import { isGameCodes } from '../model/kindPill';
 import type { SelectedRelease, TrackerSelection } from '../selection';
 
 // What each add button of the search tab and the home sheet hands to the add: the release name
@@ -32,14 +33,25 @@ export function mediaKindOf(answer: SearchResponse): 'tv' | 'movie' {
 const keyOf = (kind: string, id: TrackerResult['tmdbid']): TitleKey | null =>
   id === undefined || id === null || id === '' ? null : addedKey(kind, id);
 
+/** The category chosen on the screen, else the one such a title gets elsewhere: an add never goes without one. */
+function categoryFor(chosen: string, title: string, categories: readonly Category[], game = false): string {
+  if (chosen !== '') return chosen;
+  return game ? guessGameCategory(categories) : guessCategory(title, categories);
+}
+
 function addOf(title: string, selection: AddSelection, category: string, trackKey: TitleKey | null): ReleaseAdd | null {
   if (!selection.selected) return null;
   return { title, copy: selection.selected, crossSeedUrls: selection.crossSeedUrls, category, trackKey };
 }
 
 /** The best card, and an alternative row under it: both follow the best release's title. */
-export function bestCardAdd(answer: SearchResponse, selection: AddSelection, category: string): ReleaseAdd | null {
-  return answer.best ? alternativeRowAdd(answer, answer.best, selection, category) : null;
+export function bestCardAdd(
+  answer: SearchResponse,
+  selection: AddSelection,
+  category: string,
+  categories: readonly Category[],
+): ReleaseAdd | null {
+  return answer.best ? alternativeRowAdd(answer, answer.best, selection, category, categories) : null;
 }
 
 export function alternativeRowAdd(
@@ -47,13 +59,20 @@ export function alternativeRowAdd(
   row: TrackerResult,
   selection: AddSelection,
   category: string,
+  categories: readonly Category[],
 ): ReleaseAdd | null {
-  return addOf(row.title, selection, category, answer.best ? keyOf(mediaKindOf(answer), answer.best.tmdbid) : null);
+  return addOf(row.title, selection, categoryFor(category, row.title, categories), answer.best ? keyOf(mediaKindOf(answer), answer.best.tmdbid) : null);
 }
 
 /** A season's best release or another version of it: the series of the season's best release. */
-export function seasonRowAdd(season: SeasonGroup, row: TrackerResult, selection: AddSelection, category: string): ReleaseAdd | null {
-  return addOf(row.title, selection, category, keyOf('tv', season.best.tmdbid));
+export function seasonRowAdd(
+  season: SeasonGroup,
+  row: TrackerResult,
+  selection: AddSelection,
+  category: string,
+  categories: readonly Category[],
+): ReleaseAdd | null {
+  return addOf(row.title, selection, categoryFor(category, row.title, categories), keyOf('tv', season.best.tmdbid));
 }
 
 /** Another title: its own category and kind, from its best release's name. */
@@ -62,9 +81,14 @@ export function otherGroupRowAdd(group: ResultGroup, selection: AddSelection, ca
   return addOf(title, selection, guessCategory(title, categories), keyOf(isSeriesName(title) ? 'tv' : 'movie', tmdbid));
 }
 
-/** A result outside the criteria follows no title. */
-export function rawRowAdd(row: TrackerResult, selection: AddSelection, category: string): ReleaseAdd | null {
-  return addOf(row.title, selection, category, null);
+/** A result outside the criteria follows no title; a game among them goes where games go. */
+export function rawRowAdd(
+  row: TrackerResult,
+  selection: AddSelection,
+  category: string,
+  categories: readonly Category[],
+): ReleaseAdd | null {
+  return addOf(row.title, selection, categoryFor(category, row.title, categories, isGameCodes(row.categories)), null);
 }
 
 /** The home sheet always follows its open title. */

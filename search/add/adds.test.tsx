@@ -106,7 +106,7 @@ describe('the add', () => {
     const best = answer.best!;
     const selection = select(best, sourceOf(best));
     sim.control.resetCounts();
-    await press(() => live.card.addBestToSeedbox(answer, selection, 'Films'));
+    await press(() => live.card.addBestToSeedbox(answer, selection, 'Films', CATEGORY_DIRS));
 
     const [snapshot, add, crossSeed] = sim.control.requests();
     expect([snapshot.route, add.route, crossSeed.route]).toEqual([LIST, ADD, CROSS_SEED]);
@@ -132,7 +132,7 @@ describe('the add', () => {
     await start('fbx-maison');
     const answer = await search('Gladiator II');
     sim.control.resetCounts();
-    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Autre'));
+    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Autre', CATEGORY_DIRS));
 
     expect(sent(ADD)[0].body).toMatchObject({ category: 'Autre', provider: 'fbx-maison' });
     expect(sent(CROSS_SEED)).toHaveLength(0);
@@ -151,7 +151,7 @@ describe('the add', () => {
     const answer = await search('Gladiator II');
     refuse();
     sim.control.resetCounts();
-    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Films'));
+    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Films', CATEGORY_DIRS));
 
     expect(live.card).toMatchObject({ adding: false, outcome: { kind: 'error', message: `Échec de l'ajout : ${message}` } });
     expect(await journal()).toEqual([{ action: 'Ajout torrent', detail: `${answer.best!.title} — ${message}`, status: 'error' }]);
@@ -166,7 +166,7 @@ describe('the add', () => {
     await start();
     const answer = await search('Gladiator II');
     sim.control.failNext(CROSS_SEED, { status: 500, body: { error: 'panne' } });
-    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Films'));
+    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Films', CATEGORY_DIRS));
 
     expect(log).toHaveBeenCalledWith('Échec cross-seed :', expect.objectContaining({ message: 'panne' }));
     expect(live.card.outcome).toEqual({ kind: 'success' });
@@ -200,7 +200,7 @@ describe('row adds', () => {
   ])('an add that %s; it is journalled for its seedbox, and followed only there', async (_label, back, after) => {
     await start();
     const answer = await search('Gladiator II');
-    const add = bestCardAdd(answer, select(answer.best!), 'Films');
+    const add = bestCardAdd(answer, select(answer.best!), 'Films', CATEGORY_DIRS);
     const key = `${answer.best!.source}-${answer.best!.id}`;
     sim.control.delayNext(ADD, 1000);
     await press(() => live.rows.addResult(add));
@@ -231,7 +231,7 @@ describe('the best card', () => {
     await start();
     const answer = await search('Gladiator II');
     sim.control.delayNext(ADD, 1000);
-    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Films'));
+    await press(() => live.card.addBestToSeedbox(answer, select(answer.best!), 'Films', CATEGORY_DIRS));
     expect(live.card).toMatchObject({ adding: true, outcome: null });
 
     act(() => live.card.reset());

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { SearchResponse } from '@/core/api/types';
+import type { Category, SearchResponse } from '@/core/api/types';
 import { useLatest } from '@/core/latest';
 import { useLatestCallback } from '@/ui/hooks';
 
@@ -45,27 +45,29 @@ export function useBestCardAdd() {
     else reset();
   }, [provider, reset]);
 
-  const addBestToSeedbox = useLatestCallback(async (answer: SearchResponse | null, selection: AddSelection, category: string) => {
-    const add = answer ? bestCardAdd(answer, selection, category) : null;
-    if (!add) return;
-    const flightKey = flightKeyOf(add.copy);
-    if (flights.current.has(flightKey)) return;
-    flights.current.add(flightKey);
-    setRunning(new Set(flights.current));
-    const ticket = shown.next();
-    setCard({ adding: true, outcome: null });
-    try {
-      const outcome = await addRelease(add, target);
-      if (!shown.isLatest(ticket)) return;
-      setCard({
-        adding: false,
-        outcome: outcome.ok ? { kind: 'success' } : { kind: 'error', message: `Échec de l'ajout : ${outcome.message}` },
-      });
-    } finally {
-      flights.current.delete(flightKey);
+  const addBestToSeedbox = useLatestCallback(
+    async (answer: SearchResponse | null, selection: AddSelection, category: string, categories: readonly Category[]) => {
+      const add = answer ? bestCardAdd(answer, selection, category, categories) : null;
+      if (!add) return;
+      const flightKey = flightKeyOf(add.copy);
+      if (flights.current.has(flightKey)) return;
+      flights.current.add(flightKey);
       setRunning(new Set(flights.current));
-    }
-  });
+      const ticket = shown.next();
+      setCard({ adding: true, outcome: null });
+      try {
+        const outcome = await addRelease(add, target);
+        if (!shown.isLatest(ticket)) return;
+        setCard({
+          adding: false,
+          outcome: outcome.ok ? { kind: 'success' } : { kind: 'error', message: `Échec de l'ajout : ${outcome.message}` },
+        });
+      } finally {
+        flights.current.delete(flightKey);
+        setRunning(new Set(flights.current));
+      }
+    },
+  );
 
   /** Whether an add of this copy to the active seedbox is under way, from this card or an earlier one. */
   const isRunning = (copy: { source: string; id: string } | null) => copy !== null && running.has(flightKeyOf(copy));

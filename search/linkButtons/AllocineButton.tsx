@@ -1,10 +1,11 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchAllocineUrl } from '@/core/api/home';
 import { useLatest } from '@/core/latest';
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
+import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 interface Props {
   kind: 'movie' | 'tv';
@@ -60,17 +61,24 @@ function AllocineLink({ kind, id, title }: Props) {
       onPress={() => {
         if (url) openUrl(url).catch(() => undefined);
       }}
-      style={[styles.pill, url === null && styles.unknown]}
+      style={[styles.target, url === null && styles.unknown]}
       testID="allocine-button"
     >
-      <Text style={styles.word}>allociné</Text>
+      <View style={styles.pill}>
+        <Text style={styles.word}>allociné</Text>
+      </View>
     </Pressable>
   );
 }
 
+const PILL_HEIGHT = 20;
+
+// The small pill sits in a finger-sized box that leaves the layout as if only the pill were there.
 const styles = StyleSheet.create({
+  target: { ...touchBox(null, PILL_HEIGHT), minWidth: TOUCH_SIZE, alignSelf: 'flex-start' },
   pill: {
-    alignSelf: 'flex-start',
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     backgroundColor: '#FECC00',
     borderRadius: 12,
     paddingHorizontal: 9,

@@ -1,17 +1,20 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-import type { RowAddStatus } from '../add/useRowAdds';
+import type { RowStatus } from './rowStatuses';
 
 export const SUCCESS_GREEN = '#22c55e';
 
 interface Props {
-  status: RowAddStatus | undefined;
+  status: RowStatus | undefined;
+  /** The active seedbox's label, said when the release is there already. */
+  providerLabel: string;
   /** The active seedbox's colour, else the palette's accent. */
   tint: string;
   colors: Palette;
@@ -19,7 +22,7 @@ interface Props {
   testID?: string;
 }
 
-const LABELS: Record<RowAddStatus | 'none', string> = {
+const LABELS: Record<Exclude<RowStatus, 'present'> | 'none', string> = {
   none: 'Ajouter',
   adding: 'Ajout en cours',
   success: 'Ajouté',
@@ -27,8 +30,19 @@ const LABELS: Record<RowAddStatus | 'none', string> = {
 };
 
 /** The round add button of a release row: add, spinner, check, or an alert that can be pressed again. */
-export const AddResultButton = memo(function AddResultButton({ status, tint, colors, onPress, testID }: Props) {
+export const AddResultButton = memo(function AddResultButton({ status, providerLabel, tint, colors, onPress, testID }: Props) {
   const focus = useFocusable();
+  if (status === 'present') {
+    // Already on the seedbox: another add would only send the same torrent again.
+    return (
+      <View style={styles.present} testID={testID ? `${testID}-present` : undefined}>
+        <Icon name="check-circle" size={22} color={SUCCESS_GREEN} />
+        <Text numberOfLines={2} style={[styles.presentText, { color: colors.textSecondary }]}>
+          {`Déjà sur ${providerLabel}`}
+        </Text>
+      </View>
+    );
+  }
   const locked = status === 'adding' || status === 'success';
   return (
     <Pressable
@@ -58,5 +72,7 @@ export const AddResultButton = memo(function AddResultButton({ status, tint, col
 });
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  present: { width: 72, alignItems: 'center', gap: 2 },
+  presentText: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  button: { width: TOUCH_SIZE, height: TOUCH_SIZE, borderRadius: TOUCH_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
 });

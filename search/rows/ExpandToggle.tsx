@@ -4,6 +4,7 @@ import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 interface ToggleProps {
   open: boolean;
@@ -34,6 +35,15 @@ export function ExpandToggle({ open, closedLabel, colors, onPress, testID }: Tog
 }
 
 const styles = StyleSheet.create({
-  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 6 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    minHeight: TOUCH_SIZE,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+  },
   toggleText: { fontSize: 13, fontWeight: '700' },
 });

@@ -10,22 +10,24 @@ import { useLatestCallback } from '@/ui/hooks';
 import { kindPillOf, type KindPill } from '../model/kindPill';
 import { parseReleaseTags } from '../releaseTags';
 import type { AddSelection } from '../add/addRequests';
-import { releaseKeyOf, type StatusMap } from '../add/useRowAdds';
+import { releaseKeyOf } from '../add/useRowAdds';
 import { SourceBadgeRow } from '../SourceBadges';
 import { StatsLine } from '../StatsLine';
 import { TagBadgeRow } from '../TagBadgeRow';
 import { useTrackerSelection } from '../useTrackerSelection';
 import { AddResultButton } from './AddResultButton';
-import { sameStatuses } from './rowStatuses';
+import { sameStatuses, type RowStatusMap } from './rowStatuses';
 
 /** Starts the add of the copy a row has selected; the screen knows the title, category and key to pass. */
 export type AddRelease = (result: TrackerResult, selection: AddSelection) => void;
 
 /** What every release row takes besides its release; `onAdd` never changes identity. */
 export interface RowShared {
-  statusMap: StatusMap;
+  statusMap: RowStatusMap;
   colors: Palette;
   providerColor: string | null;
+  /** The active seedbox's label, for a release that is there already. */
+  providerLabel: string;
   onAdd: AddRelease;
 }
 
@@ -38,7 +40,7 @@ interface BodyProps extends RowShared {
 }
 
 /** Title, tags, badges and stats of the row's own selection, and its add button. */
-function ReleaseRowBody({ result, pill, statusMap, colors, providerColor, onAdd, onOpen, testID }: BodyProps) {
+function ReleaseRowBody({ result, pill, statusMap, colors, providerColor, providerLabel, onAdd, onOpen, testID }: BodyProps) {
   const selection = useTrackerSelection(result);
   const tags = useMemo(() => parseReleaseTags(result.title), [result.title]);
   const { selected } = selection;
@@ -79,6 +81,7 @@ function ReleaseRowBody({ result, pill, statusMap, colors, providerColor, onAdd,
       </View>
       <AddResultButton
         status={status}
+        providerLabel={providerLabel}
         tint={providerColor ?? colors.primary}
         colors={colors}
         onPress={add}
@@ -131,6 +134,7 @@ export const OtherGroupRow = memo(
     before.onOpen === after.onOpen &&
     before.colors === after.colors &&
     before.providerColor === after.providerColor &&
+    before.providerLabel === after.providerLabel &&
     before.onAddGroup === after.onAddGroup &&
     sameStatuses([after.group.best], before.statusMap, after.statusMap),
 );

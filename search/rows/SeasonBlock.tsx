@@ -5,6 +5,7 @@ import type { SeasonGroup, TrackerResult } from '@/core/api/types';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { AddSelection } from '../add/addRequests';
+import { otherVersionsLabel } from '../model/counts';
 import { ExpandToggle } from './ExpandToggle';
 import { AlternativeResultRow, type RowShared } from './ReleaseRows';
 import { sameStatuses } from './rowStatuses';
@@ -38,7 +39,7 @@ export const SeasonBlock = memo(
         {others.length > 0 ? (
           <ExpandToggle
             open={open}
-            closedLabel={`Voir les ${others.length} autres versions`}
+            closedLabel={otherVersionsLabel(others.length)}
             colors={colors}
             onPress={() => setOpen((shown) => !shown)}
             testID={`season-${season.season}-toggle`}
@@ -53,6 +54,7 @@ export const SeasonBlock = memo(
     before.season === after.season &&
     before.colors === after.colors &&
     before.providerColor === after.providerColor &&
+    before.providerLabel === after.providerLabel &&
     before.onAddSeason === after.onAddSeason &&
     sameStatuses([after.season.best, ...after.season.candidates], before.statusMap, after.statusMap),
 );

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { DARK_PALETTE as colors } from '@/state/palettes';
 
-import type { StatusMap } from '../add/useRowAdds';
+import type { RowStatusMap } from './rowStatuses';
 import { useTrackerSelection } from '../useTrackerSelection';
 import { AddResultButton } from './AddResultButton';
 import { AlternativeResultRow, OtherGroupRow, RawResultRow } from './ReleaseRows';
@@ -41,7 +41,7 @@ const twin = release('7', {
 });
 
 const onAdd = jest.fn();
-const shared = (statusMap: StatusMap) => ({ statusMap, colors, providerColor: null, onAdd });
+const shared = (statusMap: RowStatusMap) => ({ statusMap, colors, providerColor: null, providerLabel: 'Seedbox', onAdd });
 
 describe('AddResultButton', () => {
   it.each([
@@ -51,9 +51,15 @@ describe('AddResultButton', () => {
     ['error', "Échec de l'ajout, réessayer", false],
   ] as const)('status %p reads %p; locked: %p', (status, label, locked) => {
     const onPress = jest.fn();
-    render(<AddResultButton status={status} tint={colors.primary} colors={colors} onPress={onPress} testID="b" />);
+    render(<AddResultButton status={status} providerLabel="Seedbox" tint={colors.primary} colors={colors} onPress={onPress} testID="b" />);
     fireEvent.press(screen.getByLabelText(label));
     expect(onPress).toHaveBeenCalledTimes(locked ? 0 : 1);
+  });
+
+  it('a release already on the seedbox says so and offers no add', () => {
+    render(<AddResultButton status="present" providerLabel="Freebox Maison" tint={colors.primary} colors={colors} onPress={jest.fn()} testID="b" />);
+    expect(screen.getByText('Déjà sur Freebox Maison')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
@@ -98,7 +104,7 @@ describe('release rows', () => {
 describe('redraws', () => {
   const rows = [release('1'), twin, release('3')];
   const season: SeasonGroup = { season: 2, label: 'Saison 2', best: release('21'), candidates: [release('21'), release('22')], usedFallbackSize: true };
-  const List = ({ statusMap }: { statusMap: StatusMap }) => (
+  const List = ({ statusMap }: { statusMap: RowStatusMap }) => (
     <>
       {rows.map((result) => (
         <AlternativeResultRow key={result.id} {...shared(statusMap)} result={result} />
@@ -125,7 +131,7 @@ describe('redraws', () => {
     render(<List statusMap={{}} />);
     expect(screen.getByText('SAISON 2')).toBeTruthy();
     expect(screen.getByText('Seuil de taille élargi (rien ne passait au seuil habituel).')).toBeTruthy();
-    fireEvent.press(screen.getByText('Voir les 1 autres versions'));
+    fireEvent.press(screen.getByText("Voir l'autre version"));
     expect(screen.getByTestId('release-row-c411-22')).toBeTruthy();
     fireEvent.press(screen.getByText('Masquer'));
     expect(screen.queryByTestId('release-row-c411-22')).toBeNull();

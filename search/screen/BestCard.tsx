@@ -11,6 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { AllocineButton } from '../linkButtons/AllocineButton';
 import { isSeriesName } from '../add/addRequests';
 import type { BestCardOutcome } from '../add/useBestCardAdd';
+import { otherResultsLabel } from '../model/counts';
 import { cleanTitle } from '../model/titles';
 import { parseReleaseTags } from '../releaseTags';
 import { ExpandToggle } from '../rows/ExpandToggle';
@@ -66,7 +67,7 @@ export const BestHead = memo(function BestHead(props: HeadProps) {
       {!props.alreadyThere && props.alternatives > 0 ? (
         <ExpandToggle
           open={props.showAlternatives}
-          closedLabel={`Voir les ${props.alternatives} autres résultats correspondants`}
+          closedLabel={otherResultsLabel(props.alternatives)}
           colors={colors}
           onPress={props.onToggleAlternatives}
           testID="alternatives-toggle"

@@ -6,6 +6,7 @@ import type { Palette } from '@/state/palettes';
 import { categoryColor, categoryLabel, categoryTextColor } from '@/torrents/model/categories';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
+import { touchBox } from '@/ui/touchTarget';
 
 interface Props {
   categories: readonly Category[];
@@ -29,18 +30,22 @@ export const CategoryChooser = memo(function CategoryChooser({ categories, chose
             aria-checked={active}
             onPress={() => onChoose(name)}
             {...focus.bind(name)}
-            style={[
-              styles.chip,
-              active
-                ? { backgroundColor: categoryColor(categories, name), borderColor: categoryColor(categories, name) }
-                : { borderColor: colors.cardBorder },
-            ]}
+            style={styles.target}
             testID={`category-chip-${name}`}
           >
-            <Text style={[styles.text, { color: active ? categoryTextColor(categories, name) : colors.textSecondary }]}>
-              {categoryLabel(name)}
-            </Text>
-            <FocusOverlay visible={focus.isFocused(name)} style={styles.chip} colors={colors} testID={`category-chip-${name}-focus`} />
+            <View
+              style={[
+                styles.chip,
+                active
+                  ? { backgroundColor: categoryColor(categories, name), borderColor: categoryColor(categories, name) }
+                  : { borderColor: colors.cardBorder },
+              ]}
+            >
+              <Text style={[styles.text, { color: active ? categoryTextColor(categories, name) : colors.textSecondary }]}>
+                {categoryLabel(name)}
+              </Text>
+              <FocusOverlay visible={focus.isFocused(name)} style={styles.chip} colors={colors} testID={`category-chip-${name}-focus`} />
+            </View>
           </Pressable>
         );
       })}
@@ -48,8 +53,12 @@ export const CategoryChooser = memo(function CategoryChooser({ categories, chose
   );
 });
 
+const CHIP_HEIGHT = 26;
+
+// Each chip sits in a finger-sized box; the rows leave room between them for those boxes.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingTop: 10 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 12, paddingTop: 10 },
+  target: touchBox(null, CHIP_HEIGHT),
+  chip: { minHeight: CHIP_HEIGHT, justifyContent: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
   text: { fontSize: 12, fontWeight: '700' },
 });

@@ -200,24 +200,28 @@ describe('add marks', () => {
   it('survive a new search only as "adding" for the adds still running', async () => {
     await show();
     await searchFor('Lupin');
-    // The first season's add ends at once; the second's takes a second.
+    // The first season's add fails at once; the second's takes a second.
+    sim.control.failNext(ADD, { status: 500, body: { error: 'Seedbox injoignable.' } });
     fireEvent.press(addOf(1));
     await advance();
-    expect(label(1)).toBe('Ajouté');
+    expect(label(1)).toBe("Échec de l'ajout, réessayer");
     sim.control.delayNext(ADD, 1000);
     fireEvent.press(addOf(2));
     await advance();
     expect(label(2)).toBe('Ajout en cours');
 
+    // Finished, the failure leaves no mark after the next search.
     await searchFor('Lupin');
     expect([label(1), label(2)]).toEqual(['Ajouter', 'Ajout en cours']);
     await advance(1000);
     expect(label(2)).toBe('Ajouté');
     expect(sent(ADD).map((request) => (request.body as { trackKey?: string }).trackKey)).toEqual(['tv:96677', 'tv:96677']);
 
-    // Finished, it leaves no mark after the next search.
+    // The next search finds its torrent on the seedbox: the row says so and offers no add.
     await searchFor('Lupin');
-    expect(label(2)).toBe('Ajouter');
+    expect(within(screen.getByTestId('season-2')).queryByTestId(/^release-row-.*-add$/)).toBeNull();
+    expect(within(screen.getByTestId('season-2')).getByText('Déjà sur Seedbox')).toBeTruthy();
+    expect(label(1)).toBe('Ajouter');
   });
 
   it('a new search showing the release whose best-card add still runs shows it busy, not a dead button', async () => {
@@ -263,7 +267,7 @@ describe('the route', () => {
     setRouteParams({ q: 'Dune', t: '2' });
     await advance();
     expect(sent(SEARCH)).toHaveLength(2);
-    expect(screen.getByTestId('alternatives-toggle')).toHaveTextContent('Voir les 1 autres résultats correspondants', { exact: false });
+    expect(screen.getByTestId('alternatives-toggle')).toHaveTextContent("Voir l'autre résultat correspondant", { exact: false });
   });
 });
 

@@ -22,9 +22,12 @@ import {
 } from '../add/addRequests';
 import { useBestCardAdd } from '../add/useBestCardAdd';
 import { useRowAdds } from '../add/useRowAdds';
+import { keysOnSeedbox, torrentNames } from '../add/seedboxReleases';
+import { useSeedboxTorrents } from '../add/useSeedboxTorrents';
 import { cleanTitle } from '../model/titles';
 import { ExpandToggle } from '../rows/ExpandToggle';
 import { AlternativeResultRow, OtherGroupRow, RawResultRow } from '../rows/ReleaseRows';
+import { withPresent } from '../rows/rowStatuses';
 import { SeasonBlock } from '../rows/SeasonBlock';
 import { failedTrackersMessage } from '../trackers';
 import { useTrackerSelection } from '../useTrackerSelection';
@@ -65,6 +68,13 @@ export function SearchScreen() {
   const seasons = answer?.seasons ?? [];
   const alreadyThere = best !== null && seasons.length === 0 && bestStatus.state !== 'none';
   const selection = useTrackerSelection(best);
+  // A release whose torrent the seedbox holds says so instead of offering its add again.
+  const seedboxTorrents = useSeedboxTorrents(activeProvider, answer);
+  const namesOnSeedbox = useMemo(() => torrentNames(seedboxTorrents), [seedboxTorrents]);
+  const rowStatuses = useMemo(
+    () => withPresent(rowAdds.statusMap, keysOnSeedbox(answer, namesOnSeedbox)),
+    [rowAdds.statusMap, answer, namesOnSeedbox],
+  );
 
   // Typing in the field changes nothing below it: the list keeps its entries.
   const { error, failedSources, kind, showAlternatives, showUnfiltered } = state;
@@ -82,19 +92,19 @@ export function SearchScreen() {
 
   // Each kind of row passes its own title, category and tracked title (see the add requests).
   const addAlternative = useLatestCallback((row: TrackerResult, picked: AddSelection) => {
-    if (answer) void rowAdds.addResult(alternativeRowAdd(answer, row, picked, state.category));
+    if (answer) void rowAdds.addResult(alternativeRowAdd(answer, row, picked, state.category, categories));
   });
   const addSeason = useLatestCallback((season: SeasonGroup, row: TrackerResult, picked: AddSelection) => {
-    void rowAdds.addResult(seasonRowAdd(season, row, picked, state.category));
+    void rowAdds.addResult(seasonRowAdd(season, row, picked, state.category, categories));
   });
   const addGroup = useLatestCallback((group: ResultGroup, picked: AddSelection) => {
     void rowAdds.addResult(otherGroupRowAdd(group, picked, categories));
   });
   const addRaw = useLatestCallback((row: TrackerResult, picked: AddSelection) => {
-    void rowAdds.addResult(rawRowAdd(row, picked, state.category));
+    void rowAdds.addResult(rawRowAdd(row, picked, state.category, categories));
   });
   const addBest = useLatestCallback(() => {
-    void bestAdd.addBestToSeedbox(answer, selection, state.category);
+    void bestAdd.addBestToSeedbox(answer, selection, state.category, categories);
   });
   const chooseCategory = useLatestCallback((name: string) => {
     search.chooseCategory(name);
@@ -105,7 +115,7 @@ export function SearchScreen() {
     search.doSearch(title);
   });
 
-  const shared = { statusMap: rowAdds.statusMap, colors, providerColor };
+  const shared = { statusMap: rowStatuses, colors, providerColor, providerLabel };
   const chooser = primary ? categories : null;
 
   const renderItem: ListRenderItem<ResultItem> = ({ item }) => (

@@ -65,6 +65,11 @@ it.each<[string, Input, string[]]>([
   ],
   ['the TV: never the results outside the criteria', { tv: true, state: { answer: full } }, ['best-head', 'best-foot', 'other-label', 'group-0-c411-g']],
   [
+    'the TV with the kind "other": the results it found, not "no result"',
+    { tv: true, state: { kind: 'other', showUnfiltered: true, answer: answer({ unfiltered: [release('u')] }) } },
+    ['unfiltered-head', 'raw-0-c411-u'],
+  ],
+  [
     'seasons instead of the best card, the chooser at the bottom',
     { state: { answer: answer({ best: release('b'), seasons: [season] }) } },
     ['seasons-header', 'season-0-1', 'seasons-categories'],

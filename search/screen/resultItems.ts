@@ -60,7 +60,8 @@ export function resultItems({ state, alreadyThere, alternatives, showCategories,
   if (state.failedSources.length > 0) items.push(loose({ type: 'failed', key: 'failed' }));
   if (!answer) return items;
 
-  const unfiltered = !alreadyThere && !tv ? answer.unfiltered : [];
+  // The TV leaves them out, except when the filter "Autre" asked for nothing else: they are its answer.
+  const unfiltered = !alreadyThere && (!tv || state.kind === 'other') ? answer.unfiltered : [];
   const seasons = answer.seasons ?? [];
   // Seasons are results too, even without a best release beside them.
   const nothing = !answer.best && answer.otherGroups.length === 0 && seasons.length === 0;

@@ -5,6 +5,7 @@ import { useTheme } from '@/state/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { journalDate } from './journalDate';
 
@@ -71,7 +72,7 @@ export function JournalSheet({ visible, loading, entries, confirming, onClose, o
       <FocusPressable
         accessibilityRole="button"
         onPress={onAskClear}
-        style={[styles.button, styles.outlined, styles.clear, { borderColor: colors.danger }]}
+        style={[styles.clear, styles.outlined, { borderColor: colors.danger }]}
         testID="journal-clear"
       >
         <Text style={[styles.buttonText, { color: colors.danger }]}>Vider le journal</Text>
@@ -113,6 +114,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1 },
-  clear: { flex: 0, marginTop: 12 },
+  // Alone on its line, sized by its label: a flex basis of zero would crush it on the web.
+  clear: { borderRadius: 10, paddingVertical: 12, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });
