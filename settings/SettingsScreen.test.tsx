@@ -138,6 +138,27 @@ describe('automatic save', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty body', { status: 200, rawBody: '' }],
+    ['null', { status: 200, rawBody: 'null', contentType: 'application/json' }],
+    ["a proxy's HTML page", { status: 200, rawBody: '<html><body>Maintenance</body></html>' }],
+    ['a list', { status: 200, body: [] }],
+  ])('takes a settings answer of %s as a failed load: the banner, nothing sent, the retry reads them', async (_label, answer) => {
+    sim.control.failNext('GET /api/config', answer);
+    await openSettings();
+    expect(screen.getByTestId('settings-load-banner')).toHaveTextContent(/Impossible de charger la configuration du serveur/);
+    typeInto('tmdb-key', 'abc');
+    await act(async () => {});
+    expect(saves()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('settings-load-banner'));
+    await settled(() => sim.control.requestCount('GET /api/config') === 2);
+    expect(screen.queryByTestId('settings-load-banner')).toBeNull();
+    expect(screen.getByTestId('tmdb-key').props.value).toBe('tmdb-demo-key');
+    expect(saves()).toHaveLength(0);
+    expect(sim.state.accounts.find((a) => a.role === 'admin')!.settings.extraSeedboxes).not.toHaveLength(0);
+  });
+
   it('keeps an edit whose save failed and sends it again, with the next change, from the banner', async () => {
     await openSettings();
     sim.control.failNext(SAVE, { status: 500, body: { error: 'Disque plein' } });

@@ -1,9 +1,24 @@
-import { apiJson, authHeaders, searchApiUrl } from '../http';
+import { isRecord } from '../guards';
+import { apiJson, apiText, authHeaders, searchApiUrl } from '../http';
 
 import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from './types';
 
-export function getConfig(): Promise<ServerSettings> {
-  return apiJson<ServerSettings>('/api/config');
+const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
+
+/**
+ * The account's settings. An answer that is not a JSON object (an empty body, null, a proxy's page)
+ * is a failure: taken as empty settings, the next save would wipe the server's.
+ */
+export async function getConfig(): Promise<ServerSettings> {
+  const text = await apiText('/api/config');
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw new Error(UNEXPECTED_ANSWER);
+  }
+  if (!isRecord(answer)) throw new Error(UNEXPECTED_ANSWER);
+  return answer;
 }
 
 /** Sends the settings given (complete or partial); gives them as the server now holds them. */
