@@ -31,17 +31,18 @@ describe('sanitizedPayload', () => {
     seedboxBasePath: '/b',
     fileAccessMode: 'ftp',
     tmdbApiKey: ' k ',
+    c411ApiKey: '\tc411-key\n',
     futureField: { kept: true },
   });
 
-  it('leaves out what the server keeps, sends only complete rows as typed, other fields as held', () => {
+  it('leaves out what the server keeps, sends only complete rows as typed, API keys trimmed, other fields as held', () => {
     const body = sanitizedPayload(copy, true);
     for (const field of ['ignoredOrphans', 'activeTrackers', 'ftpHost', 'ftpUser', 'ftpPass', 'ftpRoot', 'seedboxBasePath', 'fileAccessMode']) {
       expect(body).not.toHaveProperty(field);
     }
     expect(body.categoriesByProvider).toEqual({ tamarel: [cat(' Films ', '/films')] });
     expect(body.extraSeedboxes).toEqual([box('fbx-1', 'Maison')]);
-    expect(body.tmdbApiKey).toBe(' k ');
+    expect([body.tmdbApiKey, body.c411ApiKey, body.omdbApiKey]).toEqual(['k', 'c411-key', '']);
     expect(body.futureField).toEqual({ kept: true });
     expect(body.backendType).toBe('rutorrent');
   });

@@ -48,6 +48,9 @@ const NEVER_SENT = new Set([
 
 const isBlank = (value: string) => value.trim() === '';
 
+// An API key pasted with a space or a line break around it would be refused by its service.
+const isApiKey = (field: string) => field.endsWith('ApiKey');
+
 export const isCompleteCategory = (row: Category) => !isBlank(row.name) && !isBlank(row.path);
 export const isCompleteName = (name: string) => !isBlank(name);
 export const isCompleteSeedbox = (row: ExtraSeedbox) => !isBlank(row.name);
@@ -114,7 +117,7 @@ export function fromAnswer(answer: unknown): WorkingCopy {
 export function sanitizedPayload(working: WorkingCopy, adminView: boolean): ServerSettings {
   const body: ServerSettings = {};
   for (const [field, value] of Object.entries(working)) {
-    if (!NEVER_SENT.has(field)) body[field] = value;
+    if (!NEVER_SENT.has(field)) body[field] = isApiKey(field) && typeof value === 'string' ? value.trim() : value;
   }
   body.categoriesByProvider = Object.fromEntries(
     Object.entries(working.categoriesByProvider).map(([provider, rows]) => [provider, rows.filter(isCompleteCategory)]),
