@@ -89,6 +89,23 @@ test.describe('server settings save by themselves', () => {
     expect(stored).not.toContain('cle-gemini-2025');
   });
 
+  test('a key being typed is saved when the page goes out of sight, and when it is left', async ({ page, request }) => {
+    await openAdminSettings(page, request);
+    await page.getByTestId('tmdb-key').fill('cle-cachee');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await saves(request)).map((body) => body.tmdbApiKey)).toEqual(['cle-cachee']);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    });
+
+    await page.getByTestId('omdb-key').fill('cle-quittee');
+    await page.goto('about:blank');
+    await expect.poll(async () => (await saves(request)).map((body) => body.omdbApiKey)).toContain('cle-quittee');
+  });
+
   test('a blank new category is never sent; filled, one save carries it and the server rows replace it', async ({ page, request }) => {
     await openAdminSettings(page, request);
     await page.getByTestId('category-add').click();

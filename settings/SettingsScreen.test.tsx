@@ -13,6 +13,13 @@ jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/pla
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
 jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailDomain: 'accounts.ostrivo.invalid' } }));
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
+const mockAppLeave = new Set<() => void>();
+jest.mock('@/platform/appLeave', () => ({
+  subscribeAppLeave: (listener: () => void) => {
+    mockAppLeave.add(listener);
+    return () => mockAppLeave.delete(listener);
+  },
+}));
 // The tab on show, outside a navigator.
 jest.mock('expo-router', () => ({
   useIsFocused: () => true,
@@ -175,6 +182,21 @@ describe('automatic save', () => {
     ]);
   });
 
+  it('saves a key being typed when the app leaves the front, as leaving the field does', async () => {
+    await openSettings();
+    fireEvent(screen.getByTestId('tmdb-key'), 'focus');
+    typeInto('tmdb-key', 'cle-en-cours', { blur: false });
+    await act(async () => {});
+    expect(saves()).toHaveLength(0);
+    act(() => mockAppLeave.forEach((listener) => listener()));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].tmdbApiKey).toBe('cle-en-cours');
+    // Back in front, the field goes on as before: nothing more to send until it changes.
+    fireEvent(screen.getByTestId('tmdb-key'), 'blur');
+    await act(async () => {});
+    expect(saves()).toHaveLength(1);
+  });
+
   it('toggles a tracker with no entry to false, then back to true, keeping its key', async () => {
     sim.state.accounts.find((a) => a.role === 'admin')!.settings.trackersEnabled = {};
     await openSettings();
@@ -260,6 +282,24 @@ describe('who sees what', () => {
     fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
     expect(screen.queryByTestId('section-ignored')).toBeNull();
     await act(async () => {});
+  });
+
+  it('saves a field whose section goes while it is focused, and the choices made after it', async () => {
+    await signedInAs('lecteur', 'ostrivo-lecteur');
+    await renderWithHolders(<SettingsScreen />, { sim, storedProvider: 'fbx-chalet' });
+    await settled(() => sim.control.requestCount('GET /api/config') > 0);
+    fireEvent.press(screen.getByTestId('ignored-add'));
+    fireEvent(screen.getByTestId('ignored-name-0'), 'focus');
+    typeInto('ignored-name-0', 'jellyfin', { blur: false });
+    await act(async () => {});
+    expect(saves()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
+    expect(screen.queryByTestId('section-ignored')).toBeNull();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].ignoredOrphansByProvider).toEqual({ 'fbx-chalet': ['jellyfin'] });
+    fireEvent.press(screen.getByTestId('seedbox-color-0-F5B400'));
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves()[1].extraSeedboxes?.[0].color).toBe('#F5B400');
   });
 
   it('shows the role banner when the role cannot be read, and reads it again from the banner', async () => {

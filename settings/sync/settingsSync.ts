@@ -59,6 +59,8 @@ export interface SettingsSync {
   type(change: Change): void;
   /** Typing off, then one queued run; every settings text field calls it when it loses focus. */
   flushTyping(): Promise<void>;
+  /** The app leaves the front: a field being typed in is saved as if it had been left. */
+  leaveApp(): void;
   /** Queues one auto-save run; resolves when it has ended, however it ended. */
   autoSaveConfig(): Promise<void>;
   /**
@@ -199,6 +201,11 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
     return queued(runAutoSave);
   }
 
+  function flushTyping(): Promise<void> {
+    typing = false;
+    return autoSaveConfig();
+  }
+
   function saveNow(change: Change, fields?: readonly SettingsField[]): Promise<void> {
     const ticket = loadTicket;
     publish({ working: change(snapshot.working) });
@@ -248,9 +255,9 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
       typing = true;
       setWorking(change(snapshot.working));
     },
-    flushTyping() {
-      typing = false;
-      return autoSaveConfig();
+    flushTyping,
+    leaveApp() {
+      if (typing) void flushTyping();
     },
     autoSaveConfig,
     saveNow,
