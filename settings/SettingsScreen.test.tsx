@@ -197,6 +197,18 @@ describe('automatic save', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('takes a save answered with a page that is not settings for a failed save, sent again by the next run', async () => {
+    await openSettings();
+    sim.control.failNext(SAVE, { status: 200, rawBody: '<html>Portail captif</html>' });
+    typeInto('omdb-key', 'o2');
+    await waitFor(() => expect(screen.getByTestId('settings-save-banner')).toBeTruthy());
+    expect(screen.getByTestId('settings-save-banner')).toHaveTextContent(/Réponse inattendue du serveur/);
+    fireEvent.press(screen.getByTestId('settings-save-banner'));
+    await settled(() => saves().length === 2);
+    expect(saves()[1].omdbApiKey).toBe('o2');
+    await waitFor(() => expect(screen.queryByTestId('settings-save-banner')).toBeNull());
+  });
+
   it('toggles a tracker with no entry to false, then back to true, keeping its key', async () => {
     sim.state.accounts.find((a) => a.role === 'admin')!.settings.trackersEnabled = {};
     await openSettings();

@@ -70,9 +70,11 @@ describe('configuration and administration requests', () => {
     ['null', json(null)],
     ['an HTML page', new Response('<html>Maintenance</html>', { status: 200 })],
     ['a list', json([{ tmdbApiKey: 'k' }])],
-  ])('getConfig fails on %s: settings that cannot be read are not empty settings', async (_label, reply) => {
-    stubFetch(reply);
-    await expect(freshModule().getConfig()).rejects.toThrow('Réponse inattendue du serveur.');
+  ])('getConfig and saveConfig fail on %s: settings that cannot be read are not empty settings', async (_label, reply) => {
+    stubFetch(reply, reply.clone());
+    const c = freshModule();
+    await expect(c.getConfig()).rejects.toThrow('Réponse inattendue du serveur.');
+    await expect(c.saveConfig({ tmdbApiKey: 'k' })).rejects.toThrow('Réponse inattendue du serveur.');
   });
 
   it.each([

@@ -6,11 +6,11 @@ import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from 
 const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
 
 /**
- * The account's settings. An answer that is not a JSON object (an empty body, null, a proxy's page)
- * is a failure: taken as empty settings, the next save would wipe the server's.
+ * A settings answer that is not a JSON object (an empty body, null, a proxy's page) is a failure:
+ * taken as empty settings, the next save would wipe the server's; taken as a save's answer, it
+ * would report a save nobody confirmed.
  */
-export async function getConfig(): Promise<ServerSettings> {
-  const text = await apiText('/api/config');
+function settingsOf(text: string): ServerSettings {
   let answer: unknown;
   try {
     answer = JSON.parse(text);
@@ -21,9 +21,14 @@ export async function getConfig(): Promise<ServerSettings> {
   return answer;
 }
 
+/** The account's settings. */
+export async function getConfig(): Promise<ServerSettings> {
+  return settingsOf(await apiText('/api/config'));
+}
+
 /** Sends the settings given (complete or partial); gives them as the server now holds them. */
-export function saveConfig(settings: Partial<ServerSettings>): Promise<ServerSettings> {
-  return apiJson<ServerSettings>('/api/config', { method: 'POST', json: settings });
+export async function saveConfig(settings: Partial<ServerSettings>): Promise<ServerSettings> {
+  return settingsOf(await apiText('/api/config', { method: 'POST', json: settings }));
 }
 
 export function listOtherAccountsSeedboxes(): Promise<OtherAccountSeedbox[]> {
