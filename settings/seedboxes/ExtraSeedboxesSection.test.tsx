@@ -209,6 +209,23 @@ describe('pairing', () => {
     expect(admin().settings.extraSeedboxes[2]).toMatchObject({ name: 'Freebox Plage', appToken: expect.stringMatching(/.+/) });
   });
 
+  it('a box that grants at once while the new row is still being saved: the token goes on the row the save named', async () => {
+    jest.useFakeTimers();
+    await openSettings();
+    fireEvent.press(screen.getByTestId('seedbox-add'));
+    typeInto('seedbox-name-2', 'Freebox Plage');
+    sim.control.delayNext(SAVE, 3000);
+    typeInto('seedbox-url-2', 'https://plage.fbxos.fr:40000');
+    pairWith({ pendingPolls: 0 }, 2);
+    await act(async () => jest.advanceTimersByTimeAsync(3000));
+    await waitFor(() => expect(screen.getByText('Seedbox associée')).toBeTruthy());
+    // The row's own save, then the token on the row under the id that save gave it.
+    expect(saves()).toHaveLength(2);
+    const named = admin().settings.extraSeedboxes;
+    expect(named).toHaveLength(3);
+    expect(saves()[1].extraSeedboxes?.[2]).toMatchObject({ id: named[2].id, appToken: expect.stringMatching(/.+/) });
+  });
+
   it('closing the screen during the wait: the pairing goes on but saves nothing', async () => {
     jest.useFakeTimers();
     await openSettings();

@@ -18,7 +18,7 @@ const GONE = "Cette seedbox a été supprimée ou modifiée pendant l'associatio
 const WIFI_HINT = '\n\nVérifie que le téléphone est bien connecté au wifi de cette Freebox.';
 const BAD_ANSWER = 'Réponse du serveur invalide.';
 
-type Sync = Pick<SettingsSync, 'getSnapshot' | 'saveNow' | 'adjust' | 'takeServerFields'>;
+type Sync = Pick<SettingsSync, 'getSnapshot' | 'saveNow' | 'adjust' | 'queued' | 'takeServerFields'>;
 
 export interface SeedboxSaveDeps {
   sync: Sync;
@@ -53,6 +53,8 @@ export async function handlePairSeedbox(index: number, deps: PairingDeps): Promi
       if (status === 'pending' && isShown()) deps.setPairing(index, WAITING);
     });
     if (!isShown()) return;
+    // A save asked before (leaving the row's field) ends first: the row then carries the id it gave.
+    await sync.queued(async () => undefined);
     const at = find();
     if (at < 0) throw new Error(GONE);
     tokenSet = { appToken, before: sync.getSnapshot().working.extraSeedboxes[at].appToken };
