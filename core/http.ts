@@ -150,9 +150,9 @@ export async function apiJson<T>(path: string, request: ApiRequest = {}): Promis
   return jsonOrThrow<T>(await apiSend(path, request));
 }
 
-/** One endpoint call and the text of its answer, for callers that compare it before parsing it. */
-export async function apiText(path: string): Promise<string> {
-  return textOrThrow(await apiSend(path, {}));
+/** One endpoint call and the text of its answer, for callers that compare or check it before parsing it. */
+export async function apiText(path: string, request: ApiRequest = {}): Promise<string> {
+  return textOrThrow(await apiSend(path, request));
 }
 
 /** An ordinary form query: keys in the given order, values percent-encoded. */

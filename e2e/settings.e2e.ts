@@ -89,6 +89,44 @@ test.describe('server settings save by themselves', () => {
     expect(stored).not.toContain('cle-gemini-2025');
   });
 
+  test('a key being typed is saved when the page goes out of sight, and when it is left', async ({ page, request }) => {
+    await openAdminSettings(page, request);
+    await page.getByTestId('tmdb-key').fill('cle-cachee');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await saves(request)).map((body) => body.tmdbApiKey)).toEqual(['cle-cachee']);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    });
+
+    await page.getByTestId('omdb-key').fill('cle-quittee');
+    await page.goto('about:blank');
+    await expect.poll(async () => (await saves(request)).map((body) => body.omdbApiKey)).toContain('cle-quittee');
+  });
+
+  test('the save error banner comes and goes without moving the controls of the list', async ({ page, request }) => {
+    await openAdminSettings(page, request);
+    const above = page.getByTestId('tracker-toggle-c411');
+    const below = page.getByTestId('seedbox-name-0');
+    // The distance between a control above the banner's place and one below it, scrolling aside.
+    const gap = async () => {
+      const [a, b] = [await above.boundingBox(), await below.boundingBox()];
+      return Math.round((b?.y ?? 0) - (a?.y ?? 0));
+    };
+    const before = await gap();
+    await simControl(request, 'failNext', { route: SAVE, status: 500, body: { error: 'Disque plein' } });
+    await above.click();
+    const banner = page.getByTestId('settings-save-banner');
+    await expect(banner).toBeVisible();
+    expect(await gap()).toBe(before);
+    await banner.tap();
+    await expect(banner).toHaveCount(0);
+    expect(await gap()).toBe(before);
+    await expect.poll(async () => (await saves(request)).length).toBe(2);
+  });
+
   test('a blank new category is never sent; filled, one save carries it and the server rows replace it', async ({ page, request }) => {
     await openAdminSettings(page, request);
     await page.getByTestId('category-add').click();

@@ -21,7 +21,7 @@ export interface SettingsApi {
   autoSaveConfig: () => Promise<void>;
   showAlert: (info: AlertInfo) => void;
   showConfirm: (info: ConfirmInfo) => void;
-  /** The whole cycle, for the direct saves that run outside the chain (pairing, deletion, copy). */
+  /** The whole cycle, for the direct saves that wait in its queue (pairing, deletion, copy). */
   sync: SettingsSync;
   /** The pairing and deletion of additional seedboxes, held by the screen. */
   extraSeedboxes: ExtraSeedboxes;

@@ -13,6 +13,13 @@ jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/pla
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
 jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailDomain: 'accounts.ostrivo.invalid' } }));
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
+const mockAppLeave = new Set<() => void>();
+jest.mock('@/platform/appLeave', () => ({
+  subscribeAppLeave: (listener: () => void) => {
+    mockAppLeave.add(listener);
+    return () => mockAppLeave.delete(listener);
+  },
+}));
 // The tab on show, outside a navigator.
 jest.mock('expo-router', () => ({
   useIsFocused: () => true,
@@ -138,6 +145,27 @@ describe('automatic save', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty body', { status: 200, rawBody: '' }],
+    ['null', { status: 200, rawBody: 'null', contentType: 'application/json' }],
+    ["a proxy's HTML page", { status: 200, rawBody: '<html><body>Maintenance</body></html>' }],
+    ['a list', { status: 200, body: [] }],
+  ])('takes a settings answer of %s as a failed load: the banner, nothing sent, the retry reads them', async (_label, answer) => {
+    sim.control.failNext('GET /api/config', answer);
+    await openSettings();
+    expect(screen.getByTestId('settings-load-banner')).toHaveTextContent(/Impossible de charger la configuration du serveur/);
+    typeInto('tmdb-key', 'abc');
+    await act(async () => {});
+    expect(saves()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('settings-load-banner'));
+    await settled(() => sim.control.requestCount('GET /api/config') === 2);
+    expect(screen.queryByTestId('settings-load-banner')).toBeNull();
+    expect(screen.getByTestId('tmdb-key').props.value).toBe('tmdb-demo-key');
+    expect(saves()).toHaveLength(0);
+    expect(sim.state.accounts.find((a) => a.role === 'admin')!.settings.extraSeedboxes).not.toHaveLength(0);
+  });
+
   it('keeps an edit whose save failed and sends it again, with the next change, from the banner', async () => {
     await openSettings();
     sim.control.failNext(SAVE, { status: 500, body: { error: 'Disque plein' } });
@@ -152,6 +180,33 @@ describe('automatic save', () => {
       [false, 'omdb-demo-key'],
       [false, 'o2'],
     ]);
+  });
+
+  it('saves a key being typed when the app leaves the front, as leaving the field does', async () => {
+    await openSettings();
+    fireEvent(screen.getByTestId('tmdb-key'), 'focus');
+    typeInto('tmdb-key', 'cle-en-cours', { blur: false });
+    await act(async () => {});
+    expect(saves()).toHaveLength(0);
+    act(() => mockAppLeave.forEach((listener) => listener()));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].tmdbApiKey).toBe('cle-en-cours');
+    // Back in front, the field goes on as before: nothing more to send until it changes.
+    fireEvent(screen.getByTestId('tmdb-key'), 'blur');
+    await act(async () => {});
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('takes a save answered with a page that is not settings for a failed save, sent again by the next run', async () => {
+    await openSettings();
+    sim.control.failNext(SAVE, { status: 200, rawBody: '<html>Portail captif</html>' });
+    typeInto('omdb-key', 'o2');
+    await waitFor(() => expect(screen.getByTestId('settings-save-banner')).toBeTruthy());
+    expect(screen.getByTestId('settings-save-banner')).toHaveTextContent(/Réponse inattendue du serveur/);
+    fireEvent.press(screen.getByTestId('settings-save-banner'));
+    await settled(() => saves().length === 2);
+    expect(saves()[1].omdbApiKey).toBe('o2');
+    await waitFor(() => expect(screen.queryByTestId('settings-save-banner')).toBeNull());
   });
 
   it('toggles a tracker with no entry to false, then back to true, keeping its key', async () => {
@@ -239,6 +294,24 @@ describe('who sees what', () => {
     fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
     expect(screen.queryByTestId('section-ignored')).toBeNull();
     await act(async () => {});
+  });
+
+  it('saves a field whose section goes while it is focused, and the choices made after it', async () => {
+    await signedInAs('lecteur', 'ostrivo-lecteur');
+    await renderWithHolders(<SettingsScreen />, { sim, storedProvider: 'fbx-chalet' });
+    await settled(() => sim.control.requestCount('GET /api/config') > 0);
+    fireEvent.press(screen.getByTestId('ignored-add'));
+    fireEvent(screen.getByTestId('ignored-name-0'), 'focus');
+    typeInto('ignored-name-0', 'jellyfin', { blur: false });
+    await act(async () => {});
+    expect(saves()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
+    expect(screen.queryByTestId('section-ignored')).toBeNull();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].ignoredOrphansByProvider).toEqual({ 'fbx-chalet': ['jellyfin'] });
+    fireEvent.press(screen.getByTestId('seedbox-color-0-F5B400'));
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves()[1].extraSeedboxes?.[0].color).toBe('#F5B400');
   });
 
   it('shows the role banner when the role cannot be read, and reads it again from the banner', async () => {

@@ -1,5 +1,5 @@
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
@@ -74,13 +74,15 @@ export function SettingsScreen() {
   );
 
   const saveError = saveStatus.state === 'error' ? saveStatus.message : null;
+  // Grows with the tallest banner shown, never shrinks: a list that got shorter would move.
+  const [bannerReserve, setBannerReserve] = useState(0);
+  const keepReserve = (height: number) => setBannerReserve((current) => Math.max(current, Math.ceil(height) + BANNER_GAP));
   const sections = visibleSections({
     tv: IS_TV,
     adminView,
     primaryActive: activeProvider === PRIMARY_PROVIDER,
     hasSeedboxes: seedboxes.length > 0,
     loadOrRoleError: loadError !== '' || roleError,
-    saveError: saveError !== null,
   });
 
   const retryLoad = () => {
@@ -118,8 +120,6 @@ export function SettingsScreen() {
         return <IgnoredFoldersSection />;
       case 'trackers':
         return <TrackersSection />;
-      case 'saveBanner':
-        return <SaveErrorBanner message={saveError ?? ''} onRetry={() => void sync.autoSaveConfig()} />;
       case 'extraSeedboxes':
         return <ExtraSeedboxesSection />;
       case 'otherAccounts':
@@ -136,11 +136,24 @@ export function SettingsScreen() {
   return (
     <TabScreen title="RÉGLAGES" testID="screen-settings">
       <SettingsApiProvider value={api}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {sections.map((id) => (
-            <Fragment key={id}>{render(id)}</Fragment>
-          ))}
-        </ScrollView>
+        <View style={styles.fill}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_BOTTOM + bannerReserve }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {sections.map((id) => (
+              <Fragment key={id}>{render(id)}</Fragment>
+            ))}
+          </ScrollView>
+          {/* Over the list, not in it: its coming and going never moves a control under a finger.
+              The list keeps room for it at its end, so that it hides nothing for good. */}
+          {saveError !== null && !IS_TV && (
+            <View style={styles.saveBanner} onLayout={(event) => keepReserve(event.nativeEvent.layout.height)}>
+              <SaveErrorBanner message={saveError} onRetry={() => void sync.autoSaveConfig()} />
+            </View>
+          )}
+        </View>
         <ConfirmModal info={confirm} onDismiss={() => setConfirm(null)} />
         <AlertModal info={alert} onDismiss={() => setAlert(null)} />
       </SettingsApiProvider>
@@ -148,8 +161,13 @@ export function SettingsScreen() {
   );
 }
 
+const CONTENT_BOTTOM = 40;
+const BANNER_GAP = 8;
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   // Vertical pans scroll the settings; horizontal ones stay with the tab swipe.
   scroll: VERTICAL_PAN_ONLY,
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16 },
+  saveBanner: { position: 'absolute', left: 16, right: 16, bottom: BANNER_GAP },
 });

@@ -3,27 +3,28 @@
 
 import type { Category } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { ownValue, withOwn } from '@/core/guards';
 
 import type { WorkingCopy } from './sync/serverSettings';
 import type { Change } from './sync/settingsSync';
 
 export const primaryCategories = (working: WorkingCopy): Category[] =>
-  working.categoriesByProvider[PRIMARY_PROVIDER] ?? [];
+  ownValue(working.categoriesByProvider, PRIMARY_PROVIDER) ?? [];
 
 export const ignoredNames = (working: WorkingCopy, provider: string): string[] =>
-  working.ignoredOrphansByProvider[provider] ?? [];
+  ownValue(working.ignoredOrphansByProvider, provider) ?? [];
 
 function withCategories(change: (rows: Category[]) => Category[]): Change {
   return (working) => ({
     ...working,
-    categoriesByProvider: { ...working.categoriesByProvider, [PRIMARY_PROVIDER]: change(primaryCategories(working)) },
+    categoriesByProvider: withOwn(working.categoriesByProvider, PRIMARY_PROVIDER, change(primaryCategories(working))),
   });
 }
 
 function withIgnored(provider: string, change: (names: string[]) => string[]): Change {
   return (working) => ({
     ...working,
-    ignoredOrphansByProvider: { ...working.ignoredOrphansByProvider, [provider]: change(ignoredNames(working, provider)) },
+    ignoredOrphansByProvider: withOwn(working.ignoredOrphansByProvider, provider, change(ignoredNames(working, provider))),
   });
 }
 

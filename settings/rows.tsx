@@ -5,6 +5,7 @@ import { useTheme } from '@/state/theme';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { useFlushTyping } from './SettingsContext';
+import { useLeaveCheck } from './useLeaveCheck';
 
 export function SectionLabel({ title }: { title: string }) {
   const { colors } = useTheme();
@@ -61,11 +62,11 @@ interface FormRowProps {
 
 /**
  * A label above a one-line field; no automatic capitals or correction (addresses, keys, names).
- * Leaving the field runs the settings' auto-save check.
+ * Leaving the field, or its disappearance while focused, runs the settings' auto-save check.
  */
 export function FormRow({ label, inputLabel, value, onChangeText, placeholder, secure, onBlur, testID }: FormRowProps) {
   const { colors } = useTheme();
-  const flushTyping = useFlushTyping();
+  const leave = useLeaveCheck(useFlushTyping(), onBlur);
   return (
     <View style={styles.row}>
       {typeof label === 'string' ? (
@@ -76,10 +77,8 @@ export function FormRow({ label, inputLabel, value, onChangeText, placeholder, s
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        onBlur={() => {
-          onBlur?.();
-          flushTyping?.();
-        }}
+        onFocus={leave.onFocus}
+        onBlur={leave.onBlur}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         secureTextEntry={secure}

@@ -6,7 +6,6 @@ const base: SectionContext = {
   primaryActive: true,
   hasSeedboxes: false,
   loadOrRoleError: false,
-  saveError: false,
 };
 
 const PREFERENCES = ['appearance', 'defaultTracker', 'quality', 'minRating', 'minRottenTomatoes'];
@@ -14,8 +13,8 @@ const PREFERENCES = ['appearance', 'defaultTracker', 'quality', 'minRating', 'mi
 describe('visibleSections', () => {
   it.each<[string, Partial<SectionContext>, string[]]>([
     [
-      'an admin on the phone, primary seedbox, both banners',
-      { adminView: true, loadOrRoleError: true, saveError: true },
+      'an admin on the phone, primary seedbox, the load banner',
+      { adminView: true, loadOrRoleError: true },
       [
         'loadBanner',
         'account',
@@ -25,7 +24,6 @@ describe('visibleSections', () => {
         'categories',
         'ignoredFolders',
         'trackers',
-        'saveBanner',
         'extraSeedboxes',
         'otherAccounts',
         'journal',
@@ -49,8 +47,8 @@ describe('visibleSections', () => {
       ['account', ...PREFERENCES, 'minSteam', 'server', 'ignoredFolders', 'journal', 'cache', 'about'],
     ],
     [
-      'an admin on TV with seedboxes and both errors: no editor, no save banner',
-      { tv: true, adminView: true, hasSeedboxes: true, loadOrRoleError: true, saveError: true },
+      'an admin on TV with seedboxes and the load banner: no editor',
+      { tv: true, adminView: true, hasSeedboxes: true, loadOrRoleError: true },
       ['loadBanner', 'account', ...PREFERENCES, 'tvColumns', 'tvStartSeedbox', 'server', 'cache', 'about'],
     ],
     ['another role on TV without seedboxes', { tv: true }, ['account', ...PREFERENCES, 'tvColumns', 'server', 'about']],

@@ -1,4 +1,5 @@
-// The sections of the settings screen, top to bottom, and who sees each on the phone and on TV.
+// The sections of the settings screen, top to bottom, and who sees each on the phone and on TV. The
+// save error banner is not among them: it floats over the list (see `SettingsScreen`).
 
 export type SectionId =
   | 'loadBanner'
@@ -15,7 +16,6 @@ export type SectionId =
   | 'categories'
   | 'ignoredFolders'
   | 'trackers'
-  | 'saveBanner'
   | 'extraSeedboxes'
   | 'otherAccounts'
   | 'journal'
@@ -31,8 +31,6 @@ export interface SectionContext {
   hasSeedboxes: boolean;
   /** A load error or the role error exists. */
   loadOrRoleError: boolean;
-  /** The save status is error. */
-  saveError: boolean;
 }
 
 type Rule = (ctx: SectionContext) => boolean;
@@ -56,7 +54,6 @@ const SECTIONS: readonly { id: SectionId; phone: boolean; tv: boolean; shownTo: 
   { id: 'categories', phone: true, tv: false, shownTo: adminOnPrimary },
   { id: 'ignoredFolders', phone: true, tv: false, shownTo: (ctx) => ctx.adminView || !ctx.primaryActive },
   { id: 'trackers', phone: true, tv: false, shownTo: adminOnPrimary },
-  { id: 'saveBanner', phone: true, tv: false, shownTo: (ctx) => ctx.saveError },
   { id: 'extraSeedboxes', phone: true, tv: false, shownTo: (ctx) => ctx.primaryActive },
   // The section also stays away while the other accounts' list is empty and has no error.
   { id: 'otherAccounts', phone: true, tv: false, shownTo: adminOnPrimary },

@@ -66,6 +66,18 @@ describe('configuration and administration requests', () => {
   });
 
   it.each([
+    ['an empty body', new Response('', { status: 200 })],
+    ['null', json(null)],
+    ['an HTML page', new Response('<html>Maintenance</html>', { status: 200 })],
+    ['a list', json([{ tmdbApiKey: 'k' }])],
+  ])('getConfig and saveConfig fail on %s: settings that cannot be read are not empty settings', async (_label, reply) => {
+    stubFetch(reply, reply.clone());
+    const c = freshModule();
+    await expect(c.getConfig()).rejects.toThrow('Réponse inattendue du serveur.');
+    await expect(c.saveConfig({ tmdbApiKey: 'k' })).rejects.toThrow('Réponse inattendue du serveur.');
+  });
+
+  it.each([
     [json({ ok: true }), undefined],
     [json({ error: 'Cache verrouillé' }, 409), 'Cache verrouillé'],
     [new Response('<html></html>', { status: 500 }), 'HTTP 500'],

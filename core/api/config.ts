@@ -1,14 +1,34 @@
-import { apiJson, authHeaders, searchApiUrl } from '../http';
+import { isRecord } from '../guards';
+import { apiJson, apiText, authHeaders, searchApiUrl } from '../http';
 
 import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from './types';
 
-export function getConfig(): Promise<ServerSettings> {
-  return apiJson<ServerSettings>('/api/config');
+const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
+
+/**
+ * A settings answer that is not a JSON object (an empty body, null, a proxy's page) is a failure:
+ * taken as empty settings, the next save would wipe the server's; taken as a save's answer, it
+ * would report a save nobody confirmed.
+ */
+function settingsOf(text: string): ServerSettings {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw new Error(UNEXPECTED_ANSWER);
+  }
+  if (!isRecord(answer)) throw new Error(UNEXPECTED_ANSWER);
+  return answer;
+}
+
+/** The account's settings. */
+export async function getConfig(): Promise<ServerSettings> {
+  return settingsOf(await apiText('/api/config'));
 }
 
 /** Sends the settings given (complete or partial); gives them as the server now holds them. */
-export function saveConfig(settings: Partial<ServerSettings>): Promise<ServerSettings> {
-  return apiJson<ServerSettings>('/api/config', { method: 'POST', json: settings });
+export async function saveConfig(settings: Partial<ServerSettings>): Promise<ServerSettings> {
+  return settingsOf(await apiText('/api/config', { method: 'POST', json: settings }));
 }
 
 export function listOtherAccountsSeedboxes(): Promise<OtherAccountSeedbox[]> {

@@ -203,10 +203,14 @@ describe('getCategories', () => {
     ['an empty list for a provider absent from the map', { categoriesByProvider: { box: films } }, []],
     ['an empty list for an entry that is not a list', { categoriesByProvider: { tamarel: { Films: '/x' } } }, []],
     ['an empty list without a map', {}, []],
-    ['an empty list for a settings answer of null', null, []],
   ])('gives %s', async (_label, settings, expected) => {
     const sent = stubFetch(json(settings));
     expect(await freshModule().getCategories('tamarel')).toEqual(expected);
     expect(sent[0]).toMatchObject({ url: 'https://srv.example/api/config', method: 'GET' });
+  });
+
+  it('fails on a settings answer that is not an object, rather than reading it as no category', async () => {
+    stubFetch(json(null));
+    await expect(freshModule().getCategories('tamarel')).rejects.toThrow('Réponse inattendue du serveur.');
   });
 });

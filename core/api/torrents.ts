@@ -1,6 +1,6 @@
 import { formFile } from '@/platform/formFile';
 
-import { isRecord } from '../guards';
+import { isRecord, ownValue } from '../guards';
 import {
   ApiError,
   apiJson,
@@ -129,6 +129,6 @@ export function addTorrentRemote(
 export async function getCategories(provider: string): Promise<Category[]> {
   const config: unknown = await getConfig();
   const byProvider = isRecord(config) ? config.categoriesByProvider : undefined;
-  const entry = isRecord(byProvider) ? byProvider[provider] : undefined;
+  const entry = isRecord(byProvider) ? ownValue(byProvider, provider) : undefined;
   return Array.isArray(entry) ? entry : [];
 }

@@ -77,19 +77,24 @@ export function useOtherAccounts(wanted: boolean, sync: SettingsSync): OtherAcco
       setCopyingKey(otherBoxKey(box));
       setCopyMessage('');
       try {
-        // Edits still pending reach the server before it changes the list.
-        await sync.flushTyping();
-        try {
-          await copyOtherAccountSeedbox(box.user, box.id);
-        } catch (failure) {
-          if (isShown()) setCopyMessage(messageOf(failure, COPY_FAILED));
-          return;
-        }
-        try {
-          await reloadExtraSeedboxes(sync, getConfig);
-        } catch {
-          if (isShown()) setCopyMessage(NOT_REFRESHED);
-        }
+        // Edits still pending reach the server before it changes the list, and no save starts
+        // before the list is read back: a save of the older list would drop the copy.
+        void sync.flushTyping();
+        const failure = await sync.queued(async () => {
+          try {
+            await copyOtherAccountSeedbox(box.user, box.id);
+          } catch (error) {
+            return { message: messageOf(error, COPY_FAILED), copied: false };
+          }
+          try {
+            await reloadExtraSeedboxes(sync, getConfig);
+          } catch {
+            return { message: NOT_REFRESHED, copied: true };
+          }
+          return null;
+        });
+        if (failure && isShown()) setCopyMessage(failure.message);
+        if (failure && !failure.copied) return;
         void refreshSeedboxes();
         if (isShown()) refresh();
       } finally {

@@ -4,10 +4,19 @@ import { asSentence } from '@/core/errors';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 
-function Banner({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+interface BannerProps {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  /** Drawn over other content: it needs a ground and an edge of its own. */
+  floating?: boolean;
+}
+
+function Banner({ text, onPress, testID, floating }: BannerProps) {
   const { colors } = useTheme();
+  const ground = floating && [styles.floating, { backgroundColor: colors.card, borderColor: colors.danger }];
   return (
-    <FocusPressable accessibilityRole="button" onPress={onPress} style={styles.banner} testID={testID}>
+    <FocusPressable accessibilityRole="button" onPress={onPress} style={[styles.banner, ground]} testID={testID}>
       <Text style={[styles.text, { color: colors.danger }]}>{text}</Text>
     </FocusPressable>
   );
@@ -27,11 +36,13 @@ export function SaveErrorBanner({ message, onRetry }: { message: string; onRetry
       text={`Échec de l'enregistrement : ${message} (toucher pour réessayer)`}
       onPress={onRetry}
       testID="settings-save-banner"
+      floating
     />
   );
 }
 
 const styles = StyleSheet.create({
   banner: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 8, marginTop: 12 },
+  floating: { marginTop: 0, borderWidth: 1, elevation: 4 },
   text: { fontSize: 13, textAlign: 'center', lineHeight: 18 },
 });

@@ -9,6 +9,7 @@ import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { rowStyles } from '../rows';
 import { useSettings } from '../SettingsContext';
+import { useLeaveCheck } from '../useLeaveCheck';
 
 interface FieldProps {
   value: string;
@@ -22,11 +23,13 @@ interface FieldProps {
 export function ListField({ value, placeholder, accessibilityLabel, onChangeText, testID }: FieldProps) {
   const { colors } = useTheme();
   const { flushTyping } = useSettings();
+  const leave = useLeaveCheck(() => void flushTyping());
   return (
     <TextInput
       value={value}
       onChangeText={onChangeText}
-      onBlur={() => void flushTyping()}
+      onFocus={leave.onFocus}
+      onBlur={leave.onBlur}
       placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
       autoCapitalize="none"

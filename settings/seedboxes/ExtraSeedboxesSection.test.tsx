@@ -152,7 +152,7 @@ describe('pairing', () => {
     expect(pairText(1).props.accessibilityState.disabled).toBe(false);
   });
 
-  it('a token the server refuses to save is not left on screen: the settings are read again', async () => {
+  it('a token the server refuses to save is not left on screen; a key being typed stays', async () => {
     await openSettings();
     const index = await newRow();
     typeInto(`seedbox-name-${index}`, 'Freebox Plage');
@@ -160,11 +160,70 @@ describe('pairing', () => {
     await waitFor(() => expect(pill('Freebox Plage')).toBeTruthy());
     sim.control.failNext(SAVE, { status: 500, body: { error: 'Base indisponible' } });
     sim.control.resetCounts();
+    typeInto('tmdb-key', 'nouvelle-cle', { blur: false });
     pairWith({ pendingPolls: 0 }, index);
     await waitFor(() => expect(screen.getByText(/^Base indisponible Vérifie que le téléphone/)).toBeTruthy());
-    await waitFor(() => expect(sim.control.requestCount('GET /api/config')).toBe(1));
     await waitFor(() => expect(pairText(index)).toHaveTextContent(/Associer$/));
     expect(admin().settings.extraSeedboxes[index].appToken).toBe('');
+    expect(screen.getByTestId('tmdb-key').props.value).toBe('nouvelle-cle');
+    expect(sim.control.requestCount('GET /api/config')).toBe(0);
+  });
+
+  it.each([
+    ['while it is typed', false],
+    ['after its save failed', true],
+  ])('a pairing saves its list only: a key changed %s stays on screen and goes with the next save', async (_label, failed) => {
+    await openSettings();
+    if (failed) {
+      sim.control.failNext(SAVE, { status: 500, body: { error: 'Disque plein' } });
+      typeInto('tmdb-key', 'nouvelle-cle');
+      await waitFor(() => expect(screen.getByTestId('settings-save-banner')).toBeTruthy());
+    } else {
+      typeInto('tmdb-key', 'nouvelle-cle', { blur: false });
+    }
+    sim.control.resetCounts();
+    pairWith({ pendingPolls: 0 }, 1);
+    await waitFor(() => expect(screen.getByText('Seedbox associée')).toBeTruthy());
+    expect(saves()).toEqual([{ extraSeedboxes: expect.any(Array) }]);
+    expect(screen.getByTestId('tmdb-key').props.value).toBe('nouvelle-cle');
+    if (failed) fireEvent.press(screen.getByTestId('settings-save-banner'));
+    else fireEvent(screen.getByTestId('tmdb-key'), 'blur');
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves()[1].tmdbApiKey).toBe('nouvelle-cle');
+    expect(admin().settings.tmdbApiKey).toBe('nouvelle-cle');
+  });
+
+  it('pairs a row just added, whose first save gave it an id while the box waited', async () => {
+    jest.useFakeTimers();
+    await openSettings();
+    fireEvent.press(screen.getByTestId('seedbox-add'));
+    typeInto('seedbox-name-2', 'Freebox Plage');
+    typeInto('seedbox-url-2', 'https://plage.fbxos.fr:40000', { blur: false });
+    // Leaving the field for the pair button saves the row.
+    fireEvent(screen.getByTestId('seedbox-url-2'), 'blur');
+    pairWith({ pendingPolls: 1 }, 2);
+    await waitFor(() => expect(screen.getByText('En attente du bouton sur la Freebox...')).toBeTruthy());
+    await waitFor(() => expect(admin().settings.extraSeedboxes[2]?.id).toBeTruthy());
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    await waitFor(() => expect(screen.getByText('Seedbox associée')).toBeTruthy());
+    expect(admin().settings.extraSeedboxes[2]).toMatchObject({ name: 'Freebox Plage', appToken: expect.stringMatching(/.+/) });
+  });
+
+  it('a box that grants at once while the new row is still being saved: the token goes on the row the save named', async () => {
+    jest.useFakeTimers();
+    await openSettings();
+    fireEvent.press(screen.getByTestId('seedbox-add'));
+    typeInto('seedbox-name-2', 'Freebox Plage');
+    sim.control.delayNext(SAVE, 3000);
+    typeInto('seedbox-url-2', 'https://plage.fbxos.fr:40000');
+    pairWith({ pendingPolls: 0 }, 2);
+    await act(async () => jest.advanceTimersByTimeAsync(3000));
+    await waitFor(() => expect(screen.getByText('Seedbox associée')).toBeTruthy());
+    // The row's own save, then the token on the row under the id that save gave it.
+    expect(saves()).toHaveLength(2);
+    const named = admin().settings.extraSeedboxes;
+    expect(named).toHaveLength(3);
+    expect(saves()[1].extraSeedboxes?.[2]).toMatchObject({ id: named[2].id, appToken: expect.stringMatching(/.+/) });
   });
 
   it('closing the screen during the wait: the pairing goes on but saves nothing', async () => {
@@ -237,14 +296,33 @@ describe('rows', () => {
     expect(screen.getByTestId('seedbox-name-0').props.value).toBe('Freebox Bureau');
   });
 
-  it('a refused deletion is told and the rows are read again from the server', async () => {
+  it('a refused deletion is told and the row comes back, with what was typed kept', async () => {
     await openSettings();
+    typeInto('tmdb-key', 'nouvelle-cle', { blur: false });
     sim.control.failNext(SAVE, { status: 500, body: { error: 'Disque plein' } });
     fireEvent.press(screen.getByTestId('seedbox-remove-1'));
     fireEvent.press(screen.getByTestId('confirm-yes'));
     await waitFor(() => expect(screen.getByText('Suppression impossible')).toBeTruthy());
     expect(screen.getByText('Disque plein')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('seedbox-name-1').props.value).toBe('Freebox Bureau'));
-    expect(sim.control.requestCount('GET /api/config')).toBe(1);
+    expect(screen.getByTestId('seedbox-name-1').props.value).toBe('Freebox Bureau');
+    expect(screen.getByTestId('tmdb-key').props.value).toBe('nouvelle-cle');
+    expect(sim.control.requestCount('GET /api/config')).toBe(0);
+  });
+
+  it('a deletion waits for the slow save before it: the server ends without the seedbox', async () => {
+    jest.useFakeTimers();
+    await openSettings();
+    sim.control.delayNext(SAVE, 5000);
+    typeInto('tmdb-key', 'nouvelle-cle');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('seedbox-remove-1'));
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    await waitFor(() => expect(admin().settings.extraSeedboxes.map((box) => box.id)).toEqual(['fbx-maison']));
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(admin().settings.extraSeedboxes.map((box) => box.id)).toEqual(['fbx-maison']);
+    expect(admin().settings.tmdbApiKey).toBe('nouvelle-cle');
+    expect(screen.queryByTestId('seedbox-name-1')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import { FormRow, rowStyles } from '../rows';
+import { useLeaveCheck } from '../useLeaveCheck';
 
 import { isPaired, seedboxColor, type SeedboxField } from './seedboxRows';
 
@@ -66,6 +67,7 @@ export const SeedboxRow = memo(function SeedboxRow({
   onPair,
   onRemove,
 }: Props) {
+  const nameLeave = useLeaveCheck(onNameBlur);
   const paired = isPaired(row);
   const current = seedboxColor(row.color);
   const tone = paired ? colors.win : colors.primary;
@@ -77,7 +79,8 @@ export const SeedboxRow = memo(function SeedboxRow({
       <TextInput
         value={row.name}
         onChangeText={(text) => onType(index, 'name', text)}
-        onBlur={onNameBlur}
+        onFocus={nameLeave.onFocus}
+        onBlur={nameLeave.onBlur}
         placeholder="Nom (ex: Freebox maison)"
         placeholderTextColor={colors.placeholder}
         autoCapitalize="none"

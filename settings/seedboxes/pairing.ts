@@ -1,21 +1,15 @@
-// The direct saves of the additional seedboxes, outside the auto-save chain: the token a pairing
-// brings back, a deletion, and a reload of the list after the server changed it by itself. Skip
-// next and markSaved keep the chain's baseline right while they run.
+// The direct saves of the additional seedboxes: the token a pairing brings back, a deletion, and a
+// reload of the list after the server changed it by itself. They wait their turn in the settings'
+// one save queue, so that an older save answered late cannot undo them.
 
-import type { ExtraSeedbox, ServerSettings } from '@/core/api/types';
+import type { ExtraSeedbox } from '@/core/api/types';
 import { messageOf } from '@/core/errors';
 import type { AlertInfo } from '@/ui/AlertModal';
 
-import {
-  isCompleteSeedbox,
-  mergeServerConfig,
-  readAnswer,
-  sanitizedPayload,
-  type WorkingCopy,
-} from '../sync/serverSettings';
+import { readAnswer } from '../sync/serverSettings';
 import type { SettingsSync } from '../sync/settingsSync';
 
-import { findPairingRow, findRemovalRow, removeSeedbox, setSeedboxToken } from './seedboxRows';
+import { findPairingRow, findRemovalRow, putBackSeedbox, removeSeedbox, setSeedboxToken } from './seedboxRows';
 
 export const CONNECTING = 'Connexion à la Freebox...';
 export const PRESS_NOW = 'Appuie sur le bouton de la Freebox maintenant...';
@@ -24,12 +18,10 @@ const GONE = "Cette seedbox a été supprimée ou modifiée pendant l'associatio
 const WIFI_HINT = '\n\nVérifie que le téléphone est bien connecté au wifi de cette Freebox.';
 const BAD_ANSWER = 'Réponse du serveur invalide.';
 
-type Sync = Pick<SettingsSync, 'getSnapshot' | 'edit' | 'setSkipNext' | 'markSaved' | 'loadConfig' | 'takeServerFields'>;
+type Sync = Pick<SettingsSync, 'getSnapshot' | 'saveNow' | 'adjust' | 'queued' | 'takeServerFields'>;
 
 export interface SeedboxSaveDeps {
   sync: Sync;
-  saveConfig(body: ServerSettings): Promise<unknown>;
-  refreshSeedboxes(): void;
   /** False once the settings screen has closed: nothing more is shown or saved then. */
   isShown(): boolean;
   showAlert(info: AlertInfo): void;
@@ -42,21 +34,17 @@ export interface PairingDeps extends SeedboxSaveDeps {
   setPairing(index: number | null, status: string): void;
 }
 
-/** After a direct save: the baseline moves, the server's rows come in, the seedbox list follows. */
-function settle(deps: SeedboxSaveDeps, sent: WorkingCopy, answer: unknown): void {
-  deps.sync.markSaved(sent, answer);
-  deps.sync.edit((working) => mergeServerConfig(working, answer));
-  deps.refreshSeedboxes();
-}
-
 /** Pairs the row at `index` with its Freebox and saves the token the owner granted. */
 export async function handlePairSeedbox(index: number, deps: PairingDeps): Promise<void> {
   const { sync, isShown } = deps;
   const start = sync.getSnapshot();
   const seen = start.working.extraSeedboxes[index];
   if (!start.loaded || !seen) return;
+  // A row saved during the wait (leaving its field saves it) comes back with an id it did not have.
+  const known = new Set(start.working.extraSeedboxes.map((row) => row.id));
+  const find = () => findPairingRow(sync.getSnapshot().working.extraSeedboxes, seen, known);
   deps.setPairing(index, CONNECTING);
-  let tokenSet = false;
+  let tokenSet: { appToken: string; before: string } | null = null;
   try {
     const { appToken, trackId } = await deps.startPairing();
     if (!isShown()) return;
@@ -65,24 +53,25 @@ export async function handlePairSeedbox(index: number, deps: PairingDeps): Promi
       if (status === 'pending' && isShown()) deps.setPairing(index, WAITING);
     });
     if (!isShown()) return;
-    const at = findPairingRow(sync.getSnapshot().working.extraSeedboxes, seen);
+    // A save asked before (leaving the row's field) ends first: the row then carries the id it gave.
+    await sync.queued(async () => undefined);
+    const at = find();
     if (at < 0) throw new Error(GONE);
-    sync.setSkipNext(true);
-    sync.edit(setSeedboxToken(at, appToken));
-    tokenSet = true;
-    const sent = sync.getSnapshot().working;
-    // Only this list goes: the server changes only the fields a body carries.
-    const answer = await deps.saveConfig({ extraSeedboxes: sent.extraSeedboxes.filter(isCompleteSeedbox) });
-    sync.setSkipNext(false);
+    tokenSet = { appToken, before: sync.getSnapshot().working.extraSeedboxes[at].appToken };
+    // Only this list goes: the server changes only the fields a body carries, and the answer
+    // settles only them, so keys typed meanwhile stay on screen, to be saved by the next run.
+    await sync.saveNow(setSeedboxToken(at, appToken), ['extraSeedboxes']);
     if (!isShown()) return;
-    settle(deps, sent, answer);
     deps.setPairing(null, '');
     deps.showAlert({ title: 'Seedbox associée', message: 'Cette seedbox additionnelle est maintenant associée.' });
   } catch (error) {
-    sync.setSkipNext(false);
     if (!isShown()) return;
-    // No token that the server does not hold stays on screen.
-    if (tokenSet) sync.loadConfig();
+    // No token that the server does not hold stays on screen; the other edits stay as they are.
+    const at = tokenSet ? find() : -1;
+    const undo = tokenSet;
+    if (undo && at >= 0 && sync.getSnapshot().working.extraSeedboxes[at].appToken === undo.appToken) {
+      sync.adjust(setSeedboxToken(at, undo.before));
+    }
     deps.setPairing(null, '');
     deps.showAlert({ title: "Échec de l'association", message: `${messageOf(error)}${WIFI_HINT}`, danger: true });
   }
@@ -100,20 +89,16 @@ export async function removeSeedboxRow(index: number, seen: ExtraSeedbox, deps: 
   if (!sync.getSnapshot().loaded) return;
   const at = findRemovalRow(sync.getSnapshot().working.extraSeedboxes, index, seen);
   if (at < 0) return;
-  sync.setSkipNext(true);
-  sync.edit(removeSeedbox(at));
-  const sent = sync.getSnapshot().working;
+  const row = sync.getSnapshot().working.extraSeedboxes[at];
   try {
-    const answer = await deps.saveConfig(sanitizedPayload(sent, deps.adminView));
+    await sync.saveNow(removeSeedbox(at));
     if (!isShown()) return;
-    settle(deps, sent, answer);
     if (deps.adminView) deps.refreshOtherBoxes();
   } catch (error) {
     if (!isShown()) return;
+    // The server still holds the row: it comes back on screen, and nothing else typed is lost.
+    sync.adjust(putBackSeedbox(at, row));
     deps.showAlert({ title: 'Suppression impossible', message: messageOf(error), danger: true });
-    sync.loadConfig();
-  } finally {
-    sync.setSkipNext(false);
   }
 }
 

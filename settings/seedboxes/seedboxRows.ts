@@ -25,6 +25,14 @@ export const setSeedboxToken = (index: number, appToken: string): Change =>
 
 export const removeSeedbox = (index: number): Change => withRows((rows) => rows.filter((_, i) => i !== index));
 
+/** A removed row back at its place, unless it is there already. */
+export const putBackSeedbox = (index: number, row: ExtraSeedbox): Change =>
+  withRows((rows) =>
+    rows.includes(row) || (row.id !== '' && rows.some((other) => other.id === row.id))
+      ? rows
+      : [...rows.slice(0, index), row, ...rows.slice(index)],
+  );
+
 export const isPaired = (row: ExtraSeedbox): boolean => row.appToken !== '';
 
 /** A seedbox without colour is drawn in the palette's first one. */
@@ -32,12 +40,15 @@ export const seedboxColor = (color: string): string => color || SEEDBOX_COLOR_PA
 
 /**
  * The row a pairing started on, in the current list: a saved row by its id (it may have been
- * renamed meanwhile); an unsaved row by its name and address, which are all that tell it apart.
- * -1 when it is gone.
+ * renamed meanwhile); an unsaved row by its name and address, which are all that tell it apart,
+ * whether it is still unsaved or has been saved since, under an id that was not among `known` (the
+ * ids of the list when the pairing started). -1 when it is gone.
  */
-export function findPairingRow(rows: readonly ExtraSeedbox[], seen: ExtraSeedbox): number {
+export function findPairingRow(rows: readonly ExtraSeedbox[], seen: ExtraSeedbox, known: ReadonlySet<string>): number {
   if (seen.id !== '') return rows.findIndex((row) => row.id === seen.id);
-  return rows.findIndex((row) => row.id === '' && row.name === seen.name && row.remoteUrl === seen.remoteUrl);
+  return rows.findIndex(
+    (row) => (row.id === '' || !known.has(row.id)) && row.name === seen.name && row.remoteUrl === seen.remoteUrl,
+  );
 }
 
 /**

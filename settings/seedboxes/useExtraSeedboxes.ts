@@ -1,9 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { saveConfig } from '@/core/api/config';
 import { pollAuthorization, startPairing } from '@/core/api/freebox';
 import type { ExtraSeedbox } from '@/core/api/types';
-import { useActiveProvider } from '@/state/ActiveProvider';
 import type { AlertInfo } from '@/ui/AlertModal';
 import type { ConfirmInfo } from '@/ui/ConfirmModal';
 import { useIsShown, useLatestCallback, useSingleRun } from '@/ui/hooks';
@@ -35,18 +33,11 @@ interface Options {
  * so that a pairing goes on while the section is hidden (another seedbox made active meanwhile).
  */
 export function useExtraSeedboxes({ sync, adminView, showAlert, showConfirm, refreshOtherBoxes }: Options): ExtraSeedboxes {
-  const { refreshSeedboxes } = useActiveProvider();
   const [pairing, setPairingState] = useState<{ row: number | null; status: string }>({ row: null, status: '' });
   const isShown = useIsShown();
   // One pairing at a time, also against a second tap before the buttons are drawn disabled.
   const { run } = useSingleRun();
-  const common = {
-    sync,
-    saveConfig,
-    refreshSeedboxes: () => void refreshSeedboxes(),
-    isShown,
-    showAlert,
-  };
+  const common = { sync, isShown, showAlert };
 
   const pair = useLatestCallback(
     (index: number) =>

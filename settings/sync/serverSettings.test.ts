@@ -9,6 +9,8 @@ import {
   sanitizedPayload,
   type WorkingCopy,
 } from './serverSettings';
+import { addIgnored, ignoredNames, setIgnored } from '../listEdits';
+import { ownValue } from '@/core/guards';
 
 const cat = (name: string, path: string, id?: string): Category => (id ? { name, path, id } : { name, path }) as Category;
 const box = (id: string, name: string): ExtraSeedbox => ({ id, name, remoteUrl: '', appToken: '', color: '' });
@@ -31,17 +33,18 @@ describe('sanitizedPayload', () => {
     seedboxBasePath: '/b',
     fileAccessMode: 'ftp',
     tmdbApiKey: ' k ',
+    c411ApiKey: '\tc411-key\n',
     futureField: { kept: true },
   });
 
-  it('leaves out what the server keeps, sends only complete rows as typed, other fields as held', () => {
+  it('leaves out what the server keeps, sends only complete rows as typed, API keys trimmed, other fields as held', () => {
     const body = sanitizedPayload(copy, true);
     for (const field of ['ignoredOrphans', 'activeTrackers', 'ftpHost', 'ftpUser', 'ftpPass', 'ftpRoot', 'seedboxBasePath', 'fileAccessMode']) {
       expect(body).not.toHaveProperty(field);
     }
     expect(body.categoriesByProvider).toEqual({ tamarel: [cat(' Films ', '/films')] });
     expect(body.extraSeedboxes).toEqual([box('fbx-1', 'Maison')]);
-    expect(body.tmdbApiKey).toBe(' k ');
+    expect([body.tmdbApiKey, body.c411ApiKey, body.omdbApiKey]).toEqual(['k', 'c411-key', '']);
     expect(body.futureField).toEqual({ kept: true });
     expect(body.backendType).toBe('rutorrent');
   });
@@ -124,4 +127,32 @@ describe('fromAnswer', () => {
     expect(copy.ignoredOrphansByProvider).toEqual({ tamarel: [] });
     expect(copy.extraSeedboxes).toEqual([{ id: 'sb-1', name: 'Maison', remoteUrl: '', appToken: '', color: '' }]);
   });
+});
+
+describe('seedbox ids that are names of built-in members', () => {
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'keeps the lists of the seedbox %s through a load, an edit, a save and its merge',
+    (id) => {
+      // Parsed from the server's text, as it arrives: "__proto__" is then an own key like any other.
+      const answer: unknown = JSON.parse(`{
+        "categoriesByProvider": { "tamarel": [], "${id}": [{ "name": "A", "path": "/a" }] },
+        "ignoredOrphansByProvider": { "tamarel": [], "${id}": ["@eaDir"] },
+        "extraSeedboxes": [{ "id": "${id}", "name": "Maison", "remoteUrl": "", "appToken": "", "color": "" }]
+      }`);
+      const loaded = fromAnswer(answer);
+      expect(Object.getPrototypeOf(loaded.categoriesByProvider)).toBe(Object.prototype);
+      expect(ownValue(loaded.categoriesByProvider, id)).toEqual([cat('A', '/a')]);
+      expect(ignoredNames(loaded, id)).toEqual(['@eaDir']);
+
+      const edited = setIgnored(id, 1, 'jellyfin')(addIgnored(id)(loaded));
+      const sent: unknown = JSON.parse(JSON.stringify(sanitizedPayload(edited, false)));
+      expect(sent).toMatchObject({ ignoredOrphansByProvider: JSON.parse(`{ "${id}": ["@eaDir", "jellyfin"] }`) });
+
+      const merged = mergeServerConfig(edited, sent);
+      expect(ignoredNames(merged, id)).toEqual(['@eaDir', 'jellyfin']);
+      expect(ownValue(merged.categoriesByProvider, id)).toEqual([cat('A', '/a')]);
+      // A seedbox the settings do not name has no list, whatever its id.
+      expect(ignoredNames(defaultServerSettings(), id)).toEqual([]);
+    },
+  );
 });

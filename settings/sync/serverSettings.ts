@@ -3,7 +3,7 @@
 
 import type { Category, ExtraSeedbox, ServerSettings } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
-import { isRecord } from '@/core/guards';
+import { isRecord, ownValue, withOwn } from '@/core/guards';
 
 /** A `ServerSettings` with every field the screens edit present and of the right shape. */
 export interface WorkingCopy extends ServerSettings {
@@ -48,6 +48,9 @@ const NEVER_SENT = new Set([
 
 const isBlank = (value: string) => value.trim() === '';
 
+// An API key pasted with a space or a line break around it would be refused by its service.
+const isApiKey = (field: string) => field.endsWith('ApiKey');
+
 export const isCompleteCategory = (row: Category) => !isBlank(row.name) && !isBlank(row.path);
 export const isCompleteName = (name: string) => !isBlank(name);
 export const isCompleteSeedbox = (row: ExtraSeedbox) => !isBlank(row.name);
@@ -75,12 +78,13 @@ function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] | und
 
 function mapOfLists<T>(value: unknown, read: (item: unknown) => T | null): Record<string, T[]> | undefined {
   if (!isRecord(value)) return undefined;
-  const map: Record<string, T[]> = {};
-  for (const [provider, list] of Object.entries(value)) {
-    const rows = listOf(list, read);
-    if (rows) map[provider] = rows;
-  }
-  return map;
+  // Built from entries: an assignment under the id "__proto__" would replace the map's prototype.
+  return Object.fromEntries(
+    Object.entries(value).flatMap(([provider, list]) => {
+      const rows = listOf(list, read);
+      return rows ? [[provider, rows] as const] : [];
+    }),
+  );
 }
 
 /**
@@ -114,7 +118,7 @@ export function fromAnswer(answer: unknown): WorkingCopy {
 export function sanitizedPayload(working: WorkingCopy, adminView: boolean): ServerSettings {
   const body: ServerSettings = {};
   for (const [field, value] of Object.entries(working)) {
-    if (!NEVER_SENT.has(field)) body[field] = value;
+    if (!NEVER_SENT.has(field)) body[field] = isApiKey(field) && typeof value === 'string' ? value.trim() : value;
   }
   body.categoriesByProvider = Object.fromEntries(
     Object.entries(working.categoriesByProvider).map(([provider, rows]) => [provider, rows.filter(isCompleteCategory)]),
@@ -153,8 +157,10 @@ function mergeMap<T>(
   server: Record<string, T[]>,
   complete: (row: T) => boolean,
 ): Record<string, T[]> {
-  const merged = { ...server };
-  for (const [provider, rows] of Object.entries(local)) merged[provider] = mergeRows(rows, server[provider], complete);
+  let merged: Record<string, T[]> = Object.fromEntries(Object.entries(server));
+  for (const [provider, rows] of Object.entries(local)) {
+    merged = withOwn(merged, provider, mergeRows(rows, ownValue(server, provider), complete));
+  }
   return merged;
 }
 

@@ -246,18 +246,76 @@ describe('loads, server changes and closing', () => {
 });
 
 describe('direct saves and the admin view', () => {
-  it('skip next keeps the change watch from saving a direct save again; markSaved moves the baseline', async () => {
+  const paired = { id: 'sb-1', name: 'Plage', remoteUrl: 'u', appToken: 't', color: '' };
+  const withToken = (w: WorkingCopy): WorkingCopy => ({ ...w, extraSeedboxes: [{ ...paired, id: '' }] });
+
+  it.each([
+    ['a key being typed', (h: ReturnType<typeof harness>) => h.sync.type(setKey('typed'))],
+    [
+      'a key whose save failed',
+      async (h: ReturnType<typeof harness>) => {
+        h.sync.edit(setKey('typed'));
+        await h.settle();
+        h.saves.at(-1)!.reply.reject(new Error('Disque plein'));
+        await h.settle();
+      },
+    ],
+  ])('a save of some fields settles only them: %s stays on screen, unsaved, for the next run', async (_label, before) => {
     const h = harness();
     await loaded(h);
-    const sent = { ...h.state().working, extraSeedboxes: [{ id: '', name: 'Plage', remoteUrl: 'u', appToken: 't', color: '' }] };
-    h.sync.setSkipNext(true);
-    h.sync.edit(() => sent);
+    await before(h);
+    const saved = h.sync.saveNow(withToken, ['extraSeedboxes']);
     await h.settle();
-    expect(h.saves).toHaveLength(0);
-    h.sync.markSaved(sent, { extraSeedboxes: [{ id: 'sb-1', name: 'Plage', remoteUrl: 'u', appToken: 't', color: '' }] });
-    h.sync.edit((w) => ({ ...w, extraSeedboxes: [{ ...w.extraSeedboxes[0], id: 'sb-1' }] }));
+    expect(h.saves.at(-1)!.body).toEqual({ extraSeedboxes: [{ ...paired, id: '' }] });
+    // The server answers with the whole record, its old key included.
+    h.saves.at(-1)!.reply.resolve({ ...SERVER, c411ApiKey: 'old', extraSeedboxes: [paired] });
+    await saved;
+    expect(h.state().working.c411ApiKey).toBe('typed');
+    expect(h.state().working.extraSeedboxes).toEqual([paired]);
+    const count = h.saves.length;
+    void h.sync.autoSaveConfig();
     await h.settle();
-    expect(h.saves).toHaveLength(0);
+    expect(h.saves).toHaveLength(count + 1);
+    expect(h.saves.at(-1)!.body).toMatchObject({ c411ApiKey: 'typed', extraSeedboxes: [paired] });
+  });
+
+  it('queues a direct save behind a slow one: the server ends with what the screen shows', async () => {
+    const h = harness();
+    await loaded(h);
+    h.sync.edit(withToken);
+    await h.settle();
+    h.saves[0].reply.resolve({ ...SERVER, extraSeedboxes: [paired] });
+    await h.settle();
+    h.sync.type(setKey('typed'));
+    void h.sync.flushTyping();
+    await h.settle();
+    const removed = h.sync.saveNow((w) => ({ ...w, extraSeedboxes: [] }));
+    await h.settle();
+    expect(h.state().working.extraSeedboxes).toEqual([]);
+    // The slow save went first, with the row; the deletion waits for its answer.
+    expect(h.saves).toHaveLength(2);
+    expect(h.saves[1].body.extraSeedboxes).toEqual([paired]);
+    h.saves[1].reply.resolve({ ...SERVER, c411ApiKey: 'typed', extraSeedboxes: [paired] });
+    await h.settle();
+    expect(h.saves).toHaveLength(3);
+    expect(h.saves[2].body).toMatchObject({ c411ApiKey: 'typed', extraSeedboxes: [] });
+    h.saves[2].reply.resolve({ ...SERVER, c411ApiKey: 'typed', extraSeedboxes: [] });
+    await removed;
+    expect(h.state().working.extraSeedboxes).toEqual([]);
+    await h.sync.flushTyping();
+    expect(h.saves).toHaveLength(3);
+  });
+
+  it('a direct save that fails rejects and settles nothing', async () => {
+    const h = harness();
+    await loaded(h);
+    const saved = h.sync.saveNow(withToken, ['extraSeedboxes']);
+    await h.settle();
+    h.saves[0].reply.reject(new Error('HTTP 500'));
+    await expect(saved).rejects.toThrow('HTTP 500');
+    void h.sync.autoSaveConfig();
+    await h.settle();
+    expect(h.saves[1].body.extraSeedboxes).toEqual([{ ...paired, id: '' }]);
   });
 
   it('takes a list the server changed by itself: nothing is sent when nothing was unsaved, else the unsaved edit goes with it', async () => {

@@ -45,6 +45,9 @@ const BAD_ANSWER = 'Réponse du serveur invalide.';
 
 export type Change = (working: WorkingCopy) => WorkingCopy;
 
+/** A field of the settings a direct save may send alone. */
+export type SettingsField = keyof WorkingCopy & string;
+
 export interface SettingsSync {
   getSnapshot(): SyncSnapshot;
   subscribe(listener: () => void): () => void;
@@ -56,17 +59,26 @@ export interface SettingsSync {
   type(change: Change): void;
   /** Typing off, then one queued run; every settings text field calls it when it loses focus. */
   flushTyping(): Promise<void>;
+  /** The app leaves the front: a field being typed in is saved as if it had been left. */
+  leaveApp(): void;
   /** Queues one auto-save run; resolves when it has ended, however it ended. */
   autoSaveConfig(): Promise<void>;
+  /**
+   * A direct save (a pairing's token, a deletion): `change` shows at once and is saved by this call
+   * alone, queued behind every save asked before it. The body carries `fields` of the working copy as
+   * it is when its turn comes (every field when none are named), and only those fields are settled
+   * by the answer: other edits stay unsaved, for the next run. Rejects when the save fails.
+   */
+  saveNow(change: Change, fields?: readonly SettingsField[]): Promise<void>;
+  /** A change of a direct save's own (undoing it after a failure): neither saved nor settled. */
+  adjust(change: Change): void;
+  /** Runs a task that changes the settings on the server by itself, queued with the saves. */
+  queued<T>(task: () => Promise<T>): Promise<T>;
   /** Lays an answer's fields over the working copy without moving the baseline (connection test). */
   layOver(answer: unknown): void;
-  /** A direct save is running: its change of the working copy is neither saved nor taken as baseline. */
-  setSkipNext(on: boolean): void;
-  /** After a direct save, given the record sent and the answer. */
-  markSaved(sent: WorkingCopy, answer: unknown): void;
   /**
-   * Merges fields read from the server outside a save (a list another request changed there). With
-   * nothing unsaved, the baseline follows, so the merge itself sends nothing.
+   * Merges fields read from the server outside a save (a list another request changed there). Those
+   * fields are settled; any other unsaved edit stays for the next run.
    */
   takeServerFields(fields: ServerSettings): void;
   /** Which providers' ignored folders the body may carry. */
@@ -77,6 +89,10 @@ export interface SettingsSync {
   close(): void;
 }
 
+function pick(record: ServerSettings, fields: readonly string[]): ServerSettings {
+  return Object.fromEntries(fields.filter((field) => field in record).map((field) => [field, record[field]]));
+}
+
 export function createSettingsSync(deps: SyncDeps): SettingsSync {
   let snapshot: SyncSnapshot = {
     working: defaultServerSettings(),
@@ -84,20 +100,29 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
     loadError: '',
     saveStatus: { state: 'idle' },
   };
-  // Serialized body of the last state known to match the server; "" after a reset.
+  // The settings last known to match the server (none after a reset), and the body they make.
+  let base: WorkingCopy | null = null;
   let baseline = '';
   let typing = false;
   let justLoaded = false;
-  let skipNext = false;
   let shown = true;
   let adminView = false;
   const loads = createLatest();
   // The load the current settings come from; a save answered after a newer load is not merged.
   let loadTicket = 0;
-  let chain: Promise<void> = Promise.resolve();
+  let chain: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
 
   const body = (working: WorkingCopy) => bodyText(working, adminView);
+  const bodyOf = (working: WorkingCopy, fields?: readonly string[]): ServerSettings => {
+    const full = sanitizedPayload(working, adminView);
+    return fields ? pick(full, fields) : full;
+  };
+
+  function setBase(copy: WorkingCopy | null): void {
+    base = copy;
+    baseline = copy ? body(copy) : '';
+  }
 
   function publish(patch: Partial<SyncSnapshot>): void {
     snapshot = { ...snapshot, ...patch };
@@ -111,13 +136,10 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
   // The change watch, run after every change of the working copy.
   function watch(): void {
     if (!snapshot.loaded) return;
-    const text = body(snapshot.working);
     if (justLoaded) {
       justLoaded = false;
-      baseline = text;
-    } else if (skipNext) {
-      skipNext = false;
-    } else if (text !== baseline && !typing) {
+      setBase(snapshot.working);
+    } else if (body(snapshot.working) !== baseline && !typing) {
       void autoSaveConfig();
     }
   }
@@ -127,42 +149,72 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
     watch();
   }
 
+  /**
+   * Sends the fields named (all when none) and settles them: the baseline takes them, and when they
+   * were not edited meanwhile the server's version of them comes into the working copy. Throws when
+   * the save fails; the baseline then stays, so the next run sends the same difference again.
+   */
+  async function send(fields?: readonly SettingsField[]): Promise<void> {
+    const sentCopy = snapshot.working;
+    const payload = bodyOf(sentCopy, fields);
+    const sent = JSON.stringify(payload);
+    const under = loadTicket;
+    const answer = await deps.saveConfig(payload);
+    // Settings of another server (or of a reload) came in meanwhile: this answer speaks for none of them.
+    if (loads.isLatest(under) && base) {
+      const current = snapshot.working;
+      // An edit made during the save is not overwritten by its answer; the next run sends it.
+      const unchanged = JSON.stringify(bodyOf(current, fields)) === sent;
+      const merged = unchanged ? mergeServerConfig(current, fields ? pick(readAnswer(answer), fields) : answer) : current;
+      const settled = unchanged ? merged : sentCopy;
+      setBase(fields ? { ...base, ...pick(settled, fields) } : settled);
+      if (unchanged) publish({ working: merged });
+    }
+    deps.afterSave();
+  }
+
   async function runAutoSave(): Promise<void> {
     if (!snapshot.loaded) {
       const edited = JSON.stringify(snapshot.working) !== JSON.stringify(defaultServerSettings());
       if (edited) setStatus({ state: 'error', message: NOT_LOADED_MESSAGE });
       return;
     }
-    const payload = sanitizedPayload(snapshot.working, adminView);
-    const sent = JSON.stringify(payload);
-    if (sent === baseline) return;
-    const under = loadTicket;
+    if (body(snapshot.working) === baseline) return;
     setStatus({ state: 'saving' });
-    let answer: unknown;
     try {
-      answer = await deps.saveConfig(payload);
+      await send();
     } catch (error) {
-      // The baseline stays, so the next run sends the same difference again.
       setStatus({ state: 'error', message: messageOf(error, UNREACHABLE) });
       return;
     }
-    // Settings of another server (or of a reload) came in meanwhile: this answer speaks for none of them.
-    if (loads.isLatest(under)) {
-      baseline = sent;
-      // An edit made during the save is not overwritten by its answer; the next run sends it.
-      if (body(snapshot.working) === sent) {
-        justLoaded = true;
-        setWorking(mergeServerConfig(snapshot.working, answer));
-      }
-    }
-    deps.afterSave();
     setStatus({ state: 'saved' });
   }
 
-  function autoSaveConfig(): Promise<void> {
-    const run = chain.then(runAutoSave);
+  // One queue for every save, automatic or direct: each starts when the one before has ended.
+  function queued<T>(task: () => Promise<T>): Promise<T> {
+    const run = chain.then(task);
     chain = run.catch(() => undefined);
-    return chain;
+    return run;
+  }
+
+  function autoSaveConfig(): Promise<void> {
+    return queued(runAutoSave);
+  }
+
+  function flushTyping(): Promise<void> {
+    typing = false;
+    return autoSaveConfig();
+  }
+
+  function saveNow(change: Change, fields?: readonly SettingsField[]): Promise<void> {
+    const ticket = loadTicket;
+    publish({ working: change(snapshot.working) });
+    return queued(async () => {
+      if (!snapshot.loaded || !loads.isLatest(ticket)) throw new Error(NOT_LOADED_MESSAGE);
+      await send(fields);
+      // A whole body leaves nothing unsaved: a failed run's banner goes.
+      if (!fields) setStatus({ state: 'saved' });
+    });
   }
 
   function loadConfig(): void {
@@ -170,8 +222,7 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
     loadTicket = ticket;
     typing = false;
     justLoaded = false;
-    skipNext = false;
-    baseline = '';
+    setBase(null);
     setWorking(defaultServerSettings(), { loaded: false, loadError: '' });
     const settle = (error: string | null, answer?: unknown) => {
       if (!shown || !loads.isLatest(ticket)) return;
@@ -204,31 +255,31 @@ export function createSettingsSync(deps: SyncDeps): SettingsSync {
       typing = true;
       setWorking(change(snapshot.working));
     },
-    flushTyping() {
-      typing = false;
-      return autoSaveConfig();
+    flushTyping,
+    leaveApp() {
+      if (typing) void flushTyping();
     },
     autoSaveConfig,
+    saveNow,
+    adjust(change) {
+      publish({ working: change(snapshot.working) });
+    },
+    queued,
     layOver(answer) {
       setWorking({ ...snapshot.working, ...readAnswer(answer) });
     },
-    setSkipNext(on) {
-      skipNext = on;
-    },
-    markSaved(sent, answer) {
-      if (body(snapshot.working) === body(sent)) baseline = body({ ...snapshot.working, ...readAnswer(answer) });
-    },
     takeServerFields(fields) {
-      if (!snapshot.loaded) return;
-      if (body(snapshot.working) === baseline) justLoaded = true;
-      setWorking(mergeServerConfig(snapshot.working, fields));
+      if (!snapshot.loaded || !base) return;
+      const merged = mergeServerConfig(snapshot.working, fields);
+      const names = Object.keys(fields);
+      setBase({ ...base, ...pick(merged, names) });
+      publish({ working: merged });
     },
     setAdminView(on) {
       if (on === adminView) return;
-      // With nothing unsaved, the settings still match the server under the new rules.
-      const inStep = snapshot.loaded && body(snapshot.working) === baseline;
       adminView = on;
-      if (inStep) baseline = body(snapshot.working);
+      // The baseline is the same settings, seen under the new rules.
+      setBase(base);
     },
     open() {
       shown = true;

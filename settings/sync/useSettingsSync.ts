@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { getConfig, saveConfig } from '@/core/api/config';
 import { useServerEpoch } from '@/core/useAuthState';
+import { subscribeAppLeave } from '@/platform/appLeave';
 import { useActiveProvider } from '@/state/ActiveProvider';
 import { useLatestCallback } from '@/ui/hooks';
 
@@ -23,6 +24,9 @@ export function useSettingsSync(adminView: boolean): { snapshot: SyncSnapshot; s
   }, [sync]);
 
   useEffect(() => sync.loadConfig(), [sync, epoch]);
+
+  // No blur is sent when the app goes to the background or the page is closed.
+  useEffect(() => subscribeAppLeave(sync.leaveApp), [sync]);
 
   return { snapshot, sync };
 }
