@@ -4,6 +4,9 @@ import { View, type ViewProps } from 'react-native';
 
 import { IS_TV } from './tv';
 
+/** Marks a block whose left and right arrows stay inside it (read by the arrow navigation). */
+export const SIDEWAYS_GROUP = 'data-sideways-group';
+
 // With nothing to move from, the library gives the first control of the region, whatever the key.
 const ANY_ARROW = 40;
 
@@ -68,5 +71,14 @@ export function NativeFocusGuide({ autoFocus = false, shown = true, ...props }: 
     };
   }, [autoFocus, shown]);
 
+  return <View ref={view} {...props} />;
+}
+
+/** A block whose left and right arrows stay on its own controls (one season's among several). */
+export function SidewaysGroup(props: ViewProps) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    (view.current as unknown as HTMLElement | null)?.setAttribute(SIDEWAYS_GROUP, '');
+  }, []);
   return <View ref={view} {...props} />;
 }

@@ -26,7 +26,10 @@ const LABELS: Record<RowAddStatus | 'none', string> = {
   error: "Échec de l'ajout, réessayer",
 };
 
-/** The round add button of a release row: add, spinner, check, or an alert that can be pressed again. */
+/**
+ * The round add button of a release row: add, spinner, check, or an alert that can be pressed again.
+ * Busy or done, it ignores presses rather than being disabled: a disabled button loses the remote's focus.
+ */
 export const AddResultButton = memo(function AddResultButton({ status, tint, colors, onPress, testID }: Props) {
   const focus = useFocusable();
   const locked = status === 'adding' || status === 'success';
@@ -35,8 +38,9 @@ export const AddResultButton = memo(function AddResultButton({ status, tint, col
       accessibilityRole="button"
       accessibilityLabel={LABELS[status ?? 'none']}
       aria-busy={status === 'adding'}
-      disabled={locked}
-      onPress={onPress}
+      onPress={() => {
+        if (!locked) onPress();
+      }}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       hitSlop={4}
