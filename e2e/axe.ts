@@ -40,10 +40,15 @@ const serious = (violations: Violation[]): Found[] =>
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
 
-/** No accessibility violation of impact "critical" or "serious" inside `selector`. */
+/**
+ * No accessibility violation of impact "critical" or "serious" inside `selector`, or in the whole
+ * document while a dialog is open: the dialog's own root and what it hides are outside its content.
+ */
 export async function expectAccessible(page: Page, selector: string) {
-  const everything = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).include(selector).withRules(['color-contrast']);
+  const dialogOpen = (await page.locator('[aria-modal="true"]').count()) > 0;
+  const within = (builder: AxeBuilder) => (dialogOpen ? builder : builder.include(selector));
+  const everything = await within(new AxeBuilder({ page })).disableRules(['color-contrast']).analyze();
+  let contrast = within(new AxeBuilder({ page })).withRules(['color-contrast']);
   for (const fixed of FIXED_COLOURS) contrast = contrast.exclude(fixed);
   const decided = (await contrast.analyze()).violations
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !betweenPaletteColours(node)) }))

@@ -6,13 +6,15 @@ function typing(target: EventTarget | null): boolean {
 }
 
 /**
- * Backspace is the back key of many remotes in a browser: outside a text field it goes back as
- * Escape does. `listener` answers whether it took the key.
+ * The back keys of a browser: Escape, and Backspace (the back key of many remotes) outside a text
+ * field. The browser's own dialog hears Escape only once its fade-in has ended; these work at once.
+ * `listener` answers whether it took the key.
  */
 export function subscribeBackKey(listener: () => boolean): () => void {
   if (typeof window === 'undefined') return () => {};
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Backspace' || event.altKey || event.ctrlKey || event.metaKey || typing(event.target)) return;
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key !== 'Escape' && (event.key !== 'Backspace' || typing(event.target))) return;
     if (listener()) event.preventDefault();
   };
   window.addEventListener('keydown', onKeyDown, true);

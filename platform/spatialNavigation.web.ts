@@ -1,6 +1,6 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 
-import { SIDEWAYS_GROUP } from './focusGuide.web';
+import { FOCUS_REGION, SIDEWAYS_GROUP } from './focusGuide.web';
 import { dialogsOnPage as dialogs, isClosing as closing } from './webDialogs';
 
 const KEY_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
@@ -137,6 +137,8 @@ interface Held {
   rect: DOMRect;
   dialog: Element | null;
   group: HTMLElement | null;
+  /** The focus guide's region it was in. */
+  region: Element | null;
 }
 
 let held: Held | null = null;
@@ -147,6 +149,7 @@ function hold(element: HTMLElement): void {
     rect: element.getBoundingClientRect(),
     dialog: element.closest('[aria-modal="true"]'),
     group: element.closest<HTMLElement>(GROUPS),
+    region: element.closest(`[${FOCUS_REGION}]`),
   };
 }
 
@@ -160,13 +163,14 @@ const nothingFocused = () => document.activeElement === null || document.activeE
  */
 function recoverFocus(): void {
   if (!held || !nothingFocused()) return;
-  const { element, rect, dialog, group } = held;
+  const { element, rect, dialog, group, region } = held;
   if (element.isConnected) {
     if (isControl(element)) element.focus();
     return;
   }
-  // A dialog that went gives the focus back to the control that opened it by itself.
-  if (dialog && !dialog.isConnected) return;
+  // A dialog that went gives the focus back to the control that opened it by itself, and a
+  // screen that replaced another gives it to its own first control.
+  if ((dialog && !dialog.isConnected) || (region && !region.isConnected)) return;
   const scope = currentScope();
   const target = (group?.isConnected && scope.contains(group) ? nearestControl(rect, group) : null) ?? nearestControl(rect, scope);
   target?.focus();
