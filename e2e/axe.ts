@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { DARK_PALETTE, LIGHT_PALETTE } from '../state/palettes';
+import { NAME_HOLDS_TEXT } from './accessibility';
 
 /**
  * Elements whose colours the app must draw as they are (tracker badges, tag and kind pills, the stats,
@@ -41,14 +42,15 @@ const serious = (violations: Violation[]): Found[] =>
     .map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
 
 /**
- * No accessibility violation of impact "critical" or "serious" inside `selector`, or in the whole
- * document while a dialog is open: the dialog's own root and what it hides are outside its content.
+ * No accessibility violation of impact "critical" or "serious" inside `selector`; while a dialog is
+ * open, in the whole document, whose dialog root and hidden page lie outside the dialog's content.
+ * The contrast is read inside `selector` only: the page dimmed under a dialog is not there to be read.
  */
 export async function expectAccessible(page: Page, selector: string) {
   const dialogOpen = (await page.locator('[aria-modal="true"]').count()) > 0;
-  const within = (builder: AxeBuilder) => (dialogOpen ? builder : builder.include(selector));
-  const everything = await within(new AxeBuilder({ page })).disableRules(['color-contrast']).analyze();
-  let contrast = within(new AxeBuilder({ page })).withRules(['color-contrast']);
+  const rules = new AxeBuilder({ page }).options({ rules: NAME_HOLDS_TEXT });
+  const everything = await (dialogOpen ? rules : rules.include(selector)).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).include(selector).withRules(['color-contrast']);
   for (const fixed of FIXED_COLOURS) contrast = contrast.exclude(fixed);
   const decided = (await contrast.analyze()).violations
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !betweenPaletteColours(node)) }))
