@@ -97,15 +97,11 @@ function inWindow(element: HTMLElement): boolean {
   return rect.bottom > 0 && rect.right > 0 && rect.top < window.innerHeight && rect.left < window.innerWidth;
 }
 
-/** A control the arrows may land on: reachable, enabled, on show and in the window. */
+/** A control the arrows may land on: reachable, enabled, drawn and in the window. */
 function isControl(element: HTMLElement): boolean {
-  return (
-    element.tabIndex >= 0 &&
-    !element.matches(':disabled') &&
-    element.closest('[inert]') === null &&
-    element.checkVisibility() &&
-    inWindow(element)
-  );
+  if (element.tabIndex < 0 || element.matches(':disabled') || element.closest('[inert]') !== null) return false;
+  const { width, height } = element.getBoundingClientRect();
+  return width > 0 && height > 0 && getComputedStyle(element).visibility !== 'hidden' && inWindow(element);
 }
 
 const isTextField = (element: Element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
