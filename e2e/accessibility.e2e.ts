@@ -111,6 +111,23 @@ for (const theme of ['dark', 'light'] as const) {
       await expectAccessible(page, theme, 'the result of an add');
     });
 
+    test('the default tracker buttons, the G3MINI badge among them, say what they show', async ({ page, request }) => {
+      await simControl(request, 'setAuthRequired', { required: false });
+      await page.goto('/');
+      // A tracker chosen before: its button stays on show whatever the server's trackers.
+      await page.evaluate(() => localStorage.setItem('default_tracker_pref:tamarel', 'gemini'));
+      await connectServer(page);
+      await page.getByTestId('alert-ok').click();
+      await expect(dialog(page)).toHaveCount(0);
+      const gemini = page.getByTestId('tracker-pref-gemini');
+      await expect(gemini).toBeVisible();
+      for (const button of await page.locator('[data-testid^="tracker-pref-"]').all()) {
+        const shown = (await button.innerText()).replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+        expect(await button.getAttribute('aria-label') ?? shown).toContain(shown);
+      }
+      await expectAccessible(page, theme, 'the default tracker buttons');
+    });
+
     test('the not-found screen', async ({ page, request }) => {
       await simControl(request, 'setAuthRequired', { required: false });
       await page.goto('/nulle-part');

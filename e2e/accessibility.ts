@@ -65,6 +65,9 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
+/** Off by default in axe (still marked experimental): a control's name holds the text it shows. */
+export const NAME_HOLDS_TEXT = { 'label-content-name-mismatch': { enabled: true } };
+
 /** Waits until no dialog fades and nothing else moves (spinners turn for ever: they are left out). */
 async function settled(page: Page) {
   await page.waitForFunction(() =>
@@ -81,7 +84,7 @@ async function settled(page: Page) {
 export async function expectAccessible(page: Page, theme: 'dark' | 'light', what: string) {
   await settled(page);
   const accepted = acceptedContrast(theme === 'dark' ? DARK_PALETTE : LIGHT_PALETTE);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).options({ rules: NAME_HOLDS_TEXT }).analyze();
   const faults: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;

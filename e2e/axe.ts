@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { DARK_PALETTE, LIGHT_PALETTE } from '../state/palettes';
+import { NAME_HOLDS_TEXT } from './accessibility';
 
 /**
  * Elements whose colours the app must draw as they are (tracker badges, tag and kind pills, the stats,
@@ -40,9 +41,15 @@ const serious = (violations: Violation[]): Found[] =>
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
 
-/** No accessibility violation of impact "critical" or "serious" inside `selector`. */
+/**
+ * No accessibility violation of impact "critical" or "serious" inside `selector`; while a dialog is
+ * open, in the whole document, whose dialog root and hidden page lie outside the dialog's content.
+ * The contrast is read inside `selector` only: the page dimmed under a dialog is not there to be read.
+ */
 export async function expectAccessible(page: Page, selector: string) {
-  const everything = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
+  const dialogOpen = (await page.locator('[aria-modal="true"]').count()) > 0;
+  const rules = new AxeBuilder({ page }).options({ rules: NAME_HOLDS_TEXT });
+  const everything = await (dialogOpen ? rules : rules.include(selector)).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).include(selector).withRules(['color-contrast']);
   for (const fixed of FIXED_COLOURS) contrast = contrast.exclude(fixed);
   const decided = (await contrast.analyze()).violations

@@ -10,3 +10,8 @@ interface Props extends ViewProps {
 export function NativeFocusGuide({ shown: _shown, ...props }: Props) {
   return <TVFocusGuideView {...props} />;
 }
+
+/** A block whose left and right arrows stay on its own controls (one season's among several). */
+export function SidewaysGroup(props: ViewProps) {
+  return <TVFocusGuideView trapFocusLeft trapFocusRight {...props} />;
+}

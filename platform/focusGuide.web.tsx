@@ -4,6 +4,12 @@ import { View, type ViewProps } from 'react-native';
 
 import { IS_TV } from './tv';
 
+/** Marks a block whose left and right arrows stay inside it (read by the arrow navigation). */
+export const SIDEWAYS_GROUP = 'data-sideways-group';
+
+/** Marks a focus guide's region (read by the arrow navigation). */
+export const FOCUS_REGION = 'data-focus-region';
+
 // With nothing to move from, the library gives the first control of the region, whatever the key.
 const ANY_ARROW = 40;
 
@@ -47,6 +53,7 @@ export function NativeFocusGuide({ autoFocus = false, shown = true, ...props }: 
     const current = region.current;
     current.element = element;
     if (!IS_TV || !element) return;
+    element.setAttribute(FOCUS_REGION, '');
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) current.lastFocused = event.target;
     };
@@ -68,5 +75,14 @@ export function NativeFocusGuide({ autoFocus = false, shown = true, ...props }: 
     };
   }, [autoFocus, shown]);
 
+  return <View ref={view} {...props} />;
+}
+
+/** A block whose left and right arrows stay on its own controls (one season's among several). */
+export function SidewaysGroup(props: ViewProps) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    (view.current as unknown as HTMLElement | null)?.setAttribute(SIDEWAYS_GROUP, '');
+  }, []);
   return <View ref={view} {...props} />;
 }

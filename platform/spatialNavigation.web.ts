@@ -1,11 +1,15 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 
+import { FOCUS_REGION, SIDEWAYS_GROUP } from './focusGuide.web';
+import { dialogsOnPage as dialogs, isClosing as closing } from './webDialogs';
+
 const KEY_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 
-const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'));
+const GROUPS = `[${SIDEWAYS_GROUP}]`;
 
-/** A dialog fading out takes no pointer. */
-const closing = (dialog: HTMLElement) => getComputedStyle(dialog).pointerEvents === 'none';
+// What the library takes for a control.
+const CONTROLS = '[tabindex], a, input, button';
+
 
 /** The dialog on top, from the start of its fade-in, else the page. */
 function currentScope(): HTMLElement {
@@ -93,16 +97,126 @@ function inWindow(element: HTMLElement): boolean {
   return rect.bottom > 0 && rect.right > 0 && rect.top < window.innerHeight && rect.left < window.innerWidth;
 }
 
+/** A control the arrows may land on: reachable, enabled, drawn and in the window. */
+function isControl(element: HTMLElement): boolean {
+  if (element.tabIndex < 0 || element.matches(':disabled') || element.closest('[inert]') !== null) return false;
+  const { width, height } = element.getBoundingClientRect();
+  return width > 0 && height > 0 && getComputedStyle(element).visibility !== 'hidden' && inWindow(element);
+}
+
+const isTextField = (element: Element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+
+/** How far apart two boxes are: zero when they overlap. */
+function gap(a: DOMRect, b: DOMRect): number {
+  const dx = Math.max(0, a.left - b.right, b.left - a.right);
+  const dy = Math.max(0, a.top - b.bottom, b.top - a.bottom);
+  return Math.hypot(dx, dy);
+}
+
+/**
+ * The control nearest to where `rect` was, inside `scope`. A text field comes last: landing on one
+ * would open the TV's keyboard.
+ */
+function nearestControl(rect: DOMRect, scope: HTMLElement): HTMLElement | null {
+  let best: { element: HTMLElement; score: number } | null = null;
+  for (const element of Array.from(scope.querySelectorAll<HTMLElement>(CONTROLS))) {
+    if (!isControl(element)) continue;
+    const score = gap(rect, element.getBoundingClientRect()) + (isTextField(element) ? window.innerWidth * 4 : 0);
+    if (!best || score < best.score) best = { element, score };
+  }
+  return best?.element ?? null;
+}
+
+/** The control that had the focus last, where it was, and the dialog it was in. */
+interface Held {
+  element: HTMLElement;
+  rect: DOMRect;
+  dialog: Element | null;
+  group: HTMLElement | null;
+  /** The focus guide's region it was in. */
+  region: Element | null;
+}
+
+let held: Held | null = null;
+
+function hold(element: HTMLElement): void {
+  held = {
+    element,
+    rect: element.getBoundingClientRect(),
+    dialog: element.closest('[aria-modal="true"]'),
+    group: element.closest<HTMLElement>(GROUPS),
+    region: element.closest(`[${FOCUS_REGION}]`),
+  };
+}
+
+const nothingFocused = () => document.activeElement === null || document.activeElement === document.body;
+
+/**
+ * The focus never falls to the page. A control that was disabled (a button gone busy) takes it
+ * back when it is enabled again; one that went (a row that left its list, a button replaced) gives
+ * it to the control nearest to where it was, first among the controls of its group, else in the
+ * dialog on top or the page.
+ */
+function recoverFocus(): void {
+  if (!held || !nothingFocused()) return;
+  const { element, rect, dialog, group, region } = held;
+  if (element.isConnected) {
+    if (isControl(element)) element.focus();
+    return;
+  }
+  // A dialog that went gives the focus back to the control that opened it by itself, and a
+  // screen that replaced another gives it to its own first control.
+  if ((dialog && !dialog.isConnected) || (region && !region.isConnected)) return;
+  const scope = currentScope();
+  const target = (group?.isConnected && scope.contains(group) ? nearestControl(rect, group) : null) ?? nearestControl(rect, scope);
+  target?.focus();
+}
+
+let recovery: ReturnType<typeof setTimeout> | undefined;
+
+/** Once the change has settled: the browser takes the focus off a disabled control only then. */
+function onMutations(): void {
+  if (!held || recovery !== undefined) return;
+  recovery = setTimeout(() => {
+    recovery = undefined;
+    recoverFocus();
+  });
+}
+
+/**
+ * A dialog's backdrop, or any element the arrows never reach, takes no focus: the browser's dialog
+ * puts it there when the dialog under another comes back on top.
+ */
+function onFocusIn(event: FocusEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  const dialog = target.closest<HTMLElement>('[aria-modal="true"]');
+  if (dialog && target.tabIndex < 0 && !isTextField(target)) {
+    const back = held && held.dialog === dialog && held.element.isConnected && isControl(held.element) ? held.element : null;
+    (back ?? getNextFocus(null, KEY_CODES.ArrowDown, dialog))?.focus();
+    return;
+  }
+  hold(target);
+}
+
 type Move = { focus: HTMLElement } | { reveal: HTMLElement } | null;
 
 function nextMove(current: HTMLElement | null, code: number, scope: HTMLElement): Move {
   const focus = (element: HTMLElement | null | undefined): Move => (element ? { focus: element } : null);
-  // Nothing focused yet: the first control of the scope.
-  if (!current) return focus(getNextFocus(null, code, scope));
+  // Nothing focused: near the control that had the focus last, else the first control of the scope.
+  if (!current) {
+    const near = held && scope.contains(held.dialog ?? document.body) ? nearestControl(held.rect, scope) : null;
+    return focus(near ?? getNextFocus(null, code, scope));
+  }
   // A focusable row holds its own buttons, which no move out of its edges reaches: right goes in.
   if (code === KEY_CODES.ArrowRight) {
     const inner = getNextFocus(null, code, current);
     if (inner) return focus(inner);
+  }
+  // Sideways inside a group stays in it, even where its own control that way is disabled.
+  if (code === KEY_CODES.ArrowLeft || code === KEY_CODES.ArrowRight) {
+    const group = current.closest<HTMLElement>(GROUPS);
+    if (group && scope.contains(group)) return focus(getNextFocus(current, code, group));
   }
   // Inside a list first: its next row may be scrolled out of sight (focusing it brings it in), or
   // not drawn yet while the list goes on.
@@ -126,6 +240,7 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   const scope = currentScope();
   const current = active instanceof HTMLElement && active !== document.body && scope.contains(active) ? active : null;
+  if (current) hold(current);
   if (current && caretTakes(current, event.key)) return;
   const move = nextMove(current, code, scope);
   if (!move) return;
@@ -138,5 +253,14 @@ function onKeyDown(event: KeyboardEvent): void {
 export function startArrowNavigation(): () => void {
   // Captured: text fields stop their key events from bubbling.
   window.addEventListener('keydown', onKeyDown, true);
-  return () => window.removeEventListener('keydown', onKeyDown, true);
+  window.addEventListener('focusin', onFocusIn, true);
+  const observer = new MutationObserver(onMutations);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+  return () => {
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('focusin', onFocusIn, true);
+    observer.disconnect();
+    clearTimeout(recovery);
+    held = null;
+  };
 }

@@ -5,6 +5,8 @@ import { fakeInstaller } from '@/testing/fakePackageInstaller';
 import { setDeviceScheme, tvFlag } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 
+import { AlertModal } from '@/ui/AlertModal';
+
 import { AppNavigator } from './AppNavigator';
 
 const mockRouter = { push: jest.fn() };
@@ -71,6 +73,29 @@ describe('navigator', () => {
     expect(mockRouter.push.mock.calls.map(([route]) => route)).toEqual(['/', '/search', '/torrents', '/settings']);
     unmount();
     expect(mockKeys.listener).toBeNull();
+  });
+
+  it('a colour key closes the dialog on show instead of leaving it over another tab; the next one opens its tab', async () => {
+    const onDismiss = jest.fn();
+    const { rerender } = await renderWithHolders(
+      <>
+        <AppNavigator />
+        <AlertModal info={{ title: 'Ajouté', message: 'Film ajouté.' }} onDismiss={onDismiss} />
+      </>,
+      { themeOnly: true },
+    );
+    act(() => mockKeys.listener?.('green'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    rerender(
+      <>
+        <AppNavigator />
+        <AlertModal info={null} onDismiss={onDismiss} />
+      </>,
+    );
+    act(() => mockKeys.listener?.('green'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/search');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it('gives the bars dark buttons in light mode and light ones in dark mode, at each change', async () => {

@@ -2,11 +2,13 @@ import { Stack, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { subscribeBackKey } from '@/platform/backKey';
 import { subscribeColorKeys } from '@/platform/colorKeys';
 import type { ColorKey } from '@/platform/colorKeys.types';
 import { lockPortrait, setNavigationBarButtons } from '@/platform/systemUi';
 import { IS_TV } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
+import { dismissTopDialog } from '@/ui/openDialogs';
 import { UpdateModal } from '@/update/UpdateModal';
 import { useUpdateOffer } from '@/update/useUpdateOffer';
 
@@ -24,7 +26,16 @@ export function AppNavigator() {
 
   useEffect(() => {
     if (!IS_TV) lockPortrait().catch(() => undefined);
-    return subscribeColorKeys((key) => router.push(COLOR_KEY_ROUTES[key]));
+    // A colour key first closes the dialog or sheet on show, as the back key would: none is left
+    // over another tab.
+    const colorKeys = subscribeColorKeys((key) => {
+      if (!dismissTopDialog()) router.push(COLOR_KEY_ROUTES[key]);
+    });
+    const backKey = subscribeBackKey(dismissTopDialog);
+    return () => {
+      colorKeys();
+      backKey();
+    };
   }, [router]);
 
   useEffect(() => {

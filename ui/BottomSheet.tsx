@@ -2,11 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
 import { FocusPressable } from './FocusPressable';
 import { Icon } from './Icon';
+import { useOpenDialog } from './openDialogs';
 
 interface Props {
   visible: boolean;
@@ -32,13 +34,25 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
   // The second tap of a double tap on the row that opened it must not land on the new background.
   const [opened, setOpened] = useState(false);
   if (!visible && opened) setOpened(false);
+  useOpenDialog(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onShow={() => setOpened(true)} onRequestClose={onClose} testID={testID}>
+    <Modal
+      ref={keepDialogRole}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onShow={() => setOpened(true)}
+      onRequestClose={onClose}
+      aria-label={title}
+      testID={testID}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
           onPress={opened ? onClose : undefined}
           focusable={false}
+          // the web gives every pressable a tab stop, and the arrows would land on it
+          tabIndex={-1}
           accessible={false}
           testID={`${testID}-backdrop`}
         />

@@ -11,10 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keepDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
 import { FocusPressable } from './FocusPressable';
+import { useOpenDialog } from './openDialogs';
 import { TOUCH_SIZE } from './touchTarget';
 
 const MARGIN = 24;
@@ -59,8 +61,10 @@ export function DialogFrame({
   // backdrop: the backdrop takes presses only once the dialog has finished opening.
   const [opened, setOpened] = useState(false);
   if (!visible && opened) setOpened(false);
+  useOpenDialog(visible, onDismiss);
   return (
     <Modal
+      ref={keepDialogRole}
       visible={visible}
       transparent
       animationType="fade"

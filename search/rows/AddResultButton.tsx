@@ -29,7 +29,10 @@ const LABELS: Record<Exclude<RowStatus, 'present'> | 'none', string> = {
   error: "Échec de l'ajout, réessayer",
 };
 
-/** The round add button of a release row: add, spinner, check, or an alert that can be pressed again. */
+/**
+ * The round add button of a release row: add, spinner, check, or an alert that can be pressed again.
+ * Busy or done, it ignores presses rather than being disabled: a disabled button loses the remote's focus.
+ */
 export const AddResultButton = memo(function AddResultButton({ status, providerLabel, tint, colors, onPress, testID }: Props) {
   const focus = useFocusable();
   if (status === 'present') {
@@ -49,8 +52,9 @@ export const AddResultButton = memo(function AddResultButton({ status, providerL
       accessibilityRole="button"
       accessibilityLabel={LABELS[status ?? 'none']}
       aria-busy={status === 'adding'}
-      disabled={locked}
-      onPress={onPress}
+      onPress={() => {
+        if (!locked) onPress();
+      }}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       hitSlop={4}

@@ -1,7 +1,8 @@
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { SeasonGroup, TrackerResult } from '@/core/api/types';
+import { SidewaysGroup } from '@/platform/focusGuide';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { AddSelection } from '../add/addRequests';
@@ -33,7 +34,8 @@ export const SeasonBlock = memo(
     const onAdd = useLatestCallback((result: TrackerResult, selection: AddSelection) => onAddSeason(season, result, selection));
     const { colors } = shared;
     return (
-      <View style={styles.block} testID={`season-${season.season}`}>
+      // Left and right stay on this season's controls: the next season's "+" is never one arrow away.
+      <SidewaysGroup style={styles.block} testID={`season-${season.season}`}>
         <Text style={[styles.label, { color: colors.textSecondary }]}>{season.label.toUpperCase()}</Text>
         <AlternativeResultRow {...shared} result={season.best} onAdd={onAdd} />
         {others.length > 0 ? (
@@ -47,7 +49,7 @@ export const SeasonBlock = memo(
         ) : null}
         {open ? others.map((result) => <AlternativeResultRow key={`${result.source}-${result.id}`} {...shared} result={result} onAdd={onAdd} />) : null}
         {season.usedFallbackSize ? <Text style={[styles.hint, { color: colors.textSecondary }]}>{FALLBACK_SIZE_HINT}</Text> : null}
-      </View>
+      </SidewaysGroup>
     );
   },
   (before, after) =>

@@ -15,7 +15,10 @@ interface Props {
   onSearch: (text: string) => void;
 }
 
-/** The query field and the square search button; the keyboard's action searches even while one runs. */
+/**
+ * The query field and the square search button; the keyboard's action searches even while one runs.
+ * The busy button ignores presses rather than being disabled: a disabled button loses the remote's focus.
+ */
 export const SearchBar = memo(function SearchBar({ query, searching, colors, onQuery, onSearch }: Props) {
   const field = useFocusable();
   const button = useFocusable();
@@ -43,8 +46,9 @@ export const SearchBar = memo(function SearchBar({ query, searching, colors, onQ
         accessibilityRole="button"
         accessibilityLabel="Rechercher"
         aria-busy={searching}
-        disabled={searching}
-        onPress={() => onSearch(query)}
+        onPress={() => {
+          if (!searching) onSearch(query);
+        }}
         onFocus={button.onFocus}
         onBlur={button.onBlur}
         style={[styles.button, { backgroundColor: colors.primary }]}

@@ -172,10 +172,10 @@ describe('a switch of seedbox', () => {
     fireEvent.press(screen.getByTestId('search-chip-vff'));
     sim.control.delayNext(SEARCH, 1000);
     await searchFor('Lupin');
-    expect(screen.getByTestId('search-submit')).toBeDisabled();
+    expect(screen.getByTestId('search-submit')).toBeBusy();
 
     await act(async () => provider.setActiveProvider('fbx-maison'));
-    expect(screen.getByTestId('search-submit')).toBeEnabled();
+    expect(screen.getByTestId('search-submit')).not.toBeBusy();
     expect(bestTitle()).toBeNull();
     await advance(1000);
     expect(screen.queryByTestId('series-title')).toBeNull();

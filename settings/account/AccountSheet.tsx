@@ -3,10 +3,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type T
 
 import { useLatest } from '@/core/latest';
 import { changePassword, signOut, signOutEverywhere, type AccountRole } from '@/core/session';
+import { keepDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useSingleRun } from '@/ui/hooks';
+import { useOpenDialog } from '@/ui/openDialogs';
 
 import { rowStyles } from '../rows';
 
@@ -90,6 +92,8 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
       }
     });
 
+  useOpenDialog(visible, close);
+
   const leave = (end: () => Promise<void>) => {
     close();
     void end();
@@ -97,6 +101,7 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
 
   return (
     <Modal
+      ref={keepDialogRole}
       visible={visible}
       transparent
       animationType="fade"

@@ -95,7 +95,8 @@ export function CacheSection() {
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_SIZE, alignSelf: 'flex-start', borderRadius: 8 },
+  // As wide as the rows around it: the arrows from the buttons above and below meet it.
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_SIZE, borderRadius: 8 },
   linkText: { fontSize: 14, fontWeight: '600' },
   confirm: { paddingVertical: 10 },
   question: { fontSize: 14, marginBottom: 10 },

@@ -3,9 +3,9 @@
 import { View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
-import { TrackerBadge } from '@/search/TrackerBadge';
+import { badgeText, TrackerBadge } from '@/search/TrackerBadge';
 import { useTrackerPreference, type TrackerPref } from '@/search/TrackerPreference';
-import { TRACKER_SOURCE_LABELS } from '@/search/trackers';
+import { TRACKER_SOURCE_LABELS, type TrackerSource } from '@/search/trackers';
 import { useActiveProvider } from '@/state/ActiveProvider';
 import { useHomeFilters } from '@/state/HomeFilters';
 import type { ThemeMode } from '@/state/palettes';
@@ -57,6 +57,12 @@ export function AppearanceSection() {
 const TRACKER_HINT =
   'Tracker sélectionné par défaut quand un résultat est disponible sur plusieurs trackers (Accueil et Recherche) - "Seed" garde le tracker avec le plus de seeders.';
 
+function spokenTracker(source: TrackerSource): string {
+  const shown = badgeText(source);
+  const label = TRACKER_SOURCE_LABELS[source];
+  return shown === label ? label : `${shown} (${label})`;
+}
+
 export function DefaultTrackerSection() {
   const { working, loaded } = useSettings();
   const { defaultTrackerPref, setDefaultTrackerPref } = useTrackerPreference();
@@ -65,7 +71,8 @@ export function DefaultTrackerSection() {
     ...defaultTrackerButtons(working, loaded, defaultTrackerPref).map((source) => ({
       value: source,
       content: <TrackerBadge source={source} />,
-      accessibilityLabel: TRACKER_SOURCE_LABELS[source],
+      // The name holds what the badge reads (G3MINI), so that what is seen is also what is heard.
+      accessibilityLabel: spokenTracker(source),
     })),
   ];
   return (

@@ -3,18 +3,27 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 /** White on a seedbox's own colour, which the palette knows nothing of. */
 const ON_PROVIDER_COLOR = '#FFFFFF';
 
+interface Props {
+  providerColor: string | null;
+  colors: Palette;
+  onPress: () => void;
+  /** A square button in a row of buttons rather than floating over the list. */
+  inline?: boolean;
+}
+
 /** The round "+" at the bottom right, in the active seedbox's colour when it has one. */
-export const AddButton = memo(function AddButton({ providerColor, colors, onPress }: { providerColor: string | null; colors: Palette; onPress: () => void }) {
+export const AddButton = memo(function AddButton({ providerColor, colors, onPress, inline = false }: Props) {
   return (
     <FocusPressable
       accessibilityRole="button"
       accessibilityLabel="Ajouter un torrent"
       onPress={onPress}
-      style={[styles.button, { backgroundColor: providerColor ?? colors.primary }]}
+      style={[inline ? styles.inline : styles.button, { backgroundColor: providerColor ?? colors.primary }]}
       testID="torrent-add"
     >
       <Text style={[styles.plus, { color: providerColor ? ON_PROVIDER_COLOR : colors.onPrimary }]}>+</Text>
@@ -34,5 +43,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
+  inline: { width: TOUCH_SIZE, height: TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 30, fontWeight: '600', lineHeight: 34 },
 });

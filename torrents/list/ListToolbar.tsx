@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
@@ -18,10 +18,12 @@ interface Props {
   /** What a pull on the list does, offered as a button where lists cannot be pulled. */
   onRefresh: () => void;
   colors: Palette;
+  /** Buttons after the toolbar's own. */
+  children?: ReactNode;
 }
 
 export const ListToolbar = memo(function ListToolbar(props: Props) {
-  const { query, onQuery, sortMode, onSort, refreshing, onRefresh, colors } = props;
+  const { query, onQuery, sortMode, onSort, refreshing, onRefresh, colors, children } = props;
   return (
     <View style={styles.row}>
       <View style={[styles.search, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
@@ -63,6 +65,7 @@ export const ListToolbar = memo(function ListToolbar(props: Props) {
           )}
         </FocusPressable>
       )}
+      {children}
     </View>
   );
 });

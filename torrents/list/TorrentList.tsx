@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { useAccountRole } from '@/core/useAuthState';
+import { IS_TV } from '@/platform/tv';
 import { useActiveProvider, useActiveProviderColor } from '@/state/ActiveProvider';
 import { useTheme } from '@/state/theme';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
@@ -24,6 +25,7 @@ import { FilesWithoutTorrentList, TorrentsWithoutFilesList } from './Housekeepin
 import type { LoadFailure } from './listShared';
 import type { SubTab } from './listState';
 import { ListToolbar } from './ListToolbar';
+import { ShownSeedbox } from './ShownSeedbox';
 import {
   completedGroups,
   createGroupCache,
@@ -127,9 +129,11 @@ function TorrentListScreen() {
   const refresh = { refreshing: state.refreshing, onRefresh: list.refresh };
   const pending = actions.pendingDelete;
   const sharesFiles = pending?.kind === 'torrent' && hasCrossSeedTwin(state.torrents, pending.torrent);
+  const addButton = <AddButton providerColor={providerColor} colors={colors} onPress={add.openEmpty} inline={IS_TV} />;
 
   return (
     <>
+      {IS_TV ? <ShownSeedbox /> : null}
       <SubTabBar tabs={tabs} current={state.subTab} colors={colors} onSelect={selectTab} />
       <DiskRow disk={state.disk} unavailable={state.diskUnavailable} colors={colors} />
       {state.orphansError !== null ? (
@@ -144,7 +148,10 @@ function TorrentListScreen() {
         onSort={cycleSortMode}
         colors={colors}
         {...refresh}
-      />
+      >
+        {/* On TV the "+" sits in the toolbar, a few presses from anywhere, not below the last row. */}
+        {IS_TV ? addButton : null}
+      </ListToolbar>
       <View style={styles.content}>
         {state.subTab === 'torrents' ? (
           <TorrentSections
@@ -182,7 +189,7 @@ function TorrentListScreen() {
           />
         )}
       </View>
-      <AddButton providerColor={providerColor} colors={colors} onPress={add.openEmpty} />
+      {IS_TV ? null : addButton}
       <DeleteChoiceDialog
         pending={pending}
         sharesFiles={sharesFiles}
