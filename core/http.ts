@@ -2,7 +2,14 @@ import { SERVER_TIMEOUT_MS } from './constants';
 import { isRecord } from './guards';
 import { RequestTimeoutError, sendTimed, type Exchange } from './net';
 import { getServerConfig } from './serverConfig';
-import { authRequired, basicAuthHeader, getAccessToken, handleUnauthorized } from './session';
+import {
+  authRequired,
+  basicAuthHeader,
+  getAccessToken,
+  handleUnauthorized,
+  noteServerFailure,
+  refreshDoubtfulConfig,
+} from './session';
 
 /** An error whose message is shown to the user as it is. */
 export class ApiError extends Error {
@@ -32,14 +39,18 @@ export async function searchApiUrl(path: string): Promise<string> {
   return `https://${requireHost(host)}${path}`;
 }
 
-/** The authorisation header of a request to the companion server (may renew the session first). */
+/**
+ * The authorisation header of a request to the companion server (may read a doubtful configuration
+ * again, or renew the session, first). Empty Basic credentials say nothing: none are sent.
+ */
 export async function authHeaders(): Promise<Record<string, string>> {
+  await refreshDoubtfulConfig();
   if (authRequired()) {
     const token = await getAccessToken();
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
   const { user, pass } = await getServerConfig();
-  return { Authorization: basicAuthHeader(user, pass) };
+  return user || pass ? { Authorization: basicAuthHeader(user, pass) } : {};
 }
 
 export const getAuthHeaders = authHeaders;
@@ -67,6 +78,7 @@ export async function apiFetch(url: string, init: RequestInit = {}): Promise<Res
   try {
     exchange = await sendTimed(url, init, SERVER_TIMEOUT_MS);
   } catch (error) {
+    noteServerFailure();
     throw exchangeFailure(error);
   }
   const { response, readText } = exchange;
@@ -89,6 +101,7 @@ export function parseBody(text: string): unknown {
 async function textOrThrow(response: Response): Promise<string> {
   if (response.status === 401 && authRequired()) handleUnauthorized(tokenOfResponse(response));
   const ok = response.status >= 200 && response.status < 300;
+  if (!ok) noteServerFailure();
   let text: string;
   try {
     text = await (responseBodies.get(response)?.() ?? response.text());

@@ -47,15 +47,26 @@ export class UnreachableError extends Error {
 const TOO_MANY_TRIES = "Trop d'essais, réessaie dans quelques minutes.";
 
 let config: AuthConfig | null = null;
+// The configuration in effect came from an answer that could be read (a JSON object with a boolean
+// `required`); otherwise it is a guess (a 4xx answer, the stand-by) that failed requests question.
+let configReadable = false;
+// What the latest answer for the current server was: a companion server's, something else, or none.
+let lastAnswer: 'readable' | 'unreadable' | 'none' | null = null;
+// A request failed while the configuration was a guess: the next request reads it again first.
+let rereadWanted = false;
 let configLoad: Promise<AuthConfig> | null = null;
 // Each load takes a ticket: only the shared one (the newest) may clear itself after a failure.
 const configLoads = createLatest();
 // Raised by every change of server, so that a load begun for the old server cannot store its result.
 let generation = 0;
+// The address whose configuration and session are in effect; a save of the same address changes nothing.
+let serverHost: string | null = null;
 let session: AuthSession | null = null;
 // The GoTrue address the session came from. A change of server keeps the session only when the new
 // server names the same one, so that its tokens never reach another server.
 let sessionOrigin: string | null = null;
+// The server changed and has not yet named its GoTrue address: the session is kept, its tokens go nowhere.
+let originPending = false;
 let sessionRead: Promise<void> | null = null;
 // Secure-store writes run one after the other so that a later session is never overwritten by an earlier one.
 let sessionWrites: Promise<void> = Promise.resolve();
@@ -122,6 +133,7 @@ function readStoredSession(): Promise<void> {
 function setSession(next: AuthSession | null, origin: string | null = null): Promise<void> {
   session = next;
   sessionOrigin = next ? origin : null;
+  originPending = false;
   const write = () => (next ? setSecureItem(SESSION_KEY, JSON.stringify(next)) : removeSecureItem(SESSION_KEY));
   sessionWrites = sessionWrites.then(write).catch(() => undefined);
   return sessionWrites;
@@ -184,35 +196,44 @@ const isHttpsUrl = (text: string): boolean => {
   }
 };
 
-type ConfigAnswer = AuthConfig | { unreachable: string | undefined };
+/** Why an address that answered is refused: what it sends is not a companion server's configuration. */
+export const NOT_COMPANION = "Cette adresse ne répond pas comme un serveur Ostrivo : vérifie l'adresse et son chemin.";
+
+type ConfigAnswer =
+  | { config: AuthConfig; readable: boolean }
+  | { unreachable: string | undefined; answered: boolean };
 
 async function fetchAuthConfig(): Promise<ConfigAnswer> {
   const { host, user, pass } = await getServerConfig();
-  if (!host) return { required: false };
+  serverHost ??= host;
+  if (!host) return { config: { required: false }, readable: true };
   try {
     const { status, text } = await sendForText(
       `https://${host}/api/auth/config`,
       { headers: user ? { Authorization: basicAuthHeader(user, pass) } : {} },
       AUTH_TIMEOUT_MS,
     );
-    if (status >= 500 || status === 429) return { unreachable: undefined };
+    if (status >= 500 || status === 429) return { unreachable: undefined, answered: false };
+    // A refusal (a proxy's 401, a 404 of an older server) keeps its old reading: no accounts.
+    if (status < 200 || status >= 300) return { config: { required: false }, readable: false };
     const body = parseJson(text);
-    const ok = status >= 200 && status < 300;
-    if (!ok || !isRecord(body) || typeof body.required !== 'boolean') return { required: false };
+    // An empty, null, HTML or misshapen 200 is no configuration at all: a proxy or another site.
+    if (!isRecord(body) || typeof body.required !== 'boolean') return { unreachable: NOT_COMPANION, answered: true };
     // Only text is taken: these go into an address and a header.
     let supabaseUrl = nonEmptyText(body.supabaseUrl) ? body.supabaseUrl : undefined;
     // Passwords and tokens go to GoTrue: never over anything but https.
     if (supabaseUrl !== undefined && !isHttpsUrl(supabaseUrl)) {
-      if (body.required) return { unreachable: INSECURE_AUTH };
+      if (body.required) return { unreachable: INSECURE_AUTH, answered: true };
       supabaseUrl = undefined;
     }
-    return {
+    const config = {
       required: body.required,
       supabaseUrl,
       anonKey: typeof body.anonKey === 'string' ? body.anonKey : undefined,
     };
+    return { config, readable: true };
   } catch {
-    return { unreachable: undefined };
+    return { unreachable: undefined, answered: false };
   }
 }
 
@@ -222,21 +243,47 @@ export function loadAuthConfig(): Promise<AuthConfig> {
   return configLoad;
 }
 
+/**
+ * A readable configuration tells whose session this is: a stored one learns its GoTrue address, one
+ * kept across a change of server is sent again when the new server names the same address and ends
+ * when it names another.
+ */
+function settleOrigin(answer: AuthConfig): void {
+  if (!session) return;
+  if (!originPending && sessionOrigin === null) {
+    sessionOrigin = answer.supabaseUrl ?? null;
+    return;
+  }
+  if (answer.supabaseUrl === undefined) return;
+  if (answer.supabaseUrl === sessionOrigin) originPending = false;
+  else forgetSession();
+}
+
 async function runConfigLoad(started: number, ticket: number): Promise<AuthConfig> {
   await readStoredSession();
   const answer = await fetchAuthConfig();
-  if (!('unreachable' in answer)) {
-    if (generation === started) config = answer;
-    // A stored session belongs to the stored server, as long as the server has not been changed.
-    if (generation === 0 && session && sessionOrigin === null) sessionOrigin = answer.supabaseUrl ?? null;
-    return answer;
+  const current = generation === started;
+  if ('config' in answer) {
+    if (current) {
+      config = answer.config;
+      configReadable = answer.readable;
+      lastAnswer = answer.readable ? 'readable' : 'unreadable';
+      if (answer.readable) settleOrigin(answer.config);
+    }
+    return answer.config;
   }
+  if (current) lastAnswer = answer.answered ? 'unreadable' : 'none';
   // The next caller tries again.
-  if (generation === started && configLoads.isLatest(ticket)) configLoad = null;
+  if (current && configLoads.isLatest(ticket)) configLoad = null;
+  // A configuration read before (the same address saved again) is worth more than a guess.
+  if (current && config) return config;
   if (!session) throw new UnreachableError(answer.unreachable);
   // Stand-by: someone who signed in before keeps working with the stored tokens.
   const standBy: AuthConfig = { required: true };
-  if (generation === started) config = standBy;
+  if (current) {
+    config = standBy;
+    configReadable = false;
+  }
   return standBy;
 }
 
@@ -246,19 +293,52 @@ export function reloadAuthConfig(): Promise<AuthConfig> {
   return loadAuthConfig();
 }
 
+/**
+ * What the server just saved is, as far as its configuration tells: a companion server (its
+ * configuration was read), something else that answered, or not known (no answer).
+ */
+export function serverKind(): 'companion' | 'other' | 'unknown' {
+  if (lastAnswer === 'unreadable') return 'other';
+  return configReadable ? 'companion' : 'unknown';
+}
+
+/** A request to the companion server failed: when the configuration is a guess, read it again first next time. */
+export function noteServerFailure(): void {
+  if (!configReadable || originPending) rereadWanted = true;
+}
+
+/** Before a request: reads the configuration again when a failure since its guess asked for it. */
+export async function refreshDoubtfulConfig(): Promise<void> {
+  if (!rereadWanted) return;
+  rereadWanted = false;
+  const before = { required: config?.required, signedIn: session !== null, pending: originPending };
+  await reloadAuthConfig().catch(() => undefined);
+  const signedIn = session !== null;
+  if (config?.required !== before.required || signedIn !== before.signedIn || originPending !== before.pending) {
+    notify(sessionListeners);
+  }
+}
+
 export async function onServerConfigChanged(): Promise<void> {
-  generation += 1;
-  config = null;
+  const { host } = await getServerConfig();
+  const sameServer = host === serverHost;
+  serverHost = host;
+  rereadWanted = false;
+  if (!sameServer) {
+    generation += 1;
+    config = null;
+    configReadable = false;
+    lastAnswer = null;
+    // Kept, but sent nowhere until the new server names its GoTrue address.
+    if (session) originPending = true;
+  }
+  // Saved again as it was: read again, but a failure keeps the configuration and the session as they are.
   configLoad = null;
-  let answer: AuthConfig | null = null;
   try {
-    answer = await loadAuthConfig();
+    await loadAuthConfig();
   } catch {
     // the configuration stays unset; the gate keeps its state
   }
-  // The old tokens are only for the GoTrue server they came from: any other server (or one that
-  // cannot tell which it uses) gets no token, and the gate asks for a sign-in.
-  if (session && (!answer?.supabaseUrl || answer.supabaseUrl !== sessionOrigin)) forgetSession();
   epoch += 1;
   notify(epochListeners);
   notify(sessionListeners);
@@ -271,6 +351,8 @@ interface GoTrueAnswer {
   body: Json;
   /** The GoTrue address that answered. */
   origin: string;
+  /** The body was a JSON object (an empty, HTML or other body reads as an empty one). */
+  readable: boolean;
 }
 
 function parseJson(text: string): unknown {
@@ -293,7 +375,8 @@ async function gotrue(path: string, method: string, token?: string, body?: Json)
     AUTH_TIMEOUT_MS,
   );
   const parsed = parseJson(text);
-  return { status, body: isRecord(parsed) ? parsed : {}, origin: current.supabaseUrl };
+  const readable = isRecord(parsed);
+  return { status, body: readable ? parsed : {}, origin: current.supabaseUrl, readable };
 }
 
 const signInEmail = (username: string) => `${username.toLowerCase()}@${appInfo.authEmailDomain}`;
@@ -328,7 +411,7 @@ async function renew(old: AuthSession): Promise<string | null> {
 /** The access token, renewed first when it expires within a minute; none without a session. */
 export function getAccessToken(): Promise<string | null> {
   const current = session;
-  if (!current) return Promise.resolve(null);
+  if (!current || originPending) return Promise.resolve(null);
   if (secondsLeft(current) > RENEW_MARGIN_S) {
     offline = false;
     return Promise.resolve(current.access_token);
@@ -356,10 +439,13 @@ export function getUsername(): string | null {
   return nonEmptyText(name) ? name : null;
 }
 
-/** The account's role; none when it cannot be told now (server busy, offline). */
+/**
+ * The account's role; none when it cannot be told now (server busy, offline, a refusal or an answer
+ * that is not an account): only an account record says what the role is.
+ */
 export async function getRole(): Promise<AccountRole | null> {
   const token = await getAccessToken();
-  if (!token) return 'user';
+  if (!token) return session ? null : 'user';
   let answer: GoTrueAnswer;
   try {
     answer = await gotrue('user', 'GET', token);
@@ -367,10 +453,8 @@ export async function getRole(): Promise<AccountRole | null> {
     return null;
   }
   const { status, body } = answer;
-  if (status === 429 || status >= 500) return null;
-  if ((status === 401 || status === 403) && offline) return null;
-  if (status !== 200) return 'user';
-  const role = isRecord(body.app_metadata) ? body.app_metadata.role : undefined;
+  if (status !== 200 || !isRecord(body.app_metadata)) return null;
+  const role = body.app_metadata.role;
   return role === 'admin' || role === 'power_user' ? role : 'user';
 }
 
@@ -389,19 +473,30 @@ export async function getLastSignIn(): Promise<Date | null> {
 
 const fail = (error: string): AuthResult => ({ ok: false, error });
 
+/** GoTrue's own words for a wrong e-mail or password (older and newer versions). */
+const saysWrongCredentials = ({ status, body, readable }: GoTrueAnswer): boolean =>
+  readable && status === 400 && (body.error === 'invalid_grant' || body.error_code === 'invalid_credentials');
+
+/** A sign-in answer that neither lets the user in nor says the credentials are wrong. */
+const failedAnswer = (status: number): AuthResult =>
+  fail(status >= 500 ? 'Connexion impossible (serveur indisponible).' : 'Connexion impossible (réponse inattendue du serveur).');
+
 export async function signIn(username: string, password: string): Promise<AuthResult> {
   const name = username.trim();
   if (!name || !password) return fail('Pseudo et mot de passe requis.');
   try {
-    const { status, body, origin } = await gotrue('token?grant_type=password', 'POST', undefined, {
+    const answer = await gotrue('token?grant_type=password', 'POST', undefined, {
       email: signInEmail(name),
       password,
     });
+    const { status, body, origin } = answer;
     if (status === 429) return fail(TOO_MANY_TRIES);
-    if (status !== 200 || !hasAccessToken(body)) return fail('Pseudo ou mot de passe incorrect.');
-    void setSession(body as AuthSession, origin);
-    notify(sessionListeners);
-    return { ok: true };
+    if (status === 200 && hasAccessToken(body)) {
+      void setSession(body as AuthSession, origin);
+      notify(sessionListeners);
+      return { ok: true };
+    }
+    return saysWrongCredentials(answer) ? fail('Pseudo ou mot de passe incorrect.') : failedAnswer(status);
   } catch {
     return fail('Connexion impossible (réseau).');
   }
