@@ -23,7 +23,8 @@ export class ApiError extends Error {
   }
 }
 
-const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
+/** Said by every request while no server address is set. */
+export const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
 const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
 /** Said instead of the platform's own words ("Failed to fetch", "Network request failed"). */
 export const NO_CONNECTION = 'Connexion au serveur impossible.';

@@ -276,6 +276,7 @@ describe('change of server', () => {
     ['a 503 answer', { status: 503 }],
     ['an HTML page', { body: '<html>maintenance</html>' }],
     ['a transport failure', new TypeError('Network request failed')],
+    ["a proxy's 401", { status: 401, body: '<html>401</html>' }],
   ])('changes nothing about the session when the same address is saved again and the server gives %s', async (_label, reply) => {
     const mod = await started(tokens('a', 3600));
     mockSettings.data.set(JOURNAL_KEY, '[]');

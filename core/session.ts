@@ -264,6 +264,11 @@ async function runConfigLoad(started: number, ticket: number): Promise<AuthConfi
   const answer = await fetchAuthConfig();
   const current = generation === started;
   if ('config' in answer) {
+    // A refusal of the same server (a proxy's 401 for a moment) does not undo a configuration read before.
+    if (current && !answer.readable && configReadable && config) {
+      lastAnswer = 'unreadable';
+      return config;
+    }
     if (current) {
       config = answer.config;
       configReadable = answer.readable;

@@ -12,6 +12,7 @@ import { useTheme } from '@/state/theme';
 import { useTvSettings } from '@/state/TvSettings';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
+import { isNoServerFailure, ServerFormButton } from '@/ui/ServerFormButton';
 import { TabScreen } from '@/ui/TabScreen';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useCategories } from '@/torrents/model/useCategories';
@@ -102,7 +103,9 @@ export function HomeScreen() {
             <Text style={[styles.message, { color: colors.danger }]} testID="home-error">
               {area.message}
             </Text>
-            {area.retry ? (
+            {isNoServerFailure(area.message) ? (
+              <ServerFormButton />
+            ) : area.retry ? (
               <FocusPressable
                 accessibilityRole="button"
                 onPress={catalogue.retryGenres}

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithHolders } from '@/testing/renderWithHolders';
+import { ServerFormButton } from '@/ui/ServerFormButton';
 
 import { WebAuthGate } from './WebAuthGate';
 
@@ -50,4 +51,20 @@ it('says why a server that answered was refused', async () => {
   mockAuth.reason = "Son adresse d'authentification n'est pas en https : la connexion est refusée.";
   await showGate();
   expect(screen.getByTestId('gate-reason')).toHaveTextContent(mockAuth.reason);
+});
+
+it('puts the server form in front of the app when a screen without a server asks for it, and back', async () => {
+  mockAuth.state = 'open';
+  await renderWithHolders(
+    <WebAuthGate>
+      <ServerFormButton />
+    </WebAuthGate>,
+    { themeOnly: true },
+  );
+  expect(screen.queryByTestId('gate-server')).toBeNull();
+  fireEvent.press(screen.getByText('Renseigner le serveur'));
+  expect(screen.getByTestId('gate-server')).toBeTruthy();
+  expect(screen.getByTestId('server-host')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('gate-server-back'));
+  expect(screen.getByTestId('open-server-form')).toBeTruthy();
 });

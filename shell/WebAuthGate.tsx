@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthState } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { subscribeServerFormRequests } from '@/ui/ServerFormButton';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { GateServerForm } from './GateServerForm';
@@ -21,6 +22,8 @@ export function WebAuthGate({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
   const [editingServer, setEditingServer] = useState(false);
   const editServer = () => setEditingServer(true);
+  // A screen of the app without a server address asks for the form.
+  useEffect(() => subscribeServerFormRequests(() => setEditingServer(true)), []);
   // The form stays in front while its save runs, whatever the session says meanwhile.
   if (editingServer) {
     return (

@@ -157,3 +157,53 @@ it('ends the spinner when the connection test stalls after its headers', async (
     jest.useRealTimers();
   }
 });
+
+describe('addresses refused as they are typed', () => {
+  it.each([
+    ['a query', 'sim.test?x=1', '?'],
+    ['a fragment', 'sim.test#frag', '#'],
+    ['credentials', 'user:pw@sim.test', '@'],
+    ['a backslash', 'sim.test\\@evil.example', '\\'],
+    ['a space', 'sim test', 'espace'],
+    ['no host', '/ostrivo', "n'est pas valide"],
+  ])('refuses %s (%j): says why, in French, and saves nothing', async (_label, host, said) => {
+    await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('server-host'), host);
+    expect(screen.getByTestId('server-host-problem')).toHaveTextContent(said, { exact: false });
+    expect(saveDisabled()).toBe(true);
+    fireEvent.press(save());
+    await act(async () => {});
+    expect(sim.control.requestCount('GET /api/auth/config')).toBe(0);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each(['sim.test', 'sim.test:8443', 'https://sim.test/ostrivo/', ''])('takes %j', async (host) => {
+    await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('server-host'), host);
+    expect(screen.queryByTestId('server-host-problem')).toBeNull();
+    expect(saveDisabled()).toBe(false);
+  });
+});
+
+it.each([
+  ['an HTML page', { status: 200, rawBody: '<html>Bienvenue</html>' }],
+  ['an empty 200', { status: 200, rawBody: '' }],
+  ['a 404 page', { status: 404, rawBody: '<html>Not found</html>' }],
+])('reports an address whose authentication configuration is %s as no companion server', async (_label, reply) => {
+  await renderWithHolders(<ServerSection showAlert={showAlert} onServerSettings={onServerSettings} />, {
+    sim,
+    themeOnly: true,
+  });
+  await act(async () => {});
+  sim.control.failNext('GET /api/auth/config', reply);
+  fireEvent.press(save());
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  expect(showAlert).toHaveBeenCalledWith({
+    title: TITLE_SAVED,
+    message: "Cette adresse ne répond pas comme un serveur Ostrivo : vérifie l'adresse et son chemin.",
+    danger: true,
+  });
+  expect(onServerSettings).not.toHaveBeenCalled();
+});
