@@ -444,6 +444,18 @@ describe('401 from the companion server', () => {
     expect(mod.hasSession()).toBe(false);
   });
 
+  it('remembers whose session was rejected, until the next sign-in; a sign-out remembers nobody', async () => {
+    const mod = await started(tokens('a', 3600));
+    mod.handleUnauthorized('access-a');
+    expect(mod.rejectedUsername()).toBe('Alice');
+    answer(PASSWORD, { body: tokens('b', 3600) });
+    await mod.signIn('alice', 'pw');
+    expect(mod.rejectedUsername()).toBeNull();
+    answer(`POST ${GOTRUE}logout?scope=local`, { status: 204, body: '' });
+    await mod.signOut();
+    expect(mod.rejectedUsername()).toBeNull();
+  });
+
   it('spares a token that went stale while the server could not renew it', async () => {
     const mod = await started(tokens('a', 30));
     answer(REFRESH, { status: 503 });

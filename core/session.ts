@@ -67,6 +67,9 @@ let session: AuthSession | null = null;
 let sessionOrigin: string | null = null;
 // The server changed and has not yet named its GoTrue address: the session is kept, its tokens go nowhere.
 let originPending = false;
+// The user name of the session the server has just rejected: signing in again as that user may take
+// up the screens where they were. Forgotten by any other end of the session and by the next sign-in.
+let rejectedUser: string | null = null;
 let sessionRead: Promise<void> | null = null;
 // Secure-store writes run one after the other so that a later session is never overwritten by an earlier one.
 let sessionWrites: Promise<void> = Promise.resolve();
@@ -134,6 +137,7 @@ function setSession(next: AuthSession | null, origin: string | null = null): Pro
   session = next;
   sessionOrigin = next ? origin : null;
   originPending = false;
+  rejectedUser = null;
   const write = () => (next ? setSecureItem(SESSION_KEY, JSON.stringify(next)) : removeSecureItem(SESSION_KEY));
   sessionWrites = sessionWrites.then(write).catch(() => undefined);
   return sessionWrites;
@@ -145,9 +149,17 @@ function forgetSession(): void {
   void clearAllActionLogs().catch(() => undefined);
 }
 
+/** The server rejected the session: ended here, remembering whose it was. */
 function endSessionLocally(): void {
+  const user = getUsername();
   forgetSession();
+  rejectedUser = user;
   notify(sessionListeners);
+}
+
+/** Whose session the server has just rejected (none after a sign-out or a change of GoTrue). */
+export function rejectedUsername(): string | null {
+  return rejectedUser;
 }
 
 export function hasSession(): boolean {

@@ -137,6 +137,25 @@ test.describe('server address and sign-in', () => {
     await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
   });
 
+  test('a session the server rejects mid-typing gives back the search being typed after signing in again', async ({
+    page,
+    request,
+  }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page);
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-input').fill('dune 2021');
+    await simControl(request, 'expireTokens');
+    await page.getByTestId('search-submit').click();
+    await expect(page.getByLabel('Pseudo')).toHaveValue('admin');
+    await page.getByLabel('Mot de passe').fill('ostrivo-admin');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(screenTitle(page, 'RECHERCHE')).toBeVisible();
+    await expect(page.getByTestId('search-input')).toHaveValue('dune 2021');
+  });
+
   test('an unreachable server with a stored session opens the app on the stand-by configuration', async ({ page, request }) => {
     await simControl(request, 'setAuthRequired', { required: true });
     await page.goto('/');
