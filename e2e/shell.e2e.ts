@@ -137,6 +137,30 @@ test.describe('server address and sign-in', () => {
     await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
   });
 
+  test("a proxy's 401 on the auth configuration: no empty credentials go out, and a retry reads the configuration again", async ({
+    page,
+    request,
+  }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page);
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+
+    await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 401, rawBody: '<html>401</html>' });
+    const headers: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api/')) headers.push(sent.headers().authorization ?? 'none');
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-error')).toBeVisible();
+    await page.getByTestId('home-retry').click();
+    await expect(page.getByTestId('home-error')).toHaveCount(0);
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    expect(headers.filter((value) => value.startsWith('Basic'))).toEqual([]);
+    expect(headers.some((value) => value.startsWith('Bearer '))).toBe(true);
+  });
+
   test('a session the server rejects mid-typing gives back the search being typed after signing in again', async ({
     page,
     request,
