@@ -606,7 +606,10 @@ describe('changePassword', () => {
 
   it.each([
     [{ status: 429 }, undefined, "Trop d'essais, réessaie dans quelques minutes."],
-    [{ status: 400 }, undefined, 'Mot de passe actuel incorrect.'],
+    [{ status: 400, body: { error: 'invalid_grant' } }, undefined, 'Mot de passe actuel incorrect.'],
+    [{ status: 400, body: '' }, undefined, 'Changement impossible (réponse inattendue du serveur).'],
+    [{ status: 200, body: '<html></html>' }, undefined, 'Changement impossible (réponse inattendue du serveur).'],
+    [{ status: 502 }, undefined, 'Changement impossible (serveur indisponible).'],
     [new TypeError('offline'), undefined, 'Changement impossible (réseau).'],
     [{ body: tokens('b', 3600) }, { status: 422 }, 'Mot de passe trop faible, choisis-en un plus long.'],
     [{ body: tokens('b', 3600) }, { status: 400, body: { error_code: 'weak_password' } }, 'Mot de passe trop faible, choisis-en un plus long.'],

@@ -527,12 +527,16 @@ export async function changePassword(currentPassword: string, newPassword: strin
   if (!username) return fail('Session expirée : reconnecte-toi.');
   let token: string;
   try {
-    const { status, body, origin } = await gotrue('token?grant_type=password', 'POST', undefined, {
+    const check = await gotrue('token?grant_type=password', 'POST', undefined, {
       email: signInEmail(username),
       password: currentPassword,
     });
+    const { status, body, origin } = check;
     if (status === 429) return fail(TOO_MANY_TRIES);
-    if (status !== 200 || !hasAccessToken(body)) return fail('Mot de passe actuel incorrect.');
+    if (status !== 200 || !hasAccessToken(body)) {
+      if (saysWrongCredentials(check)) return fail('Mot de passe actuel incorrect.');
+      return fail(status >= 500 ? 'Changement impossible (serveur indisponible).' : 'Changement impossible (réponse inattendue du serveur).');
+    }
     // Signed out while checking: do not bring the session back.
     if (!session) return fail('Session expirée : reconnecte-toi.');
     const next = body as AuthSession;
