@@ -396,7 +396,7 @@ async function main(): Promise<void> {
     `Certificat auto-signé : accepte l'avertissement du navigateur une fois.`,
   ];
   if (!args.includes('--built-freebox')) {
-    lines.push(`Freebox simulée : ${started.url}/freebox (Réglages > Seedboxes supplémentaires > Associer).`);
+    lines.push(`Freebox simulée : ${started.url}/freebox (Réglages > Seedbox(s) additionnelle(s) > Associer).`);
   }
   if (!(await isFile(path.join(root, 'index.html')))) {
     lines.push(`Aucun export web dans ${root} : lance « npx expo export -p web » pour servir l'app.`);
