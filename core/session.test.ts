@@ -155,10 +155,10 @@ describe('authentication configuration', () => {
     answer(CONFIG, { body }, { body: ACCOUNTS });
     await expect(mod.loadAuthConfig()).rejects.toMatchObject({ message: 'Serveur injoignable', reason: mod.NOT_COMPANION });
     expect(mod.authConfigKnown()).toBe(false);
-    expect(mod.serverKind()).toBe('other');
+    expect(mod.serverCheck()).toEqual({ kind: 'refused', reason: mod.NOT_COMPANION });
     // the retry reads it again
     expect(await mod.loadAuthConfig()).toEqual(ACCOUNTS);
-    expect(mod.serverKind()).toBe('companion');
+    expect(mod.serverCheck()).toEqual({ kind: 'companion' });
   });
 
   it('after a failed request on a guessed configuration, reads it again before the next request only', async () => {

@@ -50,8 +50,9 @@ let config: AuthConfig | null = null;
 // The configuration in effect came from an answer that could be read (a JSON object with a boolean
 // `required`); otherwise it is a guess (a 4xx answer, the stand-by) that failed requests question.
 let configReadable = false;
-// What the latest answer for the current server was: a companion server's, something else, or none.
-let lastAnswer: 'readable' | 'unreadable' | 'none' | null = null;
+// Why the latest answer of the current server was refused (not a companion server's configuration,
+// a GoTrue address in clear text); none after a readable answer or no answer at all.
+let lastRefusal: string | null = null;
 // A request failed while the configuration was a guess: the next request reads it again first.
 let rereadWanted = false;
 let configLoad: Promise<AuthConfig> | null = null;
@@ -213,7 +214,7 @@ export const NOT_COMPANION = "Cette adresse ne répond pas comme un serveur Ostr
 
 type ConfigAnswer =
   | { config: AuthConfig; readable: boolean }
-  | { unreachable: string | undefined; answered: boolean };
+  | { unreachable: string | undefined };
 
 async function fetchAuthConfig(): Promise<ConfigAnswer> {
   const { host, user, pass } = await getServerConfig();
@@ -225,17 +226,17 @@ async function fetchAuthConfig(): Promise<ConfigAnswer> {
       { headers: user ? { Authorization: basicAuthHeader(user, pass) } : {} },
       AUTH_TIMEOUT_MS,
     );
-    if (status >= 500 || status === 429) return { unreachable: undefined, answered: false };
+    if (status >= 500 || status === 429) return { unreachable: undefined };
     // A refusal (a proxy's 401, a 404 of an older server) keeps its old reading: no accounts.
     if (status < 200 || status >= 300) return { config: { required: false }, readable: false };
     const body = parseJson(text);
     // An empty, null, HTML or misshapen 200 is no configuration at all: a proxy or another site.
-    if (!isRecord(body) || typeof body.required !== 'boolean') return { unreachable: NOT_COMPANION, answered: true };
+    if (!isRecord(body) || typeof body.required !== 'boolean') return { unreachable: NOT_COMPANION };
     // Only text is taken: these go into an address and a header.
     let supabaseUrl = nonEmptyText(body.supabaseUrl) ? body.supabaseUrl : undefined;
     // Passwords and tokens go to GoTrue: never over anything but https.
     if (supabaseUrl !== undefined && !isHttpsUrl(supabaseUrl)) {
-      if (body.required) return { unreachable: INSECURE_AUTH, answered: true };
+      if (body.required) return { unreachable: INSECURE_AUTH };
       supabaseUrl = undefined;
     }
     const config = {
@@ -245,7 +246,7 @@ async function fetchAuthConfig(): Promise<ConfigAnswer> {
     };
     return { config, readable: true };
   } catch {
-    return { unreachable: undefined, answered: false };
+    return { unreachable: undefined };
   }
 }
 
@@ -278,18 +279,18 @@ async function runConfigLoad(started: number, ticket: number): Promise<AuthConfi
   if ('config' in answer) {
     // A refusal of the same server (a proxy's 401 for a moment) does not undo a configuration read before.
     if (current && !answer.readable && configReadable && config) {
-      lastAnswer = 'unreadable';
+      lastRefusal = NOT_COMPANION;
       return config;
     }
     if (current) {
       config = answer.config;
       configReadable = answer.readable;
-      lastAnswer = answer.readable ? 'readable' : 'unreadable';
+      lastRefusal = answer.readable ? null : NOT_COMPANION;
       if (answer.readable) settleOrigin(answer.config);
     }
     return answer.config;
   }
-  if (current) lastAnswer = answer.answered ? 'unreadable' : 'none';
+  if (current) lastRefusal = answer.unreachable ?? null;
   // The next caller tries again.
   if (current && configLoads.isLatest(ticket)) configLoad = null;
   // A configuration read before (the same address saved again) is worth more than a guess.
@@ -311,12 +312,12 @@ export function reloadAuthConfig(): Promise<AuthConfig> {
 }
 
 /**
- * What the server just saved is, as far as its configuration tells: a companion server (its
- * configuration was read), something else that answered, or not known (no answer).
+ * What the server just saved turned out to be: a companion server (its configuration was read), an
+ * answer refused with its reason, or not known (no answer).
  */
-export function serverKind(): 'companion' | 'other' | 'unknown' {
-  if (lastAnswer === 'unreadable') return 'other';
-  return configReadable ? 'companion' : 'unknown';
+export function serverCheck(): { kind: 'companion' } | { kind: 'refused'; reason: string } | { kind: 'unknown' } {
+  if (lastRefusal !== null) return { kind: 'refused', reason: lastRefusal };
+  return configReadable ? { kind: 'companion' } : { kind: 'unknown' };
 }
 
 /** A request to the companion server failed: when the configuration is a guess, read it again first next time. */
@@ -345,7 +346,7 @@ export async function onServerConfigChanged(): Promise<void> {
     generation += 1;
     config = null;
     configReadable = false;
-    lastAnswer = null;
+    lastRefusal = null;
     // Kept, but sent nowhere until the new server names its GoTrue address.
     if (session) originPending = true;
   }

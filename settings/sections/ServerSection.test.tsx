@@ -187,11 +187,18 @@ describe('addresses refused as they are typed', () => {
   });
 });
 
+const NOT_COMPANION = "Cette adresse ne répond pas comme un serveur Ostrivo : vérifie l'adresse et son chemin.";
+
 it.each([
-  ['an HTML page', { status: 200, rawBody: '<html>Bienvenue</html>' }],
-  ['an empty 200', { status: 200, rawBody: '' }],
-  ['a 404 page', { status: 404, rawBody: '<html>Not found</html>' }],
-])('reports an address whose authentication configuration is %s as no companion server', async (_label, reply) => {
+  ['an HTML page', { status: 200, rawBody: '<html>Bienvenue</html>' }, NOT_COMPANION],
+  ['an empty 200', { status: 200, rawBody: '' }, NOT_COMPANION],
+  ['a 404 page', { status: 404, rawBody: '<html>Not found</html>' }, NOT_COMPANION],
+  [
+    'one with a GoTrue address in clear text',
+    { status: 200, body: { required: true, supabaseUrl: 'http://auth.example' } },
+    "Son adresse d'authentification n'est pas en https : la connexion est refusée.",
+  ],
+])('reports an address whose authentication configuration is %s as refused, with why', async (_label, reply, message) => {
   await renderWithHolders(<ServerSection showAlert={showAlert} onServerSettings={onServerSettings} />, {
     sim,
     themeOnly: true,
@@ -200,10 +207,6 @@ it.each([
   sim.control.failNext('GET /api/auth/config', reply);
   fireEvent.press(save());
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-  expect(showAlert).toHaveBeenCalledWith({
-    title: TITLE_SAVED,
-    message: "Cette adresse ne répond pas comme un serveur Ostrivo : vérifie l'adresse et son chemin.",
-    danger: true,
-  });
+  expect(showAlert).toHaveBeenCalledWith({ title: TITLE_SAVED, message, danger: true });
   expect(onServerSettings).not.toHaveBeenCalled();
 });

@@ -14,7 +14,7 @@ import {
   setServerConfig,
   type ServerConfig,
 } from '@/core/serverConfig';
-import { NOT_COMPANION, onServerConfigChanged, serverKind } from '@/core/session';
+import { NOT_COMPANION, onServerConfigChanged, serverCheck } from '@/core/session';
 import { useTheme } from '@/state/theme';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { FocusPressable } from '@/ui/FocusPressable';
@@ -81,9 +81,9 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
         return;
       }
       // Only a server whose authentication configuration reads as a companion server's passes.
-      const kind = serverKind();
-      if (kind !== 'companion') {
-        showAlert({ title: SAVED, message: kind === 'other' ? NOT_COMPANION : UNREACHABLE, danger: true });
+      const check = serverCheck();
+      if (check.kind !== 'companion') {
+        showAlert({ title: SAVED, message: check.kind === 'refused' ? check.reason : UNREACHABLE, danger: true });
         return;
       }
       try {
