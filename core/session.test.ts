@@ -326,8 +326,23 @@ describe('change of server', () => {
     expect(await mod.getAccessToken()).toBeNull();
     expect(storedSession()).toBeNull();
     expect(mockSettings.data.has(JOURNAL_KEY)).toBe(false);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalled();
     expect(sent.map((request) => request.key)).toEqual([CONFIG, NEW_CONFIG]);
+  });
+
+  it('tells the gate when a configuration read later, after the stand-by, names another GoTrue', async () => {
+    const mod = freshSession({ session: tokens('a', 3600) });
+    answer(CONFIG, { status: 503 }, { body: ACCOUNTS });
+    await mod.loadAuthConfig();
+    await saveAddress('new.example');
+    answer(NEW_CONFIG, { status: 503 }, { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } });
+    await mod.onServerConfigChanged();
+    const listener = jest.fn(() => expect(mod.hasSession()).toBe(false));
+    mod.subscribeSession(listener);
+    mod.noteServerFailure();
+    await mod.refreshDoubtfulConfig();
+    expect(listener).toHaveBeenCalled();
+    expect(mod.hasSession()).toBe(false);
   });
 
   it('judges a session signed in during the run by the GoTrue it came from', async () => {

@@ -268,8 +268,13 @@ function settleOrigin(answer: AuthConfig): void {
     return;
   }
   if (answer.supabaseUrl === undefined) return;
-  if (answer.supabaseUrl === sessionOrigin) originPending = false;
-  else forgetSession();
+  if (answer.supabaseUrl === sessionOrigin) {
+    originPending = false;
+    return;
+  }
+  // Its tokens are for another GoTrue: ended here, and the gate asks for a sign-in.
+  forgetSession();
+  notify(sessionListeners);
 }
 
 async function runConfigLoad(started: number, ticket: number): Promise<AuthConfig> {
