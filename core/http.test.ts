@@ -45,6 +45,7 @@ describe('URLs and headers', () => {
     const http = await freshHttp('');
     await expect(http.searchApiUrl('/api/seedboxes')).rejects.toThrow(NO_SERVER);
     expect(() => http.requireHost('')).toThrow(NO_SERVER);
+    expect(() => http.requireHost('good.example@evil.example')).toThrow('« @ »');
     expect(sent).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import { SERVER_TIMEOUT_MS } from './constants';
 import { isRecord } from './guards';
 import { RequestTimeoutError, sendTimed, type Exchange } from './net';
+import { serverAddressProblem } from './serverAddress';
 import { getServerConfig } from './serverConfig';
 import {
   authRequired,
@@ -29,8 +30,14 @@ const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
 /** Said instead of the platform's own words ("Failed to fetch", "Network request failed"). */
 export const NO_CONNECTION = 'Connexion au serveur impossible.';
 
+/**
+ * The host when one is set that requests can be written after; a stored address that cannot (kept
+ * from before such addresses were refused when typed) is refused here, before any request.
+ */
 export function requireHost(host: string): string {
   if (!host) throw new ApiError(NO_SERVER);
+  const problem = serverAddressProblem(host);
+  if (problem) throw new ApiError(problem);
   return host;
 }
 

@@ -190,6 +190,12 @@ describe('authentication configuration', () => {
     expect(sent[0].headers).toEqual(headers);
   });
 
+  it('sends nothing to a stored address that would put its requests elsewhere', async () => {
+    const mod = freshSession({ host: 'srv.example@evil.example', user: 'bob' });
+    await expect(mod.loadAuthConfig()).rejects.toMatchObject({ message: 'Serveur injoignable' });
+    expect(sent).toHaveLength(0);
+  });
+
   it('shares one load among concurrent callers', async () => {
     const mod = freshSession();
     answer(CONFIG, { body: ACCOUNTS });

@@ -7,6 +7,7 @@ import { clearAllActionLogs } from './journal';
 import { createLatest } from './latest';
 import { sendForText } from './net';
 import { removeSecureItem, getSecureItem, setSecureItem } from './secureStorage';
+import { serverAddressProblem } from './serverAddress';
 import { getServerConfig } from './serverConfig';
 
 /** The companion server's answer at "/api/auth/config". */
@@ -220,6 +221,9 @@ async function fetchAuthConfig(): Promise<ConfigAnswer> {
   const { host, user, pass } = await getServerConfig();
   serverHost ??= host;
   if (!host) return { config: { required: false }, readable: true };
+  const problem = serverAddressProblem(host);
+  // Nothing is sent to an address that would put its requests (and credentials) elsewhere.
+  if (problem) return { unreachable: problem };
   try {
     const { status, text } = await sendForText(
       `https://${host}/api/auth/config`,
