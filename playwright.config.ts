@@ -6,7 +6,8 @@ import { BASE_URL, E2E_PORT, TV_BASE_URL, TV_PORT } from './e2e/env';
 const { findChromium } = require('./scripts/chromium');
 
 const simulator = (port: number, staticDir: string) => ({
-  command: `npx tsx simulator/server.ts --port ${port} --static ${staticDir} --quiet`,
+  // As built: the journeys point the Freebox address at the simulator themselves where they need it.
+  command: `npx tsx simulator/server.ts --port ${port} --static ${staticDir} --quiet --built-freebox`,
   url: `https://localhost:${port}/__sim/counts`,
   ignoreHTTPSErrors: true,
   reuseExistingServer: false,

@@ -10,6 +10,8 @@ const mockSession = {
   authRequired: jest.fn(() => false),
   getAccessToken: jest.fn(async (): Promise<string | null> => null),
   handleUnauthorized: jest.fn(),
+  noteServerFailure: jest.fn(),
+  refreshDoubtfulConfig: jest.fn(async () => undefined),
   basicAuthHeader: (user: string, pass: string) => `Basic ${user}:${pass}`,
 };
 jest.mock('./session', () => mockSession);
@@ -18,14 +20,14 @@ type Http = typeof import('./http');
 
 const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
 
-async function freshHttp(host = 'srv.example'): Promise<Http> {
+async function freshHttp(host = 'srv.example', user = ''): Promise<Http> {
   let http: Http | undefined;
   let setServerConfig: typeof import('./serverConfig').setServerConfig | undefined;
   jest.isolateModules(() => {
     http = require('./http');
     setServerConfig = require('./serverConfig').setServerConfig;
   });
-  await setServerConfig!({ host, user: '', pass: '' });
+  await setServerConfig!({ host, user, pass: '' });
   return http!;
 }
 
@@ -43,6 +45,7 @@ describe('URLs and headers', () => {
     const http = await freshHttp('');
     await expect(http.searchApiUrl('/api/seedboxes')).rejects.toThrow(NO_SERVER);
     expect(() => http.requireHost('')).toThrow(NO_SERVER);
+    expect(() => http.requireHost('good.example@evil.example')).toThrow('« @ »');
     expect(sent).toHaveLength(0);
   });
 
@@ -52,7 +55,7 @@ describe('URLs and headers', () => {
   });
 
   it.each([
-    ['Basic mode, even with empty credentials', false, 'tok', { Authorization: 'Basic :' }],
+    ['Basic mode without credentials (none are sent)', false, 'tok', {}],
     ['account mode with a token', true, 'tok', { Authorization: 'Bearer tok' }],
     ['account mode without a token', true, null, {}],
   ])('gives the header of %s', async (_label, required, token, expected) => {
@@ -61,6 +64,11 @@ describe('URLs and headers', () => {
     const http = await freshHttp();
     expect(await http.authHeaders()).toEqual(expected);
     expect(http.getAuthHeaders).toBe(http.authHeaders);
+  });
+
+  it('sends Basic credentials as soon as a user is set', async () => {
+    const http = await freshHttp('srv.example', 'bob');
+    expect(await http.authHeaders()).toEqual({ Authorization: 'Basic bob:' });
   });
 });
 

@@ -1,8 +1,16 @@
 import { SERVER_TIMEOUT_MS } from './constants';
 import { isRecord } from './guards';
 import { RequestTimeoutError, sendTimed, type Exchange } from './net';
+import { serverAddressProblem } from './serverAddress';
 import { getServerConfig } from './serverConfig';
-import { authRequired, basicAuthHeader, getAccessToken, handleUnauthorized } from './session';
+import {
+  authRequired,
+  basicAuthHeader,
+  getAccessToken,
+  handleUnauthorized,
+  noteServerFailure,
+  refreshDoubtfulConfig,
+} from './session';
 
 /** An error whose message is shown to the user as it is. */
 export class ApiError extends Error {
@@ -16,6 +24,7 @@ export class ApiError extends Error {
   }
 }
 
+/** Said by every request while no server address is set. */
 export const NO_SERVER = 'Serveur non configuré : renseigne-le dans Réglages.';
 const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
 /**
@@ -28,8 +37,14 @@ export const unexpectedAnswer = (): ApiError => new ApiError(UNEXPECTED_ANSWER);
 /** Said instead of the platform's own words ("Failed to fetch", "Network request failed"). */
 export const NO_CONNECTION = 'Connexion au serveur impossible.';
 
+/**
+ * The host when one is set that requests can be written after; a stored address that cannot (kept
+ * from before such addresses were refused when typed) is refused here, before any request.
+ */
 export function requireHost(host: string): string {
   if (!host) throw new ApiError(NO_SERVER);
+  const problem = serverAddressProblem(host);
+  if (problem) throw new ApiError(problem);
   return host;
 }
 
@@ -39,14 +54,18 @@ export async function searchApiUrl(path: string): Promise<string> {
   return `https://${requireHost(host)}${path}`;
 }
 
-/** The authorisation header of a request to the companion server (may renew the session first). */
+/**
+ * The authorisation header of a request to the companion server (may read a doubtful configuration
+ * again, or renew the session, first). Empty Basic credentials say nothing: none are sent.
+ */
 export async function authHeaders(): Promise<Record<string, string>> {
+  await refreshDoubtfulConfig();
   if (authRequired()) {
     const token = await getAccessToken();
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
   const { user, pass } = await getServerConfig();
-  return { Authorization: basicAuthHeader(user, pass) };
+  return user || pass ? { Authorization: basicAuthHeader(user, pass) } : {};
 }
 
 export const getAuthHeaders = authHeaders;
@@ -74,6 +93,7 @@ export async function apiFetch(url: string, init: RequestInit = {}): Promise<Res
   try {
     exchange = await sendTimed(url, init, SERVER_TIMEOUT_MS);
   } catch (error) {
+    noteServerFailure();
     throw exchangeFailure(error);
   }
   const { response, readText } = exchange;
@@ -96,6 +116,7 @@ export function parseBody(text: string): unknown {
 async function textOrThrow(response: Response): Promise<string> {
   if (response.status === 401 && authRequired()) handleUnauthorized(tokenOfResponse(response));
   const ok = response.status >= 200 && response.status < 300;
+  if (!ok) noteServerFailure();
   let text: string;
   try {
     text = await (responseBodies.get(response)?.() ?? response.text());

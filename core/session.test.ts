@@ -12,6 +12,7 @@ type Session = typeof import('./session');
 
 const NOW_S = 1_700_000_000;
 const CONFIG = 'GET https://srv.example/api/auth/config';
+const NEW_CONFIG = 'GET https://new.example/api/auth/config';
 const GOTRUE = 'https://auth.example/auth/v1/';
 const REFRESH = `POST ${GOTRUE}token?grant_type=refresh_token`;
 const PASSWORD = `POST ${GOTRUE}token?grant_type=password`;
@@ -99,9 +100,14 @@ function freshSession(stored: { host?: string; user?: string; session?: AuthSess
   let mod: Session | undefined;
   jest.isolateModules(() => {
     mod = require('./session');
+    const { setServerConfig } = require('./serverConfig') as typeof import('./serverConfig');
+    saveAddress = (next) => setServerConfig({ host: next, user: '', pass: 'pw' });
   });
   return mod!;
 }
+
+/** Saves an address in the process `freshSession` made last, as the server form does. */
+let saveAddress: (host: string) => Promise<void>;
 
 /** A process past the start-up gate, with accounts required. */
 async function started(session?: AuthSession): Promise<Session> {
@@ -129,13 +135,49 @@ describe('authentication configuration', () => {
     ['accounts required', { body: ACCOUNTS }, ACCOUNTS],
     ['accounts not required', { body: { required: false } }, { required: false }],
     ['a 404 answer', { status: 404, body: { required: true } }, { required: false }],
-    ['a body without a boolean `required`', { body: { required: 'yes' } }, { required: false }],
-    ['an HTML page', { body: '<html></html>' }, { required: false }],
+    ["a proxy's 401", { status: 401, body: '<html>401</html>' }, { required: false }],
+    ["a proxy's 403", { status: 403, body: '' }, { required: false }],
   ])('reads %s', async (_label, reply, expected) => {
     const mod = freshSession();
     answer(CONFIG, reply);
     expect(await mod.loadAuthConfig()).toEqual(expected);
     expect(mod.authRequired()).toBe(expected.required);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['null', 'null'],
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+    ['a body without a boolean `required`', { required: 'yes' }],
+    ['an array', [{ required: true }]],
+  ])('takes a 200 with %s for no companion server: unreachable, with the reason', async (_label, body) => {
+    const mod = freshSession();
+    answer(CONFIG, { body }, { body: ACCOUNTS });
+    await expect(mod.loadAuthConfig()).rejects.toMatchObject({ message: 'Serveur injoignable', reason: mod.NOT_COMPANION });
+    expect(mod.authConfigKnown()).toBe(false);
+    expect(mod.serverCheck()).toEqual({ kind: 'refused', reason: mod.NOT_COMPANION });
+    // the retry reads it again
+    expect(await mod.loadAuthConfig()).toEqual(ACCOUNTS);
+    expect(mod.serverCheck()).toEqual({ kind: 'companion' });
+  });
+
+  it('after a failed request on a guessed configuration, reads it again before the next request only', async () => {
+    const mod = freshSession({ session: tokens('a', 3600) });
+    answer(CONFIG, { status: 401, body: '' }, { body: ACCOUNTS });
+    expect(await mod.loadAuthConfig()).toEqual({ required: false });
+    const listener = jest.fn();
+    mod.subscribeSession(listener);
+    await mod.refreshDoubtfulConfig();
+    expect(sentTo(CONFIG)).toHaveLength(1);
+    mod.noteServerFailure();
+    await mod.refreshDoubtfulConfig();
+    expect(mod.getAuthConfig()).toEqual(ACCOUNTS);
+    expect(await mod.getAccessToken()).toBe('access-a');
+    expect(listener).toHaveBeenCalledTimes(1);
+    // a configuration that was read is not questioned by failures
+    mod.noteServerFailure();
+    await mod.refreshDoubtfulConfig();
+    expect(sentTo(CONFIG)).toHaveLength(2);
   });
 
   it.each([
@@ -146,6 +188,12 @@ describe('authentication configuration', () => {
     answer(CONFIG, { body: ACCOUNTS });
     await mod.loadAuthConfig();
     expect(sent[0].headers).toEqual(headers);
+  });
+
+  it('sends nothing to a stored address that would put its requests elsewhere', async () => {
+    const mod = freshSession({ host: 'srv.example@evil.example', user: 'bob' });
+    await expect(mod.loadAuthConfig()).rejects.toMatchObject({ message: 'Serveur injoignable' });
+    expect(sent).toHaveLength(0);
   });
 
   it('shares one load among concurrent callers', async () => {
@@ -222,7 +270,8 @@ describe('change of server', () => {
     const told: string[] = [];
     mod.subscribeEpoch(() => told.push(`epoch ${mod.getServerEpoch()}`));
     mod.subscribeSession(() => told.push(`session ${mod.authRequired()}`));
-    answer(CONFIG, { body: ACCOUNTS });
+    await saveAddress('new.example');
+    answer(NEW_CONFIG, { body: ACCOUNTS });
     await mod.onServerConfigChanged();
     expect(told).toEqual(['epoch 1', 'session true']);
     expect(mod.hasSession()).toBe(true);
@@ -230,31 +279,84 @@ describe('change of server', () => {
   });
 
   it.each([
-    ['another GoTrue', { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } }, true],
-    ['no accounts', { body: { required: false } }, false],
-    ['no answer', { status: 503 }, true],
-  ])('ends the session locally, without a word to anyone, for a server with %s', async (_label, reply, required) => {
+    ['a 503 answer', { status: 503 }],
+    ['an HTML page', { body: '<html>maintenance</html>' }],
+    ['a transport failure', new TypeError('Network request failed')],
+    ["a proxy's 401", { status: 401, body: '<html>401</html>' }],
+  ])('changes nothing about the session when the same address is saved again and the server gives %s', async (_label, reply) => {
+    const mod = await started(tokens('a', 3600));
+    mockSettings.data.set(JOURNAL_KEY, '[]');
+    await saveAddress('srv.example');
+    answer(CONFIG, reply);
+    await mod.onServerConfigChanged();
+    await settle();
+    expect(mod.hasSession()).toBe(true);
+    expect(mod.getAuthConfig()).toEqual(ACCOUNTS);
+    expect(await mod.getAccessToken()).toBe('access-a');
+    expect(storedSession().access_token).toBe('access-a');
+    expect(mockSettings.data.has(JOURNAL_KEY)).toBe(true);
+    expect(mod.getServerEpoch()).toBe(1);
+  });
+
+  it.each([
+    ['no answer', { status: 503 }],
+    ['an unreadable answer', { body: '' }],
+    ['no accounts', { body: { required: false } }],
+  ])('keeps the session of a new address with %s, sends its token nowhere, and sends it again once that server names the same GoTrue', async (_label, reply) => {
+    const mod = await started(tokens('a', 3600));
+    mockSettings.data.set(JOURNAL_KEY, '[]');
+    await saveAddress('new.example');
+    answer(NEW_CONFIG, reply, { body: ACCOUNTS });
+    await mod.onServerConfigChanged();
+    await settle();
+    expect(mod.hasSession()).toBe(true);
+    expect(await mod.getAccessToken()).toBeNull();
+    expect(await mod.getRole()).toBeNull();
+    expect(mockSettings.data.has(JOURNAL_KEY)).toBe(true);
+    mod.noteServerFailure();
+    await mod.refreshDoubtfulConfig();
+    expect(await mod.getAccessToken()).toBe('access-a');
+  });
+
+  it('ends the session locally, without a word to anyone, when the new server names another GoTrue', async () => {
     const mod = await started(tokens('a', 3600));
     mockSettings.data.set(JOURNAL_KEY, '[]');
     const listener = jest.fn();
     mod.subscribeSession(listener);
-    answer(CONFIG, reply);
+    await saveAddress('new.example');
+    answer(NEW_CONFIG, { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } });
     await mod.onServerConfigChanged();
     await settle();
     expect(mod.hasSession()).toBe(false);
-    expect(mod.authRequired()).toBe(required);
+    expect(mod.authRequired()).toBe(true);
     expect(await mod.getAccessToken()).toBeNull();
     expect(storedSession()).toBeNull();
     expect(mockSettings.data.has(JOURNAL_KEY)).toBe(false);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(sent.map((request) => request.key)).toEqual([CONFIG, CONFIG]);
+    expect(listener).toHaveBeenCalled();
+    expect(sent.map((request) => request.key)).toEqual([CONFIG, NEW_CONFIG]);
+  });
+
+  it('tells the gate when a configuration read later, after the stand-by, names another GoTrue', async () => {
+    const mod = freshSession({ session: tokens('a', 3600) });
+    answer(CONFIG, { status: 503 }, { body: ACCOUNTS });
+    await mod.loadAuthConfig();
+    await saveAddress('new.example');
+    answer(NEW_CONFIG, { status: 503 }, { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } });
+    await mod.onServerConfigChanged();
+    const listener = jest.fn(() => expect(mod.hasSession()).toBe(false));
+    mod.subscribeSession(listener);
+    mod.noteServerFailure();
+    await mod.refreshDoubtfulConfig();
+    expect(listener).toHaveBeenCalled();
+    expect(mod.hasSession()).toBe(false);
   });
 
   it('judges a session signed in during the run by the GoTrue it came from', async () => {
     const mod = await started();
     answer(PASSWORD, { body: tokens('a', 3600) });
     expect(await mod.signIn('alice', 'pw')).toEqual({ ok: true });
-    answer(CONFIG, { body: ACCOUNTS }, { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } });
+    await saveAddress('new.example');
+    answer(NEW_CONFIG, { body: ACCOUNTS }, { body: { ...ACCOUNTS, supabaseUrl: 'https://other-auth.example' } });
     await mod.onServerConfigChanged();
     expect(mod.hasSession()).toBe(true);
     await mod.onServerConfigChanged();
@@ -263,8 +365,10 @@ describe('change of server', () => {
 
   it('leaves the configuration unset when the new server is unreachable and nobody is signed in', async () => {
     const mod = freshSession();
-    answer(CONFIG, { body: { required: false } }, { status: 503 });
+    answer(CONFIG, { body: { required: false } });
+    answer(NEW_CONFIG, { status: 503 });
     await mod.loadAuthConfig();
+    await saveAddress('new.example');
     await mod.onServerConfigChanged();
     expect(mod.authConfigKnown()).toBe(false);
     expect(mod.getServerEpoch()).toBe(1);
@@ -273,9 +377,11 @@ describe('change of server', () => {
   it('does not let a load begun for the old server store its answer', async () => {
     const mod = freshSession();
     const late = deferred();
-    answer(CONFIG, late.promise, { body: ACCOUNTS });
+    answer(CONFIG, late.promise);
+    answer(NEW_CONFIG, { body: ACCOUNTS });
     const oldLoad = mod.loadAuthConfig();
     await settle();
+    await saveAddress('new.example');
     await mod.onServerConfigChanged();
     late.resolve({ body: { required: false } });
     expect(await oldLoad).toEqual({ required: false });
@@ -359,6 +465,18 @@ describe('401 from the companion server', () => {
     expect(mod.hasSession()).toBe(false);
   });
 
+  it('remembers whose session was rejected, until the next sign-in; a sign-out remembers nobody', async () => {
+    const mod = await started(tokens('a', 3600));
+    mod.handleUnauthorized('access-a');
+    expect(mod.rejectedUsername()).toBe('Alice');
+    answer(PASSWORD, { body: tokens('b', 3600) });
+    await mod.signIn('alice', 'pw');
+    expect(mod.rejectedUsername()).toBeNull();
+    answer(`POST ${GOTRUE}logout?scope=local`, { status: 204, body: '' });
+    await mod.signOut();
+    expect(mod.rejectedUsername()).toBeNull();
+  });
+
   it('spares a token that went stale while the server could not renew it', async () => {
     const mod = await started(tokens('a', 30));
     answer(REFRESH, { status: 503 });
@@ -373,9 +491,13 @@ describe('role and last sign-in', () => {
     ['admin', { body: { app_metadata: { role: 'admin' } } }, 'admin'],
     ['power_user', { body: { app_metadata: { role: 'power_user' } } }, 'power_user'],
     ['another role', { body: { app_metadata: { role: 'root' } } }, 'user'],
-    ['no metadata', { body: {} }, 'user'],
-    ['a 404 answer', { status: 404 }, 'user'],
-    ['a 401 answer while online', { status: 401 }, 'user'],
+    ['metadata without a role', { body: { app_metadata: { provider: 'email' } } }, 'user'],
+    ['an empty object', { body: {} }, null],
+    ['an empty 200', { body: '' }, null],
+    ['an HTML 200', { body: '<html></html>' }, null],
+    ['a 404 answer', { status: 404 }, null],
+    ['a 401 answer while online', { status: 401 }, null],
+    ['a 403 page', { status: 403, body: '<html>403</html>' }, null],
     ['a 429 answer', { status: 429 }, null],
     ['a 500 answer', { status: 500 }, null],
     ['a transport failure', new TypeError('offline'), null],
@@ -386,13 +508,7 @@ describe('role and last sign-in', () => {
     expect(sent.at(-1)?.headers.Authorization).toBe('Bearer access-a');
   });
 
-  it('cannot tell the role from a 401 while offline, until a renewal succeeds, and gives "user" without a session', async () => {
-    const mod = await started(tokens('a', 30));
-    answer(REFRESH, { status: 503 }, { body: tokens('b', 3600) });
-    answer(USER, { status: 401 }, { status: 401 });
-    expect(await mod.getRole()).toBeNull();
-    expect(await mod.getRole()).toBe('user');
-    mockSecure.reset();
+  it('gives "user" without a session', async () => {
     expect(await (await started()).getRole()).toBe('user');
   });
 
@@ -434,7 +550,13 @@ describe('signIn', () => {
   it.each([
     [{ status: 429 }, "Trop d'essais, réessaie dans quelques minutes."],
     [{ status: 400, body: { error: 'invalid_grant' } }, 'Pseudo ou mot de passe incorrect.'],
-    [{ status: 200, body: {} }, 'Pseudo ou mot de passe incorrect.'],
+    [{ status: 400, body: { error_code: 'invalid_credentials' } }, 'Pseudo ou mot de passe incorrect.'],
+    [{ status: 200, body: {} }, 'Connexion impossible (réponse inattendue du serveur).'],
+    [{ status: 200, body: '' }, 'Connexion impossible (réponse inattendue du serveur).'],
+    [{ status: 401, body: '<html>401</html>' }, 'Connexion impossible (réponse inattendue du serveur).'],
+    [{ status: 403, body: '' }, 'Connexion impossible (réponse inattendue du serveur).'],
+    [{ status: 400, body: '<html>Bad Request</html>' }, 'Connexion impossible (réponse inattendue du serveur).'],
+    [{ status: 500, body: { error: 'invalid_grant' } }, 'Connexion impossible (serveur indisponible).'],
     [new TypeError('Network request failed'), 'Connexion impossible (réseau).'],
   ])('fails on %j with %j', async (reply, error) => {
     const mod = await started();
@@ -505,7 +627,10 @@ describe('changePassword', () => {
 
   it.each([
     [{ status: 429 }, undefined, "Trop d'essais, réessaie dans quelques minutes."],
-    [{ status: 400 }, undefined, 'Mot de passe actuel incorrect.'],
+    [{ status: 400, body: { error: 'invalid_grant' } }, undefined, 'Mot de passe actuel incorrect.'],
+    [{ status: 400, body: '' }, undefined, 'Changement impossible (réponse inattendue du serveur).'],
+    [{ status: 200, body: '<html></html>' }, undefined, 'Changement impossible (réponse inattendue du serveur).'],
+    [{ status: 502 }, undefined, 'Changement impossible (serveur indisponible).'],
     [new TypeError('offline'), undefined, 'Changement impossible (réseau).'],
     [{ body: tokens('b', 3600) }, { status: 422 }, 'Mot de passe trop faible, choisis-en un plus long.'],
     [{ body: tokens('b', 3600) }, { status: 400, body: { error_code: 'weak_password' } }, 'Mot de passe trop faible, choisis-en un plus long.'],

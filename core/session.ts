@@ -7,6 +7,7 @@ import { clearAllActionLogs } from './journal';
 import { createLatest } from './latest';
 import { sendForText } from './net';
 import { removeSecureItem, getSecureItem, setSecureItem } from './secureStorage';
+import { serverAddressProblem } from './serverAddress';
 import { getServerConfig } from './serverConfig';
 
 /** The companion server's answer at "/api/auth/config". */
@@ -47,15 +48,30 @@ export class UnreachableError extends Error {
 const TOO_MANY_TRIES = "Trop d'essais, réessaie dans quelques minutes.";
 
 let config: AuthConfig | null = null;
+// The configuration in effect came from an answer that could be read (a JSON object with a boolean
+// `required`); otherwise it is a guess (a 4xx answer, the stand-by) that failed requests question.
+let configReadable = false;
+// Why the latest answer of the current server was refused (not a companion server's configuration,
+// a GoTrue address in clear text); none after a readable answer or no answer at all.
+let lastRefusal: string | null = null;
+// A request failed while the configuration was a guess: the next request reads it again first.
+let rereadWanted = false;
 let configLoad: Promise<AuthConfig> | null = null;
 // Each load takes a ticket: only the shared one (the newest) may clear itself after a failure.
 const configLoads = createLatest();
 // Raised by every change of server, so that a load begun for the old server cannot store its result.
 let generation = 0;
+// The address whose configuration and session are in effect; a save of the same address changes nothing.
+let serverHost: string | null = null;
 let session: AuthSession | null = null;
 // The GoTrue address the session came from. A change of server keeps the session only when the new
 // server names the same one, so that its tokens never reach another server.
 let sessionOrigin: string | null = null;
+// The server changed and has not yet named its GoTrue address: the session is kept, its tokens go nowhere.
+let originPending = false;
+// The user name of the session the server has just rejected: signing in again as that user may take
+// up the screens where they were. Forgotten by any other end of the session and by the next sign-in.
+let rejectedUser: string | null = null;
 let sessionRead: Promise<void> | null = null;
 // Secure-store writes run one after the other so that a later session is never overwritten by an earlier one.
 let sessionWrites: Promise<void> = Promise.resolve();
@@ -122,6 +138,8 @@ function readStoredSession(): Promise<void> {
 function setSession(next: AuthSession | null, origin: string | null = null): Promise<void> {
   session = next;
   sessionOrigin = next ? origin : null;
+  originPending = false;
+  rejectedUser = null;
   const write = () => (next ? setSecureItem(SESSION_KEY, JSON.stringify(next)) : removeSecureItem(SESSION_KEY));
   sessionWrites = sessionWrites.then(write).catch(() => undefined);
   return sessionWrites;
@@ -133,9 +151,17 @@ function forgetSession(): void {
   void clearAllActionLogs().catch(() => undefined);
 }
 
+/** The server rejected the session: ended here, remembering whose it was. */
 function endSessionLocally(): void {
+  const user = getUsername();
   forgetSession();
+  rejectedUser = user;
   notify(sessionListeners);
+}
+
+/** Whose session the server has just rejected (none after a sign-out or a change of GoTrue). */
+export function rejectedUsername(): string | null {
+  return rejectedUser;
 }
 
 export function hasSession(): boolean {
@@ -184,11 +210,20 @@ const isHttpsUrl = (text: string): boolean => {
   }
 };
 
-type ConfigAnswer = AuthConfig | { unreachable: string | undefined };
+/** Why an address that answered is refused: what it sends is not a companion server's configuration. */
+export const NOT_COMPANION = "Cette adresse ne répond pas comme un serveur Ostrivo : vérifie l'adresse et son chemin.";
+
+type ConfigAnswer =
+  | { config: AuthConfig; readable: boolean }
+  | { unreachable: string | undefined };
 
 async function fetchAuthConfig(): Promise<ConfigAnswer> {
   const { host, user, pass } = await getServerConfig();
-  if (!host) return { required: false };
+  serverHost ??= host;
+  if (!host) return { config: { required: false }, readable: true };
+  const problem = serverAddressProblem(host);
+  // Nothing is sent to an address that would put its requests (and credentials) elsewhere.
+  if (problem) return { unreachable: problem };
   try {
     const { status, text } = await sendForText(
       `https://${host}/api/auth/config`,
@@ -196,9 +231,11 @@ async function fetchAuthConfig(): Promise<ConfigAnswer> {
       AUTH_TIMEOUT_MS,
     );
     if (status >= 500 || status === 429) return { unreachable: undefined };
+    // A refusal (a proxy's 401, a 404 of an older server) keeps its old reading: no accounts.
+    if (status < 200 || status >= 300) return { config: { required: false }, readable: false };
     const body = parseJson(text);
-    const ok = status >= 200 && status < 300;
-    if (!ok || !isRecord(body) || typeof body.required !== 'boolean') return { required: false };
+    // An empty, null, HTML or misshapen 200 is no configuration at all: a proxy or another site.
+    if (!isRecord(body) || typeof body.required !== 'boolean') return { unreachable: NOT_COMPANION };
     // Only text is taken: these go into an address and a header.
     let supabaseUrl = nonEmptyText(body.supabaseUrl) ? body.supabaseUrl : undefined;
     // Passwords and tokens go to GoTrue: never over anything but https.
@@ -206,11 +243,12 @@ async function fetchAuthConfig(): Promise<ConfigAnswer> {
       if (body.required) return { unreachable: INSECURE_AUTH };
       supabaseUrl = undefined;
     }
-    return {
+    const config = {
       required: body.required,
       supabaseUrl,
       anonKey: typeof body.anonKey === 'string' ? body.anonKey : undefined,
     };
+    return { config, readable: true };
   } catch {
     return { unreachable: undefined };
   }
@@ -222,21 +260,57 @@ export function loadAuthConfig(): Promise<AuthConfig> {
   return configLoad;
 }
 
+/**
+ * A readable configuration tells whose session this is: a stored one learns its GoTrue address, one
+ * kept across a change of server is sent again when the new server names the same address and ends
+ * when it names another.
+ */
+function settleOrigin(answer: AuthConfig): void {
+  if (!session) return;
+  if (!originPending && sessionOrigin === null) {
+    sessionOrigin = answer.supabaseUrl ?? null;
+    return;
+  }
+  if (answer.supabaseUrl === undefined) return;
+  if (answer.supabaseUrl === sessionOrigin) {
+    originPending = false;
+    return;
+  }
+  // Its tokens are for another GoTrue: ended here, and the gate asks for a sign-in.
+  forgetSession();
+  notify(sessionListeners);
+}
+
 async function runConfigLoad(started: number, ticket: number): Promise<AuthConfig> {
   await readStoredSession();
   const answer = await fetchAuthConfig();
-  if (!('unreachable' in answer)) {
-    if (generation === started) config = answer;
-    // A stored session belongs to the stored server, as long as the server has not been changed.
-    if (generation === 0 && session && sessionOrigin === null) sessionOrigin = answer.supabaseUrl ?? null;
-    return answer;
+  const current = generation === started;
+  if ('config' in answer) {
+    // A refusal of the same server (a proxy's 401 for a moment) does not undo a configuration read before.
+    if (current && !answer.readable && configReadable && config) {
+      lastRefusal = NOT_COMPANION;
+      return config;
+    }
+    if (current) {
+      config = answer.config;
+      configReadable = answer.readable;
+      lastRefusal = answer.readable ? null : NOT_COMPANION;
+      if (answer.readable) settleOrigin(answer.config);
+    }
+    return answer.config;
   }
+  if (current) lastRefusal = answer.unreachable ?? null;
   // The next caller tries again.
-  if (generation === started && configLoads.isLatest(ticket)) configLoad = null;
+  if (current && configLoads.isLatest(ticket)) configLoad = null;
+  // A configuration read before (the same address saved again) is worth more than a guess.
+  if (current && config) return config;
   if (!session) throw new UnreachableError(answer.unreachable);
   // Stand-by: someone who signed in before keeps working with the stored tokens.
   const standBy: AuthConfig = { required: true };
-  if (generation === started) config = standBy;
+  if (current) {
+    config = standBy;
+    configReadable = false;
+  }
   return standBy;
 }
 
@@ -246,19 +320,52 @@ export function reloadAuthConfig(): Promise<AuthConfig> {
   return loadAuthConfig();
 }
 
+/**
+ * What the server just saved turned out to be: a companion server (its configuration was read), an
+ * answer refused with its reason, or not known (no answer).
+ */
+export function serverCheck(): { kind: 'companion' } | { kind: 'refused'; reason: string } | { kind: 'unknown' } {
+  if (lastRefusal !== null) return { kind: 'refused', reason: lastRefusal };
+  return configReadable ? { kind: 'companion' } : { kind: 'unknown' };
+}
+
+/** A request to the companion server failed: when the configuration is a guess, read it again first next time. */
+export function noteServerFailure(): void {
+  if (!configReadable || originPending) rereadWanted = true;
+}
+
+/** Before a request: reads the configuration again when a failure since its guess asked for it. */
+export async function refreshDoubtfulConfig(): Promise<void> {
+  if (!rereadWanted) return;
+  rereadWanted = false;
+  const before = { required: config?.required, signedIn: session !== null, pending: originPending };
+  await reloadAuthConfig().catch(() => undefined);
+  const signedIn = session !== null;
+  if (config?.required !== before.required || signedIn !== before.signedIn || originPending !== before.pending) {
+    notify(sessionListeners);
+  }
+}
+
 export async function onServerConfigChanged(): Promise<void> {
-  generation += 1;
-  config = null;
+  const { host } = await getServerConfig();
+  const sameServer = host === serverHost;
+  serverHost = host;
+  rereadWanted = false;
+  if (!sameServer) {
+    generation += 1;
+    config = null;
+    configReadable = false;
+    lastRefusal = null;
+    // Kept, but sent nowhere until the new server names its GoTrue address.
+    if (session) originPending = true;
+  }
+  // Saved again as it was: read again, but a failure keeps the configuration and the session as they are.
   configLoad = null;
-  let answer: AuthConfig | null = null;
   try {
-    answer = await loadAuthConfig();
+    await loadAuthConfig();
   } catch {
     // the configuration stays unset; the gate keeps its state
   }
-  // The old tokens are only for the GoTrue server they came from: any other server (or one that
-  // cannot tell which it uses) gets no token, and the gate asks for a sign-in.
-  if (session && (!answer?.supabaseUrl || answer.supabaseUrl !== sessionOrigin)) forgetSession();
   epoch += 1;
   notify(epochListeners);
   notify(sessionListeners);
@@ -271,6 +378,8 @@ interface GoTrueAnswer {
   body: Json;
   /** The GoTrue address that answered. */
   origin: string;
+  /** The body was a JSON object (an empty, HTML or other body reads as an empty one). */
+  readable: boolean;
 }
 
 function parseJson(text: string): unknown {
@@ -293,7 +402,8 @@ async function gotrue(path: string, method: string, token?: string, body?: Json)
     AUTH_TIMEOUT_MS,
   );
   const parsed = parseJson(text);
-  return { status, body: isRecord(parsed) ? parsed : {}, origin: current.supabaseUrl };
+  const readable = isRecord(parsed);
+  return { status, body: readable ? parsed : {}, origin: current.supabaseUrl, readable };
 }
 
 const signInEmail = (username: string) => `${username.toLowerCase()}@${appInfo.authEmailDomain}`;
@@ -328,7 +438,7 @@ async function renew(old: AuthSession): Promise<string | null> {
 /** The access token, renewed first when it expires within a minute; none without a session. */
 export function getAccessToken(): Promise<string | null> {
   const current = session;
-  if (!current) return Promise.resolve(null);
+  if (!current || originPending) return Promise.resolve(null);
   if (secondsLeft(current) > RENEW_MARGIN_S) {
     offline = false;
     return Promise.resolve(current.access_token);
@@ -356,10 +466,13 @@ export function getUsername(): string | null {
   return nonEmptyText(name) ? name : null;
 }
 
-/** The account's role; none when it cannot be told now (server busy, offline). */
+/**
+ * The account's role; none when it cannot be told now (server busy, offline, a refusal or an answer
+ * that is not an account): only an account record says what the role is.
+ */
 export async function getRole(): Promise<AccountRole | null> {
   const token = await getAccessToken();
-  if (!token) return 'user';
+  if (!token) return session ? null : 'user';
   let answer: GoTrueAnswer;
   try {
     answer = await gotrue('user', 'GET', token);
@@ -367,10 +480,8 @@ export async function getRole(): Promise<AccountRole | null> {
     return null;
   }
   const { status, body } = answer;
-  if (status === 429 || status >= 500) return null;
-  if ((status === 401 || status === 403) && offline) return null;
-  if (status !== 200) return 'user';
-  const role = isRecord(body.app_metadata) ? body.app_metadata.role : undefined;
+  if (status !== 200 || !isRecord(body.app_metadata)) return null;
+  const role = body.app_metadata.role;
   return role === 'admin' || role === 'power_user' ? role : 'user';
 }
 
@@ -389,19 +500,30 @@ export async function getLastSignIn(): Promise<Date | null> {
 
 const fail = (error: string): AuthResult => ({ ok: false, error });
 
+/** GoTrue's own words for a wrong e-mail or password (older and newer versions). */
+const saysWrongCredentials = ({ status, body, readable }: GoTrueAnswer): boolean =>
+  readable && status === 400 && (body.error === 'invalid_grant' || body.error_code === 'invalid_credentials');
+
+/** A sign-in answer that neither lets the user in nor says the credentials are wrong. */
+const failedAnswer = (status: number): AuthResult =>
+  fail(status >= 500 ? 'Connexion impossible (serveur indisponible).' : 'Connexion impossible (réponse inattendue du serveur).');
+
 export async function signIn(username: string, password: string): Promise<AuthResult> {
   const name = username.trim();
   if (!name || !password) return fail('Pseudo et mot de passe requis.');
   try {
-    const { status, body, origin } = await gotrue('token?grant_type=password', 'POST', undefined, {
+    const answer = await gotrue('token?grant_type=password', 'POST', undefined, {
       email: signInEmail(name),
       password,
     });
+    const { status, body, origin } = answer;
     if (status === 429) return fail(TOO_MANY_TRIES);
-    if (status !== 200 || !hasAccessToken(body)) return fail('Pseudo ou mot de passe incorrect.');
-    void setSession(body as AuthSession, origin);
-    notify(sessionListeners);
-    return { ok: true };
+    if (status === 200 && hasAccessToken(body)) {
+      void setSession(body as AuthSession, origin);
+      notify(sessionListeners);
+      return { ok: true };
+    }
+    return saysWrongCredentials(answer) ? fail('Pseudo ou mot de passe incorrect.') : failedAnswer(status);
   } catch {
     return fail('Connexion impossible (réseau).');
   }
@@ -415,12 +537,16 @@ export async function changePassword(currentPassword: string, newPassword: strin
   if (!username) return fail('Session expirée : reconnecte-toi.');
   let token: string;
   try {
-    const { status, body, origin } = await gotrue('token?grant_type=password', 'POST', undefined, {
+    const check = await gotrue('token?grant_type=password', 'POST', undefined, {
       email: signInEmail(username),
       password: currentPassword,
     });
+    const { status, body, origin } = check;
     if (status === 429) return fail(TOO_MANY_TRIES);
-    if (status !== 200 || !hasAccessToken(body)) return fail('Mot de passe actuel incorrect.');
+    if (status !== 200 || !hasAccessToken(body)) {
+      if (saysWrongCredentials(check)) return fail('Mot de passe actuel incorrect.');
+      return fail(status >= 500 ? 'Changement impossible (serveur indisponible).' : 'Changement impossible (réponse inattendue du serveur).');
+    }
     // Signed out while checking: do not bring the session back.
     if (!session) return fail('Session expirée : reconnecte-toi.');
     const next = body as AuthSession;

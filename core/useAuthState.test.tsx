@@ -163,6 +163,18 @@ describe('useAccountRole', () => {
     expect(result.current).toBe('user');
   });
 
+  it.each([
+    ['cannot tell', null],
+    ['fails', new Error('offline')],
+  ])('keeps the role last read when a later question %s', async (_label, answer) => {
+    signedIn();
+    const { result } = renderHook(() => useAccountRole());
+    await settle(mockState.roles[0], 'admin');
+    epochChange();
+    await settle(mockState.roles[1], answer);
+    expect(result.current).toBe('admin');
+  });
+
   it('gives none once the condition ends, and again until the first answer when it returns', async () => {
     signedIn();
     const { result } = renderHook(() => useAccountRole());

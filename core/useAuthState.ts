@@ -89,7 +89,10 @@ export function useServerEpoch(): number {
 
 const roleApplies = () => authRequired() && getUsername() !== null;
 
-/** The account's role while accounts are required and the session names a user; none otherwise. */
+/**
+ * The account's role while accounts are required and the session names a user (the last one read,
+ * until a readable answer says otherwise); none otherwise.
+ */
 export function useAccountRole(): AccountRole | null {
   const applies = useSyncExternalStore(subscribeSession, roleApplies);
   const epoch = useServerEpoch();
@@ -99,9 +102,10 @@ export function useAccountRole(): AccountRole | null {
   useEffect(() => {
     if (!applies) return;
     const ticket = latest.next();
+    // An answer that cannot tell (busy, refused, unreadable) keeps the role last read.
     getRole().then(
-      (answer) => latest.isLatest(ticket) && setRole(answer),
-      () => latest.isLatest(ticket) && setRole(null),
+      (answer) => answer !== null && latest.isLatest(ticket) && setRole(answer),
+      () => undefined,
     );
     return () => {
       latest.invalidate();

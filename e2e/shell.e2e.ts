@@ -1,5 +1,5 @@
 import { connectServer, dismissAlert, expect, screenTitle, signInAs, simControl, test } from './fixtures';
-import { SERVER_HOST } from './env';
+import { SERVER_HOST, TV_PORT } from './env';
 
 const TOKEN_ROUTE = 'POST /gotrue/auth/v1/token';
 
@@ -80,6 +80,8 @@ test.describe('server address and sign-in', () => {
     await simControl(request, 'setAuthRequired', { required: true });
     await page.goto('/');
     await connectServer(page, SERVER_HOST.replace('localhost', 'localhots'));
+    // The address is stored by the time the dialog says so: a reload from then on starts with it.
+    await expect(page.getByText('Serveur enregistré')).toBeVisible();
     await page.reload();
     await expect(page.getByText('Serveur injoignable.')).toBeVisible();
 
@@ -89,6 +91,93 @@ test.describe('server address and sign-in', () => {
     await signInAs(page, 'admin', 'ostrivo-admin');
     // the page was reloaded on the settings tab
     await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+  });
+
+  test('saving the same address again while its auth configuration fails once keeps the session and the journal', async ({
+    page,
+    request,
+  }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page);
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    await page.getByTestId('tab-settings').click();
+    await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+    const entry = { id: 'j1', date: '2027-01-02T10:00:00.000Z', action: 'Pause', detail: 'Dune', status: 'success' };
+    await page.evaluate((value) => localStorage.setItem('velquist_action_log:tamarel', value), JSON.stringify([entry]));
+
+    await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 503 });
+    await page.getByTestId('server-save').click();
+    await expect(page.getByText('Connexion réussie : les réglages (clés API, catégories…) sont chargés.')).toBeVisible();
+    await dismissAlert(page);
+    await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Valider' })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('velquist_action_log:tamarel'))).toContain('"id":"j1"');
+
+    await page.reload();
+    await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Valider' })).toHaveCount(0);
+  });
+
+  test('an HTML page where the auth configuration should be is no server: unreachable, with a retry that reads it again', async ({
+    page,
+    request,
+  }) => {
+    await simControl(request, 'setAuthRequired', { required: false });
+    await page.goto('/');
+    await connectServer(page);
+    await dismissAlert(page);
+    await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 200, rawBody: '<html>Maintenance</html>' });
+    await page.reload();
+    await expect(page.getByText('Serveur injoignable.')).toBeVisible();
+    await expect(page.getByTestId('gate-reason')).toHaveText(
+      "Cette adresse ne répond pas comme un serveur Ostrivo : vérifie l'adresse et son chemin.",
+    );
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
+  });
+
+  test("a proxy's 401 on the auth configuration: no empty credentials go out, and a retry reads the configuration again", async ({
+    page,
+    request,
+  }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page);
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+
+    await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 401, rawBody: '<html>401</html>' });
+    const headers: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api/')) headers.push(sent.headers().authorization ?? 'none');
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-error')).toBeVisible();
+    await page.getByTestId('home-retry').click();
+    await expect(page.getByTestId('home-error')).toHaveCount(0);
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    expect(headers.filter((value) => value.startsWith('Basic'))).toEqual([]);
+    expect(headers.some((value) => value.startsWith('Bearer '))).toBe(true);
+  });
+
+  test('a session the server rejects mid-typing gives back the search being typed after signing in again', async ({
+    page,
+    request,
+  }) => {
+    await simControl(request, 'setAuthRequired', { required: true });
+    await page.goto('/');
+    await connectServer(page);
+    await signInAs(page, 'admin', 'ostrivo-admin');
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-input').fill('dune 2021');
+    await simControl(request, 'expireTokens');
+    await page.getByTestId('search-submit').click();
+    await expect(page.getByLabel('Pseudo')).toHaveValue('admin');
+    await page.getByLabel('Mot de passe').fill('ostrivo-admin');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(screenTitle(page, 'RECHERCHE')).toBeVisible();
+    await expect(page.getByTestId('search-input')).toHaveValue('dune 2021');
   });
 
   test('an unreachable server with a stored session opens the app on the stand-by configuration', async ({ page, request }) => {
@@ -131,6 +220,19 @@ test.describe('navigation', () => {
     await drag(-160, 0, 6, 10);
     await expect(page).toHaveURL(/\/search$/);
     await expect(screenTitle(page, 'RECHERCHE')).toBeVisible();
+  });
+
+  test('the web opens no add dialog for a fileUri in the page address, and fetches nothing from it', async ({ page }) => {
+    await connectServer(page);
+    await dismissAlert(page);
+    const elsewhere: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/x.torrent')) elsewhere.push(sent.url());
+    });
+    await page.goto(`/torrents?fileUri=${encodeURIComponent(`https://localhost:${TV_PORT}/x.torrent`)}`);
+    await expect(screenTitle(page, 'TORRENTS')).toBeVisible();
+    await expect(page.getByTestId('add-torrent')).toHaveCount(0);
+    expect(elsewhere).toEqual([]);
   });
 
   test('an unknown path waits, then says so and leads home', async ({ page }) => {

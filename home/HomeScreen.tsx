@@ -12,6 +12,7 @@ import { useTheme } from '@/state/theme';
 import { useTvSettings } from '@/state/TvSettings';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
+import { isNoServerFailure, ServerFormButton } from '@/ui/ServerFormButton';
 import { TabScreen } from '@/ui/TabScreen';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useCategories } from '@/torrents/model/useCategories';
@@ -103,14 +104,18 @@ export function HomeScreen() {
             <Text style={[styles.message, { color: colors.danger }]} testID="home-error">
               {area.message}
             </Text>
-            <FocusPressable
-              accessibilityRole="button"
-              onPress={area.retry === 'genres' ? catalogue.retryGenres : catalogue.retryTitles}
-              style={[styles.retry, { backgroundColor: colors.primary }]}
-              testID="home-retry"
-            >
-              <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
-            </FocusPressable>
+            {isNoServerFailure(area.message) ? (
+              <ServerFormButton />
+            ) : (
+              <FocusPressable
+                accessibilityRole="button"
+                onPress={area.retry === 'genres' ? catalogue.retryGenres : catalogue.retryTitles}
+                style={[styles.retry, { backgroundColor: colors.primary }]}
+                testID="home-retry"
+              >
+                <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
+              </FocusPressable>
+            )}
           </View>
         ) : area.kind === 'message' ? (
           <Text style={[styles.message, styles.centre, { color: colors.textSecondary }]} testID="home-message">

@@ -2,3 +2,8 @@
 export function useIncomingLink(): string | null {
   return null;
 }
+
+/** The web takes no incoming files: a `fileUri` in the page address is never fetched. */
+export function isIncomingFileUri(_uri: string): boolean {
+  return false;
+}

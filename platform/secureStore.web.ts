@@ -40,6 +40,20 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+/**
+ * Runs one change and waits until its transaction has committed: a request's success alone does not
+ * survive a page closed or reloaded at once, and callers say "enregistré" once this completes.
+ */
+async function commit(change: (values: IDBObjectStore) => void): Promise<void> {
+  const transaction = (await openDb()).transaction(VALUES, 'readwrite');
+  const done = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB'));
+  });
+  change(transaction.objectStore(VALUES));
+  await done;
+}
+
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
   const db = await openDb();
   return db.transaction(name, mode).objectStore(name);
@@ -91,9 +105,9 @@ export const secureStore = {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
     const sealed: Sealed = { iv, data };
-    await request((await store(VALUES, 'readwrite')).put(sealed, key));
+    await commit((values) => values.put(sealed, key));
   },
   async deleteItem(key) {
-    await request((await store(VALUES, 'readwrite')).delete(key));
+    await commit((values) => values.delete(key));
   },
 } satisfies SecureStoreBackend;

@@ -10,10 +10,16 @@ import { useSingleRun } from '@/ui/hooks';
 import { QuietButton } from './QuietButton';
 import { Wordmark } from './Wordmark';
 
-/** `onEditServer` opens the server address, for a server that is not the one meant. */
-export function LoginForm({ onEditServer }: { onEditServer: () => void }) {
+interface Props {
+  /** Opens the server address, for a server that is not the one meant. */
+  onEditServer: () => void;
+  /** The user name to start with (the account whose session the server just ended). */
+  initialUsername?: string;
+}
+
+export function LoginForm({ onEditServer, initialUsername = '' }: Props) {
   const { colors } = useTheme();
-  const [username, setUsername] = useState('');
+  const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const { busy, run } = useSingleRun();

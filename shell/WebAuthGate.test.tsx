@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { renderWithHolders } from '@/testing/renderWithHolders';
+import { ServerFormButton } from '@/ui/ServerFormButton';
 
 import { WebAuthGate } from './WebAuthGate';
 
@@ -9,6 +11,12 @@ jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/pla
 jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailDomain: 'accounts.ostrivo.invalid' } }));
 const mockAuth = { state: 'loading', retry: jest.fn(), reason: null as string | null };
 jest.mock('@/core/useAuthState', () => ({ useAuthState: () => mockAuth }));
+const mockSession = { rejected: null as string | null, username: null as string | null };
+jest.mock('@/core/session', () => ({
+  ...jest.requireActual('@/core/session'),
+  rejectedUsername: () => mockSession.rejected,
+  getUsername: () => mockSession.username,
+}));
 
 const showGate = () =>
   renderWithHolders(
@@ -50,4 +58,78 @@ it('says why a server that answered was refused', async () => {
   mockAuth.reason = "Son adresse d'authentification n'est pas en https : la connexion est refusée.";
   await showGate();
   expect(screen.getByTestId('gate-reason')).toHaveTextContent(mockAuth.reason);
+});
+
+it('puts the server form in front of the app when a screen without a server asks for it, and back', async () => {
+  mockAuth.state = 'open';
+  await renderWithHolders(
+    <WebAuthGate>
+      <ServerFormButton />
+    </WebAuthGate>,
+    { themeOnly: true },
+  );
+  expect(screen.queryByTestId('gate-server')).toBeNull();
+  fireEvent.press(screen.getByText('Renseigner le serveur'));
+  expect(screen.getByTestId('gate-server')).toBeTruthy();
+  expect(screen.getByTestId('server-host')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('gate-server-back'));
+  expect(screen.getByTestId('open-server-form')).toBeTruthy();
+});
+
+describe('a session the server rejects', () => {
+  /** A screen holding what is being typed. */
+  function Typing() {
+    const [text, setText] = useState('');
+    return <TextInput value={text} onChangeText={setText} testID="typed" />;
+  }
+
+  // The gate reads the mocked state afresh at each render.
+  let render = () => undefined as void;
+  function Harness() {
+    const [, setCount] = useState(0);
+    render = () => setCount((count) => count + 1);
+    return (
+      <WebAuthGate>
+        <Typing />
+      </WebAuthGate>
+    );
+  }
+
+  async function typedThenRejected(rejected: string | null) {
+    mockAuth.state = 'ready';
+    await renderWithHolders(<Harness />, { themeOnly: true });
+    fireEvent.changeText(screen.getByTestId('typed'), 'dune 2021');
+    mockSession.rejected = rejected;
+    mockAuth.state = 'login';
+    act(() => render());
+  }
+
+  const signedInAs = (user: string) => {
+    mockSession.rejected = null;
+    mockSession.username = user;
+    mockAuth.state = 'ready';
+    act(() => render());
+  };
+
+  beforeEach(() => {
+    mockSession.rejected = null;
+    mockSession.username = null;
+  });
+
+  it('keeps the screens behind the login form, which starts with the user name, and gives back what was typed', async () => {
+    await typedThenRejected('Alice');
+    expect(screen.getByLabelText('Pseudo').props.value).toBe('Alice');
+    signedInAs('alice');
+    expect(screen.getByTestId('typed').props.value).toBe('dune 2021');
+    expect(screen.queryByLabelText('Pseudo')).toBeNull();
+  });
+
+  it.each([
+    ['another account signs in', 'Alice', 'bob'],
+    ['the session ended by a sign-out', null, 'alice'],
+  ])('starts the app afresh when %s', async (_label, rejected, user) => {
+    await typedThenRejected(rejected);
+    signedInAs(user);
+    expect(screen.getByTestId('typed').props.value).toBe('');
+  });
 });

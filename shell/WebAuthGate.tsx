@@ -1,10 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthState } from '@/core/useAuthState';
+import { getUsername, rejectedUsername } from '@/core/session';
+import { type AuthGateState, useAuthState } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { subscribeServerFormRequests } from '@/ui/ServerFormButton';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { GateServerForm } from './GateServerForm';
@@ -12,15 +14,49 @@ import { LoginForm } from './LoginForm';
 import { QuietButton } from './QuietButton';
 import { Wordmark } from './Wordmark';
 
+const sameUser = (a: string | null, b: string) => a !== null && a.toLowerCase() === b.toLowerCase();
+
 /**
  * Nothing of the app exists before the server says whether accounts are required. A wrong
  * address can be corrected from the unreachable screen and the login form.
+ *
+ * When the server rejects the session, the screens are kept, hidden, behind the login form: signing
+ * in again as the same user gives them back with what was being typed. Any other way out (another
+ * account, a sign-out, a change of server) starts the app afresh.
  */
 export function WebAuthGate({ children }: { children: ReactNode }) {
   const { state, retry, restart, reason } = useAuthState();
   const { colors } = useTheme();
   const [editingServer, setEditingServer] = useState(false);
+  // The user whose screens wait behind the login form, and a key that starts the app afresh.
+  const [kept, setKept] = useState<string | null>(null);
+  const [appKey, setAppKey] = useState(0);
+  const [previous, setPrevious] = useState<AuthGateState>(state);
+  if (state !== previous) {
+    setPrevious(state);
+    const rejected = rejectedUsername();
+    if (state === 'login' && previous === 'ready' && rejected !== null) {
+      setKept(rejected);
+    } else if (kept !== null) {
+      setKept(null);
+      if (!(state === 'ready' && sameUser(getUsername(), kept))) setAppKey((key) => key + 1);
+    }
+  }
   const editServer = () => setEditingServer(true);
+  // A screen of the app without a server address asks for the form.
+  useEffect(() => subscribeServerFormRequests(() => setEditingServer(true)), []);
+  const app = (
+    <View key={appKey} style={[styles.app, kept !== null && styles.hidden]}>
+      {children}
+    </View>
+  );
+  // One shape whether or not the login form is over the app, so that the app's screens stay mounted.
+  const withApp = (overlay: ReactNode) => (
+    <>
+      {app}
+      {overlay}
+    </>
+  );
   // The form stays in front while its save runs, whatever the session says meanwhile.
   if (editingServer) {
     return (
@@ -60,9 +96,15 @@ export function WebAuthGate({ children }: { children: ReactNode }) {
         </View>
       );
     case 'login':
-      return <LoginForm onEditServer={editServer} />;
+      if (kept === null) return <LoginForm onEditServer={editServer} />;
+      // Over the kept screens and any dialog they had open.
+      return withApp(
+        <Modal visible animationType="none" onRequestClose={() => undefined}>
+          <LoginForm onEditServer={editServer} initialUsername={kept} />
+        </Modal>,
+      );
     default:
-      return <>{children}</>;
+      return withApp(null);
   }
 }
 
@@ -76,6 +118,8 @@ function GateSpinner() {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
+  hidden: { display: 'none' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { alignItems: 'center' },
   message: { fontSize: 16, marginBottom: 20 },

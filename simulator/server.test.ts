@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'fs';
 import https from 'https';
 import { tmpdir } from 'os';
 import path from 'path';
-import { startSimulatorServer, type SimulatorServer } from './server';
+import { startSimulatorServer, withFreeboxAt, type SimulatorServer } from './server';
 
 interface Answer {
   status: number;
@@ -79,5 +79,32 @@ describe('HTTPS server', () => {
     expect((await control({ op: 'answerNext', route: 'GET /api/nowhere', body: null })).status).toBe(400);
     expect((await control({ op: 'answerNext', route: 'GET /api/auth/config', body: null })).status).toBe(200);
     expect((await call('/api/auth/config')).body).toBe('null');
+  });
+});
+
+describe('the Freebox address of the served bundle', () => {
+  const built = 'var e=JSON.parse("{\\"extra\\":{\\"freeboxLanUrl\\":\\"http://mafreebox.freebox.fr\\",\\"x\\":1}}");';
+
+  it('points the address the build wrote at the simulator, as escaped or plain JSON', () => {
+    expect(withFreeboxAt(built, 'https://localhost:8443')).toBe(
+      'var e=JSON.parse("{\\"extra\\":{\\"freeboxLanUrl\\":\\"https://localhost:8443/freebox\\",\\"x\\":1}}");',
+    );
+    expect(withFreeboxAt('{"freeboxLanUrl": "http://a"}', 'https://h')).toBe('{"freeboxLanUrl": "https://h/freebox"}');
+  });
+
+  it('is served pointed at the origin the page was asked from, when the server is told to', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'ostrivo-sim-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+    writeFileSync(path.join(dir, 'app.js'), built);
+    const plain = server;
+    server = await startSimulatorServer({ port: 0, staticDir: dir, freeboxHere: true });
+    try {
+      expect((await call('/app.js')).body).toContain(`freeboxLanUrl\\":\\"https://localhost:${server.port}/freebox\\"`);
+      expect((await call('/index.html')).body).toBe('<!doctype html>');
+    } finally {
+      await server.close();
+      server = plain;
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

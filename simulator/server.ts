@@ -4,6 +4,11 @@
 //
 //   npx tsx simulator/server.ts [--port 8443] [--host 127.0.0.1] [--static dist]
 //                               [--seed default|large] [--accounts required|open] [--clock real|manual] [--quiet]
+//                               [--built-freebox]
+//
+// The web export is served with its Freebox address pointed at this simulator's own Freebox
+// ("https://{host}/freebox"), so that a pairing can be tried in the demo; --built-freebox serves it
+// as built (the journeys put the simulator's address in themselves, or test the built one).
 
 import { once } from 'events';
 import { promises as fs } from 'fs';
@@ -24,6 +29,8 @@ export interface SimulatorServerOptions {
   staticDir?: string | null;
   seed?: 'default' | 'large';
   authRequired?: boolean;
+  /** Serve the web export with its Freebox address pointed at this simulator (default: as built). */
+  freeboxHere?: boolean;
   /** Further simulator options; the clock follows wall time unless said otherwise. */
   simulator?: SimulatorOptions;
 }
@@ -260,7 +267,20 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-async function serveStatic(root: string | null, pathname: string, accept: string): Promise<Response> {
+// The Freebox address the build wrote into the bundle, as JSON inside a JavaScript string or as plain JSON.
+const BUILT_FREEBOX = /(freeboxLanUrl\\?"\s*:\s*\\?")[^"\\]*(\\?")/g;
+
+/** A bundle whose Freebox address is the simulator's own Freebox at `origin`. */
+export function withFreeboxAt(code: string, origin: string): string {
+  return code.replace(BUILT_FREEBOX, (_match, before: string, after: string) => `${before}${origin}/freebox${after}`);
+}
+
+async function serveStatic(
+  root: string | null,
+  pathname: string,
+  accept: string,
+  freeboxOrigin: string | null,
+): Promise<Response> {
   if (!root) return new Response('Pas d’export web servi par ce simulateur.', { status: 404 });
   let decoded: string;
   try {
@@ -285,7 +305,9 @@ async function serveStatic(root: string | null, pathname: string, accept: string
   if (!file || !(await isFile(file))) return new Response('Introuvable', { status: 404 });
   const ext = path.extname(file).toLowerCase();
   const immutable = decoded.startsWith('/_expo/static/');
-  return new Response(new Uint8Array(await fs.readFile(file)), {
+  const bytes = await fs.readFile(file);
+  const body = freeboxOrigin && ext === '.js' ? withFreeboxAt(bytes.toString('utf8'), freeboxOrigin) : new Uint8Array(bytes);
+  return new Response(body, {
     headers: {
       'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -328,7 +350,7 @@ export async function startSimulatorServer(opts: SimulatorServerOptions = {}): P
       ) {
         response = await sim.handle(request);
       } else {
-        response = await serveStatic(root, pathname, request.headers.get('accept') ?? '');
+        response = await serveStatic(root, pathname, request.headers.get('accept') ?? '', opts.freeboxHere ? origin : null);
       }
       await send(res, response, request.method === 'HEAD');
     })().catch((e: unknown) => {
@@ -376,6 +398,7 @@ async function main(): Promise<void> {
     staticDir: staticArg,
     seed: seed === 'large' ? 'large' : 'default',
     authRequired: accounts !== 'open',
+    freeboxHere: !args.includes('--built-freebox'),
     // A frozen clock lets measurements decide exactly what changes between two answers.
     ...(argValue(args, '--clock') === 'manual' ? { simulator: { clock: 'manual' as const } } : {}),
   });
@@ -384,6 +407,9 @@ async function main(): Promise<void> {
     `Dans l'app, Réglages > Serveur : localhost:${started.port}`,
     `Certificat auto-signé : accepte l'avertissement du navigateur une fois.`,
   ];
+  if (!args.includes('--built-freebox')) {
+    lines.push(`Freebox simulée : ${started.url}/freebox (Réglages > Seedbox(s) additionnelle(s) > Associer).`);
+  }
   if (!(await isFile(path.join(root, 'index.html')))) {
     lines.push(`Aucun export web dans ${root} : lance « npx expo export -p web » pour servir l'app.`);
   }

@@ -13,11 +13,16 @@ interface Props {
   title: string;
 }
 
-/** Only a page served over https is opened; anything else the server hands back counts as none. */
-function httpsOnly(url: string | null): string | null {
+/**
+ * Only one of Allociné's own pages over https is opened (no credentials, no other port); anything
+ * else the server hands back counts as none.
+ */
+function allocinePage(url: string | null): string | null {
   if (!url) return null;
   try {
-    return new URL(url).protocol === 'https:' ? url : null;
+    const { protocol, hostname, port, username, password } = new URL(url);
+    const own = hostname === 'allocine.fr' || hostname.endsWith('.allocine.fr');
+    return protocol === 'https:' && own && port === '' && username === '' && password === '' ? url : null;
   } catch {
     return null;
   }
@@ -44,7 +49,7 @@ function AllocineLink({ kind, id, title }: Props) {
     if (title !== '') {
       fetchAllocineUrl(kind, id, title).then(
         (answer) => {
-          const page = httpsOnly(answer.url);
+          const page = allocinePage(answer.url);
           if (latest.isLatest(ticket) && page) setFound({ key, url: page });
         },
         () => undefined,

@@ -55,6 +55,12 @@ describe('AllocineButton', () => {
     ['an answer without address', () => allocine.mockResolvedValue({ url: null })],
     ['an address that is not https', () => allocine.mockResolvedValue({ url: 'http://www.allocine.fr/film/1.html' })],
     ['a scheme that opens an app', () => allocine.mockResolvedValue({ url: 'intent://scan/#Intent;end' })],
+    ['another host', () => allocine.mockResolvedValue({ url: 'https://evil.example/phish' })],
+    ['a host that only ends like it', () => allocine.mockResolvedValue({ url: 'https://notallocine.fr/film/1.html' })],
+    ['a host that only starts like it', () => allocine.mockResolvedValue({ url: 'https://www.allocine.fr.evil.example/' })],
+    ['credentials', () => allocine.mockResolvedValue({ url: 'https://www.allocine.fr@evil.example/film/1.html' })],
+    ['credentials on its own host', () => allocine.mockResolvedValue({ url: 'https://u:p@www.allocine.fr/film/1.html' })],
+    ['another port', () => allocine.mockResolvedValue({ url: 'https://www.allocine.fr:8443/film/1.html' })],
     ['a failed request', () => allocine.mockRejectedValue(new Error('HTTP 500'))],
   ])('stays disabled after %s', async (_label, answer) => {
     answer();

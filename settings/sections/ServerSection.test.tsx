@@ -157,3 +157,56 @@ it('ends the spinner when the connection test stalls after its headers', async (
     jest.useRealTimers();
   }
 });
+
+describe('addresses refused as they are typed', () => {
+  it.each([
+    ['a query', 'sim.test?x=1', '?'],
+    ['a fragment', 'sim.test#frag', '#'],
+    ['credentials', 'user:pw@sim.test', '@'],
+    ['a backslash', 'sim.test\\@evil.example', '\\'],
+    ['a space', 'sim test', 'espace'],
+    ['no host', '/ostrivo', "n'est pas valide"],
+  ])('refuses %s (%j): says why, in French, and saves nothing', async (_label, host, said) => {
+    await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('server-host'), host);
+    expect(screen.getByTestId('server-host-problem')).toHaveTextContent(said, { exact: false });
+    expect(saveDisabled()).toBe(true);
+    fireEvent.press(save());
+    await act(async () => {});
+    expect(sim.control.requestCount('GET /api/auth/config')).toBe(0);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each(['sim.test', 'sim.test:8443', 'https://sim.test/ostrivo/', ''])('takes %j', async (host) => {
+    await renderWithHolders(<ServerSection showAlert={showAlert} />, { sim, themeOnly: true });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('server-host'), host);
+    expect(screen.queryByTestId('server-host-problem')).toBeNull();
+    expect(saveDisabled()).toBe(false);
+  });
+});
+
+const NOT_COMPANION = "Cette adresse ne répond pas comme un serveur Ostrivo : vérifie l'adresse et son chemin.";
+
+it.each([
+  ['an HTML page', { status: 200, rawBody: '<html>Bienvenue</html>' }, NOT_COMPANION],
+  ['an empty 200', { status: 200, rawBody: '' }, NOT_COMPANION],
+  ['a 404 page', { status: 404, rawBody: '<html>Not found</html>' }, NOT_COMPANION],
+  [
+    'one with a GoTrue address in clear text',
+    { status: 200, body: { required: true, supabaseUrl: 'http://auth.example' } },
+    "Son adresse d'authentification n'est pas en https : la connexion est refusée.",
+  ],
+])('reports an address whose authentication configuration is %s as refused, with why', async (_label, reply, message) => {
+  await renderWithHolders(<ServerSection showAlert={showAlert} onServerSettings={onServerSettings} />, {
+    sim,
+    themeOnly: true,
+  });
+  await act(async () => {});
+  sim.control.failNext('GET /api/auth/config', reply);
+  fireEvent.press(save());
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  expect(showAlert).toHaveBeenCalledWith({ title: TITLE_SAVED, message, danger: true });
+  expect(onServerSettings).not.toHaveBeenCalled();
+});

@@ -4,15 +4,28 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getConfig } from '@/core/api/config';
 import type { ServerSettings } from '@/core/api/types';
 import { messageOf } from '@/core/errors';
+import { isRecord } from '@/core/guards';
 import { useLatest } from '@/core/latest';
-import { getBuildDefaultServerConfig, getServerConfig, setServerConfig, type ServerConfig } from '@/core/serverConfig';
-import { onServerConfigChanged } from '@/core/session';
+import { pageCompanionHost, serverAddressProblem } from '@/core/serverAddress';
+import {
+  getBuildDefaultServerConfig,
+  getServerConfig,
+  normalizeServerConfig,
+  setServerConfig,
+  type ServerConfig,
+} from '@/core/serverConfig';
+import { NOT_COMPANION, onServerConfigChanged, serverCheck } from '@/core/session';
 import { useTheme } from '@/state/theme';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useSingleRun } from '@/ui/hooks';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { FormRow, Hint, SectionLabel } from '../rows';
+
+const SAVED = 'Serveur enregistré';
+const UNREACHABLE =
+  "Impossible de joindre ce serveur ou connexion refusée : vérifie l'adresse et le compte, les réglages restent vides.";
 
 const HINT =
   'Adresse et identifiants (auth basique) du serveur Ostrivo lui-même - pas ceux de la seedbox (voir Connexion ci-dessous). Change ici pour repointer cette appli vers un autre déploiement, sans rebuild.';
@@ -33,18 +46,25 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
   const { colors } = useTheme();
   const [form, setForm] = useState<ServerConfig>(getBuildDefaultServerConfig);
   const [loaded, setLoaded] = useState(false);
+  // The page's own server, offered while no address is set (a web page served by the server itself).
+  const [pageServer, setPageServer] = useState<string | null>(null);
   const { busy: saving, run } = useSingleRun();
   const latest = useLatest();
 
   useEffect(() => {
     const ticket = latest.next();
-    getServerConfig().then((stored) => {
+    getServerConfig().then(async (stored) => {
       if (!latest.isLatest(ticket)) return;
       setForm(stored);
       setLoaded(true);
+      if (stored.host) return;
+      const own = await pageCompanionHost();
+      if (latest.isLatest(ticket)) setPageServer(own);
     });
     return latest.invalidate;
   }, [latest]);
+
+  const problem = serverAddressProblem(normalizeServerConfig(form).host);
 
   const save = () =>
     run(async () => {
@@ -60,25 +80,24 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
         onSaved();
         return;
       }
+      // Only a server whose authentication configuration reads as a companion server's passes.
+      const check = serverCheck();
+      if (check.kind !== 'companion') {
+        showAlert({ title: SAVED, message: check.kind === 'refused' ? check.reason : UNREACHABLE, danger: true });
+        return;
+      }
       try {
         const settings = await getConfig();
+        if (!isRecord(settings)) throw new Error(NOT_COMPANION);
         onServerSettings?.(settings);
-        showAlert({
-          title: 'Serveur enregistré',
-          message: 'Connexion réussie : les réglages (clés API, catégories…) sont chargés.',
-        });
+        showAlert({ title: SAVED, message: 'Connexion réussie : les réglages (clés API, catégories…) sont chargés.' });
       } catch {
-        showAlert({
-          title: 'Serveur enregistré',
-          message:
-            "Impossible de joindre ce serveur ou connexion refusée : vérifie l'adresse et le compte, les réglages restent vides.",
-          danger: true,
-        });
+        showAlert({ title: SAVED, message: UNREACHABLE, danger: true });
       }
     });
 
   const update = (field: keyof ServerConfig) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
-  const disabled = saving || !loaded;
+  const disabled = saving || !loaded || problem !== null;
   return (
     <View>
       <SectionLabel title="Serveur" />
@@ -89,6 +108,21 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
         placeholder="maseedbox.duckdns.org"
         testID="server-host"
       />
+      {problem ? (
+        <Text style={[styles.problem, { color: colors.danger }]} accessibilityLiveRegion="polite" testID="server-host-problem">
+          {problem}
+        </Text>
+      ) : null}
+      {pageServer && !form.host ? (
+        <FocusPressable
+          accessibilityRole="button"
+          onPress={() => setForm((current) => ({ ...current, host: pageServer }))}
+          style={styles.offer}
+          testID="server-use-page"
+        >
+          <Text style={[styles.offerText, { color: colors.primary }]}>{`Utiliser ${pageServer} (le serveur de cette page)`}</Text>
+        </FocusPressable>
+      ) : null}
       <FormRow label="Utilisateur" value={form.user} onChangeText={update('user')} testID="server-user" />
       <FormRow label="Mot de passe" value={form.pass} onChangeText={update('pass')} secure testID="server-pass" />
       <Hint text={HINT} />
@@ -113,5 +147,8 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
 const styles = StyleSheet.create({
   button: { borderRadius: 10, paddingVertical: 13, alignItems: 'center', minHeight: 46, justifyContent: 'center' },
   waiting: { opacity: 0.6 },
+  problem: { fontSize: 13, marginTop: -4, marginBottom: 10 },
+  offer: { minHeight: TOUCH_SIZE, justifyContent: 'center', marginTop: -4, marginBottom: 6 },
+  offerText: { fontSize: 14, fontWeight: '600' },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

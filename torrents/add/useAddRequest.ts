@@ -1,6 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { isIncomingFileUri } from '@/platform/incomingLink';
 import { useShareIntentSource } from '@/platform/shareIntent';
 import type { SharedContent } from '@/platform/shareIntent.types';
 import { useLatestCallback } from '@/ui/hooks';
@@ -23,15 +24,17 @@ export function useAddRequest() {
     setRequest((current) => ({ instance: current.instance + 1, open: true, ...source }));
 
   const params = useLocalSearchParams<{ fileUri?: string }>();
-  const fileUri = typeof params.fileUri === 'string' && params.fileUri !== '' ? params.fileUri : null;
+  const given = typeof params.fileUri === 'string' && params.fileUri !== '' ? params.fileUri : null;
+  // Anyone can write a page address: only a local file handed to the app is opened.
+  const fileUri = given !== null && isIncomingFileUri(given) ? given : null;
   const [takenUri, setTakenUri] = useState<string | null>(null);
   if (fileUri !== takenUri) {
     setTakenUri(fileUri);
     if (fileUri) openWith({ fileUri });
   }
   useEffect(() => {
-    if (fileUri) router.setParams({ fileUri: undefined });
-  }, [fileUri]);
+    if (given) router.setParams({ fileUri: undefined });
+  }, [given]);
 
   const { shared, consume } = useShareIntentSource();
   const [takenShare, setTakenShare] = useState<SharedContent | null>(null);

@@ -544,12 +544,25 @@ describe('the add dialog', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it('opens with the .torrent file the app was opened with, then clears the route parameter', async () => {
-    route.params = { fileUri: 'content://downloads/dune.torrent' };
-    await showWith([]);
-    expect(lastAdd()).toMatchObject({ visible: true, fileUri: 'content://downloads/dune.torrent' });
-    expect(route.params).toEqual({});
-  });
+  it.each(['content://downloads/dune.torrent', 'file:///sdcard/Download/dune.torrent'])(
+    'opens with the .torrent file the app was opened with (%s), then clears the route parameter',
+    async (fileUri) => {
+      route.params = { fileUri };
+      await showWith([]);
+      expect(lastAdd()).toMatchObject({ visible: true, fileUri });
+      expect(route.params).toEqual({});
+    },
+  );
+
+  it.each(['https://evil.example/x.torrent', 'http://sim.test/x.torrent', 'javascript:alert(1)', '/x.torrent'])(
+    'never opens a route parameter %s that is no local file, and clears it',
+    async (fileUri) => {
+      route.params = { fileUri };
+      await showWith([]);
+      expect(mockAddDialog.props).toEqual([]);
+      expect(route.params).toEqual({});
+    },
+  );
 
   it.each<[string, SharedContent, Partial<AddTorrentModalProps> | null]>([
     ['a shared magnet', { webUrl: null, text: 'magnet:?xt=urn:btih:abc', files: [] }, { magnetOrUri: 'magnet:?xt=urn:btih:abc' }],
