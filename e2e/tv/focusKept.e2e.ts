@@ -93,17 +93,22 @@ test('the focus stays on a busy control or moves next to it: search, a row\'s "+
   await colorKey(page, 'ColorF1Green');
   await expect.poll(() => focused(page)).toBe('search-input');
   await page.keyboard.type('Dune');
+  // "Autre": the rows outside the criteria, none of them on the seedbox already.
+  await go(page, 'ArrowDown', (id) => id.startsWith('search-chip-'));
+  await go(page, 'ArrowRight', (id) => id === 'search-chip-other', 6);
+  await press(page, 'Enter');
+  await expect(page.getByTestId('search-chip-other')).toHaveAttribute('aria-checked', 'true');
+  await go(page, 'ArrowUp', (id) => id === 'search-input', 3);
   await press(page, 'ArrowRight');
   await expect.poll(() => focused(page)).toBe('search-submit');
   await simControl(request, 'delayNext', { route: 'GET /api/search', ms: 800 });
   await press(page, 'Enter');
   await expect(page.getByTestId('search-submit')).toHaveAttribute('aria-busy', 'true');
   expect(await focused(page)).toBe('search-submit');
-  await expect(page.getByTestId('best-title')).toBeVisible();
+  await expect(page.locator('[data-testid^="raw-row-"]').first()).toBeVisible();
   expect(await focused(page)).toBe('search-submit');
-  await go(page, 'ArrowDown', (id) => /^group-row-.*-open$/.test(id));
-  const rowAdd = (await focused(page)).replace(/-open$/, '-add');
-  await go(page, 'ArrowRight', (id) => id === rowAdd, 6);
+  await go(page, 'ArrowDown', (id) => /^raw-row-.*-add$/.test(id));
+  const rowAdd = await focused(page);
   await press(page, 'Enter');
   await expect(page.getByTestId(rowAdd)).toHaveAttribute('aria-label', 'Ajouté');
   expect(await focused(page)).toBe(rowAdd);
