@@ -59,10 +59,14 @@ function permissionsOf(manifest) {
   };
 }
 
+let linkedFolders = null;
+
 /** The Android folders of the native modules the build links: Expo's autolinking, then the app's dependencies. */
 function nativeModuleFolders() {
+  if (linkedFolders) return linkedFolders;
+  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [root] });
   const resolved = JSON.parse(
-    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: root, encoding: 'utf8' }),
+    execFileSync(process.execPath, [autolinking, 'resolve', '--platform', 'android', '--json'], { cwd: root, encoding: 'utf8' }),
   );
   const folders = new Map();
   for (const mod of list(resolved.modules)) {
@@ -73,6 +77,7 @@ function nativeModuleFolders() {
     const folder = path.join(root, 'node_modules', name, 'android');
     if (!folders.has(folder)) folders.set(folder, name);
   }
+  linkedFolders = folders;
   return folders;
 }
 
@@ -92,6 +97,29 @@ async function strayPermissions(manifest, ownList) {
   }
   if (stray.size === 0) return true;
   return `en trop : ${[...stray].map(([name, from]) => `${shortPermission(name)} (${from})`).join(', ')}`;
+}
+
+// The notices posted with the app closed run as periodic work (WorkManager), which holds a wake
+// lock while it runs and is scheduled again after a restart.
+const BACKGROUND_WORK_PERMISSIONS = ['RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'];
+
+/** The background check: its modules linked, the task manager's restart receiver, its permissions listed and not blocked. */
+async function backgroundWork(manifest, ownList) {
+  const linked = new Set(nativeModuleFolders().values());
+  const unlinked = ['expo-background-task', 'expo-task-manager'].filter((name) => !linked.has(name));
+  if (unlinked.length) return `modules non liés : ${unlinked.join(', ')}`;
+  const taskManager = path.dirname(require.resolve('expo-task-manager/package.json', { paths: [root] }));
+  const library = await readXml(path.join(taskManager, 'android/src/main/AndroidManifest.xml'));
+  const receivers = list(library?.manifest?.application?.[0]?.receiver);
+  const restarts = receivers.some((receiver) =>
+    list(receiver['intent-filter']).some((filter) => named(filter.action, `${A}BOOT_COMPLETED`)),
+  );
+  if (!restarts) return 'pas de reprise après un redémarrage (BOOT_COMPLETED)';
+  const own = new Set(ownList.map(fullPermission));
+  const removed = new Set(permissionsOf(manifest).removed);
+  const missing = BACKGROUND_WORK_PERMISSIONS.filter((name) => !own.has(fullPermission(name)) || removed.has(fullPermission(name)));
+  if (missing.length) return `permissions absentes de la liste ou bloquées : ${missing.join(', ')}`;
+  return true;
 }
 
 /** Width and height of a PNG file, or null when it is not one. */
@@ -206,7 +234,8 @@ async function main() {
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true, skipPlugins: true });
   const ownPermissions = list(exp.android?.permissions);
   const freeboxHost = freeboxLanHost(exp);
-  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], {
+  const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+  execFileSync(process.execPath, [expoCli, 'prebuild', '-p', 'android', '--no-install', '--clean'], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'ignore',
@@ -233,6 +262,7 @@ async function main() {
     ['la permission REQUEST_INSTALL_PACKAGES (mise à jour de l’app)', () => permission(manifest, 'REQUEST_INSTALL_PACKAGES')],
     ['l’entrée du lanceur du téléphone (MAIN, LAUNCHER)', () => filters(manifest, 'MAIN', ['LAUNCHER']).length > 0],
     ['les seules permissions de la liste de l’app (android.permissions)', () => strayPermissions(manifest, ownPermissions)],
+    ['les notifications l’app fermée (tâche de fond)', () => backgroundWork(manifest, ownPermissions)],
     ['l’entrée du lanceur TV (MAIN, LEANBACK_LAUNCHER)', () => filters(manifest, 'MAIN', ['LEANBACK_LAUNCHER']).length > 0],
     ['la bannière du lanceur TV (320×180)', () => tvBanner(manifest)],
     ['l’icône du lanceur (icône adaptative : fond, avant-plan, monochrome)', () => launcherIcon(manifest, exp)],

@@ -56,6 +56,13 @@ describe('Android configuration check', () => {
       ['  - la configuration réseau (texte en clair pour la Freebox seule) : absente'],
     ],
     [
+      'the wake lock of the background check',
+      (config) => {
+        config.expo.android.permissions = config.expo.android.permissions.filter((p) => p !== 'WAKE_LOCK');
+      },
+      ['  - les notifications l’app fermée (tâche de fond) : permissions absentes de la liste ou bloquées : WAKE_LOCK'],
+    ],
+    [
       'the TV banner',
       (config) => {
         const tv = config.expo.plugins.find((p) => Array.isArray(p) && p[0] === '@react-native-tvos/config-tv') as [string, object];
@@ -104,7 +111,7 @@ describe('Android configuration check', () => {
   it('lets plain http through for the Freebox address the build names, and nothing else', () => {
     const dir = projectWith(() => {});
     const { status, out } = check(dir, { EXPO_PUBLIC_FREEBOX_LAN_URL: 'http://192.168.1.254' });
-    expect({ status, out }).toEqual({ status: 0, out: 'AndroidManifest.xml : 17 vérifications passées.\n' });
+    expect({ status, out }).toEqual({ status: 0, out: 'AndroidManifest.xml : 18 vérifications passées.\n' });
     const policy = readFileSync(path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
     expect(policy).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(policy.match(/<domain\b[^>]*>([^<]*)<\/domain>/g)).toEqual(['<domain includeSubdomains="false">192.168.1.254</domain>']);

@@ -7,6 +7,7 @@ const base: SectionContext = {
   hasSeedboxes: false,
   loadOrRoleError: false,
   saveError: false,
+  backgroundWork: false,
 };
 
 const PREFERENCES = ['appearance', 'defaultTracker', 'quality', 'minRating', 'minRottenTomatoes'];
@@ -54,6 +55,16 @@ describe('visibleSections', () => {
       ['loadBanner', 'account', ...PREFERENCES, 'tvColumns', 'tvStartSeedbox', 'server', 'cache', 'about'],
     ],
     ['another role on TV without seedboxes', { tv: true }, ['account', ...PREFERENCES, 'tvColumns', 'server', 'about']],
+    [
+      'an Android phone: the background notices after the device preferences',
+      { backgroundWork: true },
+      ['account', ...PREFERENCES, 'minSteam', 'backgroundNotices', 'server', 'extraSeedboxes', 'journal', 'about'],
+    ],
+    [
+      'a TV, even one that could run background work: none',
+      { tv: true, backgroundWork: true },
+      ['account', ...PREFERENCES, 'tvColumns', 'server', 'about'],
+    ],
   ])('%s', (_label, patch, expected) => {
     expect(visibleSections({ ...base, ...patch })).toEqual(expected);
   });

@@ -9,6 +9,7 @@ export type SectionId =
   | 'minRating'
   | 'minRottenTomatoes'
   | 'minSteam'
+  | 'backgroundNotices'
   | 'tvColumns'
   | 'tvStartSeedbox'
   | 'server'
@@ -33,6 +34,8 @@ export interface SectionContext {
   loadOrRoleError: boolean;
   /** The save status is error. */
   saveError: boolean;
+  /** The device runs work with the app closed (an Android phone). */
+  backgroundWork: boolean;
 }
 
 type Rule = (ctx: SectionContext) => boolean;
@@ -50,6 +53,7 @@ const SECTIONS: readonly { id: SectionId; phone: boolean; tv: boolean; shownTo: 
   { id: 'minRating', phone: true, tv: true, shownTo: all },
   { id: 'minRottenTomatoes', phone: true, tv: true, shownTo: all },
   { id: 'minSteam', phone: true, tv: false, shownTo: all },
+  { id: 'backgroundNotices', phone: true, tv: false, shownTo: (ctx) => ctx.backgroundWork },
   { id: 'tvColumns', phone: false, tv: true, shownTo: all },
   { id: 'tvStartSeedbox', phone: false, tv: true, shownTo: (ctx) => ctx.hasSeedboxes },
   { id: 'server', phone: true, tv: true, shownTo: all },
