@@ -158,34 +158,45 @@ test('moving a torrent to another category reloads the list and shows its new ba
   expect((await requestsOf(request, 'GET /api/torrents')).length).toBeGreaterThan(0);
 });
 
-test('a download that completes posts exactly one notice with its name', async ({ page, context, request }) => {
-  await context.grantPermissions(['notifications']);
-  await page.addInitScript(() => {
-    const notices: { title: string; body?: string }[] = [];
-    (window as unknown as { __notices: typeof notices }).__notices = notices;
-    const Real = window.Notification;
-    class Recorded extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        notices.push({ title, body: options?.body });
-        super(title, options);
+for (const hidden of [false, true]) {
+  const where = hidden ? 'while the tab is hidden' : 'on show';
+  test(`a download that completes ${where} posts exactly one notice with its name`, async ({ page, context, request }) => {
+    await context.grantPermissions(['notifications']);
+    await page.addInitScript(() => {
+      const notices: { title: string; body?: string }[] = [];
+      (window as unknown as { __notices: typeof notices }).__notices = notices;
+      const Real = window.Notification;
+      class Recorded extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          notices.push({ title, body: options?.body });
+          super(title, options);
+        }
       }
-    }
-    window.Notification = Recorded as typeof Notification;
-  });
-  const notices = () => page.evaluate(() => (window as unknown as { __notices: unknown[] }).__notices);
-  await openTorrents(page, request);
-  await expect(page.locator(DOWNLOADS)).toHaveCount(5);
-  expect(await notices()).toEqual([]);
+      window.Notification = Recorded as typeof Notification;
+    });
+    const notices = () => page.evaluate(() => (window as unknown as { __notices: unknown[] }).__notices);
+    await openTorrents(page, request);
+    await expect(page.locator(DOWNLOADS)).toHaveCount(5);
+    expect(await notices()).toEqual([]);
 
-  // Enough for the nearly finished episode, far too little for the other downloads.
-  await simControl(request, 'advanceClock', { ms: 120_000 });
-  await expect(page.locator(DOWNLOADS)).toHaveCount(4, { timeout: 10_000 });
-  await expect.poll(notices).toEqual([{ title: 'Téléchargement terminé', body: 'The.Last.of.Us.S02E04.MULTi.1080p.WEB.H264-FW' }]);
-  // A later poll finds it complete again: no second notice.
-  await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/torrents');
-  await page.waitForTimeout(500);
-  expect(await notices()).toHaveLength(1);
-});
+    if (hidden) {
+      // The browser hides the page (another tab on top, the window minimised).
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    }
+    // Enough for the nearly finished episode, far too little for the other downloads.
+    await simControl(request, 'advanceClock', { ms: 120_000 });
+    await expect(page.locator(DOWNLOADS)).toHaveCount(4, { timeout: 10_000 });
+    await expect.poll(notices).toEqual([{ title: 'Téléchargement terminé', body: 'The.Last.of.Us.S02E04.MULTi.1080p.WEB.H264-FW' }]);
+    // A later poll finds it complete again: no second notice.
+    await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/torrents');
+    await page.waitForTimeout(500);
+    expect(await notices()).toHaveLength(1);
+  });
+}
 
 test('an additional seedbox shows no category badge, asks no light report and tints "+" with its colour', async ({
   page,

@@ -16,6 +16,10 @@ export async function requestNotificationPermission(): Promise<void> {
   if (current.status !== 'granted') await Notifications.requestPermissionsAsync();
 }
 
+export async function noticesAllowed(): Promise<boolean> {
+  return (await Notifications.getPermissionsAsync()).status === 'granted';
+}
+
 /** Posts a local notice at once. */
 export async function postNotice(title: string, body: string): Promise<void> {
   await Notifications.scheduleNotificationAsync({ content: { title, body, sound: false }, trigger: null });

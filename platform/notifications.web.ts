@@ -5,6 +5,10 @@ export async function requestNotificationPermission(): Promise<void> {
   if (supported() && Notification.permission !== 'granted') await Notification.requestPermission();
 }
 
+export async function noticesAllowed(): Promise<boolean> {
+  return supported() && Notification.permission === 'granted';
+}
+
 export async function postNotice(title: string, body: string): Promise<void> {
   if (supported() && Notification.permission === 'granted') new Notification(title, { body, silent: true });
 }

@@ -2,6 +2,7 @@ import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
+import { backgroundWork } from '@/platform/backgroundWork';
 import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
 import { IS_TV } from '@/platform/tv';
 import { useActiveProvider } from '@/state/ActiveProvider';
@@ -21,6 +22,7 @@ import { CategoriesSection } from './sections/CategoriesSection';
 import { IgnoredFoldersSection } from './sections/IgnoredFoldersSection';
 import {
   AppearanceSection,
+  BackgroundNoticesSection,
   DefaultTrackerSection,
   MinRatingSection,
   MinRottenTomatoesSection,
@@ -83,6 +85,7 @@ export function SettingsScreen() {
     primaryActive: activeProvider === PRIMARY_PROVIDER,
     hasSeedboxes: seedboxes.length > 0,
     loadOrRoleError: loadError !== '' || roleError,
+    backgroundWork: backgroundWork.available,
   });
 
   const retryLoad = () => {
@@ -108,6 +111,8 @@ export function SettingsScreen() {
         return <MinRottenTomatoesSection />;
       case 'minSteam':
         return <MinSteamSection />;
+      case 'backgroundNotices':
+        return <BackgroundNoticesSection />;
       case 'tvColumns':
         return <TvColumnsSection />;
       case 'tvStartSeedbox':

@@ -6,6 +6,7 @@ const base: SectionContext = {
   primaryActive: true,
   hasSeedboxes: false,
   loadOrRoleError: false,
+  backgroundWork: false,
 };
 
 const PREFERENCES = ['appearance', 'defaultTracker', 'quality', 'minRating', 'minRottenTomatoes'];
@@ -52,6 +53,16 @@ describe('visibleSections', () => {
       ['loadBanner', 'account', ...PREFERENCES, 'tvColumns', 'tvStartSeedbox', 'server', 'cache', 'about'],
     ],
     ['another role on TV without seedboxes', { tv: true }, ['account', ...PREFERENCES, 'tvColumns', 'server', 'about']],
+    [
+      'an Android phone: the background notices after the device preferences',
+      { backgroundWork: true },
+      ['account', ...PREFERENCES, 'minSteam', 'backgroundNotices', 'server', 'extraSeedboxes', 'journal', 'about'],
+    ],
+    [
+      'a TV, even one that could run background work: none',
+      { tv: true, backgroundWork: true },
+      ['account', ...PREFERENCES, 'tvColumns', 'server', 'about'],
+    ],
   ])('%s', (_label, patch, expected) => {
     expect(visibleSections({ ...base, ...patch })).toEqual(expected);
   });

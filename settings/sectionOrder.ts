@@ -10,6 +10,7 @@ export type SectionId =
   | 'minRating'
   | 'minRottenTomatoes'
   | 'minSteam'
+  | 'backgroundNotices'
   | 'tvColumns'
   | 'tvStartSeedbox'
   | 'server'
@@ -31,6 +32,8 @@ export interface SectionContext {
   hasSeedboxes: boolean;
   /** A load error or the role error exists. */
   loadOrRoleError: boolean;
+  /** The device runs work with the app closed (an Android phone). */
+  backgroundWork: boolean;
 }
 
 type Rule = (ctx: SectionContext) => boolean;
@@ -48,6 +51,7 @@ const SECTIONS: readonly { id: SectionId; phone: boolean; tv: boolean; shownTo: 
   { id: 'minRating', phone: true, tv: true, shownTo: all },
   { id: 'minRottenTomatoes', phone: true, tv: true, shownTo: all },
   { id: 'minSteam', phone: true, tv: false, shownTo: all },
+  { id: 'backgroundNotices', phone: true, tv: false, shownTo: (ctx) => ctx.backgroundWork },
   { id: 'tvColumns', phone: false, tv: true, shownTo: all },
   { id: 'tvStartSeedbox', phone: false, tv: true, shownTo: (ctx) => ctx.hasSeedboxes },
   { id: 'server', phone: true, tv: true, shownTo: all },

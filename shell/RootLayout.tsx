@@ -1,20 +1,26 @@
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { backgroundWork } from '@/platform/backgroundWork';
 import { ShareIntentSource } from '@/platform/shareIntent';
 import { startArrowNavigation } from '@/platform/spatialNavigation';
 import { IS_TV } from '@/platform/tv';
 import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvider';
 import { AddedTitlesProvider } from '@/state/AddedTitles';
+import { BACKGROUND_NOTICES_TASK, syncBackgroundNotices } from '@/state/backgroundNotices';
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
 import { TrackerPreferenceProvider } from '@/search/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
+import { checkCompletionsInBackground } from '@/torrents/list/backgroundCompletions';
 
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { WebAuthGate } from './WebAuthGate';
+
+// The system may load the app's code only to run this check, with no screen: it is named as the code loads.
+backgroundWork.define(BACKGROUND_NOTICES_TASK, checkCompletionsInBackground);
 
 function ActiveProviderTheme({ children }: { children: ReactNode }) {
   const { activeProvider } = useActiveProvider();
@@ -28,6 +34,9 @@ function ActiveProviderTheme({ children }: { children: ReactNode }) {
 export function RootLayout() {
   // On TV the remote's arrows move the focus from the first screen on, the gate's included.
   useEffect(() => (IS_TV ? startArrowNavigation() : undefined), []);
+  useEffect(() => {
+    void syncBackgroundNotices();
+  }, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

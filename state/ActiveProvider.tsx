@@ -11,6 +11,7 @@ import { useServerEpoch } from '@/core/useAuthState';
 import { settingsStore } from '@/platform/settingsStore';
 import { IS_TV } from '@/platform/tv';
 
+import { ACTIVE_KEY } from './activeProviderStore';
 import { providerColor, providerLabel, sanitizeSeedboxes } from './seedboxList';
 
 export interface ActiveProviderValue {
@@ -34,7 +35,6 @@ const ActiveProviderContext = createContext<ActiveProviderValue>({
   setTvDefault: () => {},
 });
 
-const ACTIVE_KEY = 'active_provider';
 const TV_DEFAULT_KEY = 'tv_default_provider';
 
 export function useActiveProvider(): ActiveProviderValue {

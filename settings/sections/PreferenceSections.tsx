@@ -1,5 +1,6 @@
 // The sections of the choices kept on this device: each is a row of buttons under its title.
 
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
@@ -7,6 +8,7 @@ import { badgeText, TrackerBadge } from '@/search/TrackerBadge';
 import { useTrackerPreference, type TrackerPref } from '@/search/TrackerPreference';
 import { TRACKER_SOURCE_LABELS, type TrackerSource } from '@/search/trackers';
 import { useActiveProvider } from '@/state/ActiveProvider';
+import { useBackgroundNotices } from '@/state/backgroundNotices';
 import { useHomeFilters } from '@/state/HomeFilters';
 import type { ThemeMode } from '@/state/palettes';
 import {
@@ -48,6 +50,27 @@ const THEME_CHOICES: readonly Choice<ThemeMode>[] = [
   { value: 'dark', label: 'Sombre', icon: 'weather-night' },
   { value: 'light', label: 'Clair', icon: 'white-balance-sunny' },
 ];
+
+const BACKGROUND_NOTICE_CHOICES: readonly Choice<'on' | 'off'>[] = [
+  { value: 'on', label: 'Activées', icon: 'bell-outline' },
+  { value: 'off', label: 'Désactivées', icon: 'bell-off-outline' },
+];
+
+/** Download-complete notices while the app is closed (Android phones). */
+export function BackgroundNoticesSection() {
+  const { on, setOn } = useBackgroundNotices();
+  const select = useCallback((value: 'on' | 'off') => setOn(value === 'on'), [setOn]);
+  if (on === null) return null;
+  return (
+    <PreferenceSection
+      title="Notifications en arrière-plan"
+      choices={BACKGROUND_NOTICE_CHOICES}
+      selected={on ? 'on' : 'off'}
+      onSelect={select}
+      testID="background-notices"
+    />
+  );
+}
 
 export function AppearanceSection() {
   const { mode, setMode } = useTheme();

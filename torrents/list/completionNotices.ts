@@ -1,5 +1,6 @@
 import { displayName } from '@/core/displayName';
 import { postNotice, requestNotificationPermission } from '@/platform/notifications';
+import { syncBackgroundNotices } from '@/state/backgroundNotices';
 
 import { sameItems } from '../model/stableMerge';
 import { isComplete, type TorrentItem } from '../model/torrent';
@@ -47,14 +48,19 @@ export function createCompletionWatch(): CompletionWatch {
 
 let permissionAsked = false;
 
-/** Asked once per run of the app, whatever the number of list screens created. */
+/**
+ * Asked once per run of the app, whatever the number of list screens created; once answered, the
+ * check with the app closed starts if notices are allowed.
+ */
 export function askNoticePermissionOnce(): void {
   if (permissionAsked) return;
   permissionAsked = true;
-  requestNotificationPermission().catch(() => undefined);
+  requestNotificationPermission()
+    .catch(() => undefined)
+    .then(syncBackgroundNotices);
 }
 
-/** A notice that cannot be posted (no permission, a failure) is skipped. */
-export function noticeFinished(torrent: TorrentItem): void {
-  postNotice('Téléchargement terminé', displayName(torrent.name)).catch(() => undefined);
+/** A notice that cannot be posted (no permission, a failure) is skipped; settles once it is posted. */
+export function noticeFinished(torrent: TorrentItem): Promise<void> {
+  return postNotice('Téléchargement terminé', displayName(torrent.name)).catch(() => undefined);
 }

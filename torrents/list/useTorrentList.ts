@@ -10,6 +10,7 @@ import { useLatestCallback } from '@/ui/hooks';
 
 import { readDiskSpace, readOrphanReport, readTorrentListText } from '../model/readAnswers';
 import { fetchOrphans, getDiskSpace, listTorrentsText } from '../requests';
+import { settleCompletions } from './completionLedger';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';
 import { createPauseEdits } from './pauseEdits';
@@ -109,7 +110,8 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
           const base = shownTorrents.current;
           const read = readTorrentListText(text, base);
           const list = pauseEdits.apply(read, load);
-          watch.observe(list).forEach(noticeFinished);
+          // The check that runs with the app closed may have posted one of them already.
+          void settleCompletions(provider, list, watch.observe(list)).then((finished) => finished.forEach(noticeFinished));
           const asAnswered = list === read;
           // Records a pause was laid over are new objects: those are merged again by the state.
           dispatch({ type: 'torrents', provider, list, base: asAnswered ? base : undefined });
