@@ -165,6 +165,15 @@ describe('loading', () => {
     expect(shown.filter((text) => screen.queryByText(text) !== null)).toEqual(texts);
   });
 
+  it('the downloads\' label adds their speeds up, and follows each poll', async () => {
+    const fast = { ...running('r'), downRate: 1.5 * 1024 ** 2 };
+    await showWith([done('a'), fast, { ...running('s'), downRate: 512 * 1024 }]);
+    expect(screen.getByTestId('downloading-total-speed')).toHaveTextContent('↓ 2.0 Mo/s');
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    await service.next('listTorrents').resolve([done('a'), { ...fast, downRate: 300 * 1024 }, running('s')]);
+    expect(screen.getByTestId('downloading-total-speed')).toHaveTextContent('↓ 300 Ko/s');
+  });
+
   it.each([
     ['HTTP 502', 'HTTP 502'],
     ['', 'Erreur de chargement'],

@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem } from 'react-native';
 
+import { totalDownRate } from '../model/timeLeft';
 import { groupKey, type TorrentItem } from '../model/torrent';
 import { DownloadingRow } from '../rows/DownloadingRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
+import { DownloadingSectionLabel } from './DownloadingSectionLabel';
 import { EmptyState, LoadError, SectionLabel, sharedListProps, type LoadFailure, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
 
@@ -12,6 +14,8 @@ type Item = TorrentItem | TorrentGroup;
 interface Section {
   key: string;
   title: string | null;
+  /** The downloads' speeds added up, for the running downloads' section. */
+  totalRate?: number;
 }
 
 const isGroup = (item: Item): item is TorrentGroup => Array.isArray(item);
@@ -34,7 +38,9 @@ export const TorrentSections = memo(function TorrentSections(props: Props) {
   const { downloading, groups, loading, failure, query, refreshing, onRefresh, rows, onDelete } = props;
   const sections = useMemo(() => {
     const list: SectionListData<Item, Section>[] = [];
-    if (downloading.length > 0) list.push({ key: 'downloading', title: 'EN COURS DE TÉLÉCHARGEMENT', data: downloading });
+    if (downloading.length > 0) {
+      list.push({ key: 'downloading', title: 'EN COURS DE TÉLÉCHARGEMENT', totalRate: totalDownRate(downloading), data: downloading });
+    }
     if (groups.length > 0) list.push({ key: 'completed', title: downloading.length > 0 ? 'TERMINÉS' : null, data: groups });
     return list;
   }, [downloading, groups]);
@@ -51,7 +57,11 @@ export const TorrentSections = memo(function TorrentSections(props: Props) {
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Item, Section> }) =>
-      section.title ? <SectionLabel text={section.title} colors={colors} /> : null,
+      section.title === null ? null : section.totalRate !== undefined ? (
+        <DownloadingSectionLabel title={section.title} totalRate={section.totalRate} colors={colors} />
+      ) : (
+        <SectionLabel text={section.title} colors={colors} />
+      ),
     [colors],
   );
 

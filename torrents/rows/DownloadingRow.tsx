@@ -7,6 +7,7 @@ import { useLatestCallback } from '@/ui/hooks';
 import { ReleaseName } from '@/ui/ReleaseName';
 
 import { formatPercent, formatSize, formatSpeed } from '../model/format';
+import { formatTimeLeft, secondsLeft } from '../model/timeLeft';
 import { percentage, type TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
@@ -18,8 +19,9 @@ export interface DownloadingRowProps extends TorrentRowBase {
   torrent: TorrentItem;
 }
 
-// A running download changes at every poll. The row is cut in two parts that take plain values,
-// so that a progress change redraws the progress part alone, not the name, badge and buttons.
+// A running download changes at every poll. The row is cut in parts that take plain values, so
+// that a progress change redraws the progress part alone, not the name, badge and buttons, and the
+// time left only when its text changes.
 
 interface HeaderProps extends Omit<TorrentRowBase, 'onPause' | 'onCategory' | 'onDelete'> {
   hash: string;
@@ -72,10 +74,23 @@ const DownloadingProgress = memo(function DownloadingProgress(props: ProgressPro
         {/* The width is the one style that follows the progress. */}
         <View style={[styles.fill, palette.fill, { width: `${percent}%` }]} testID={`downloading-progress-${hash}`} />
       </View>
-      <Text style={[styles.progress, palette.primary]}>
+      <Text style={[styles.progress, styles.figures, palette.primary]}>
         {[formatPercent(percent), formatSpeed(downRate), `${formatSize(bytesDone)} / ${formatSize(sizeBytes)}`].join(' · ')}
       </Text>
     </>
+  );
+});
+
+const TimeLeft = memo(function TimeLeft({ hash, text, colors }: { hash: string; text: string | null; colors: Palette }) {
+  if (text === null) return null;
+  return (
+    <Text
+      style={[styles.progress, styles.timeLeft, rowColorStyles(colors).muted]}
+      accessibilityLabel={`Temps restant ${text}`}
+      testID={`downloading-time-left-${hash}`}
+    >
+      {text}
+    </Text>
   );
 });
 
@@ -107,14 +122,17 @@ function DownloadingRowView(props: DownloadingRowProps) {
           onCategory={onCategory}
           onDelete={onDelete}
         />
-        <DownloadingProgress
-          hash={hash}
-          percent={percentage(torrent)}
-          downRate={torrent.downRate}
-          bytesDone={torrent.bytesDone}
-          sizeBytes={torrent.sizeBytes}
-          colors={colors}
-        />
+        <View>
+          <DownloadingProgress
+            hash={hash}
+            percent={percentage(torrent)}
+            downRate={torrent.downRate}
+            bytesDone={torrent.bytesDone}
+            sizeBytes={torrent.sizeBytes}
+            colors={colors}
+          />
+          <TimeLeft hash={hash} text={formatTimeLeft(secondsLeft(torrent))} colors={colors} />
+        </View>
       </View>
     </RowPressable>
   );
@@ -130,4 +148,7 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
   progress: { fontSize: 12, fontWeight: '700' },
+  // The estimate sits at the end of the figures' line, which keeps room for it.
+  figures: { marginTop: 6, paddingRight: 72 },
+  timeLeft: { position: 'absolute', right: 0, bottom: 0 },
 });
