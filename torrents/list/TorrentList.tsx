@@ -20,6 +20,7 @@ import { useAddRequest } from '../add/useAddRequest';
 import { useCategories } from '../model/useCategories';
 import type { RowInputs } from '../rows/sharedRowProps';
 import { DiskRow } from './DiskRow';
+import { FilterBar } from './FilterBar';
 import { FilesWithoutTorrentList, TorrentsWithoutFilesList } from './HousekeepingLists';
 import type { LoadFailure } from './listShared';
 import type { SubTab } from './listState';
@@ -33,8 +34,10 @@ import {
   torrentsWithoutFiles,
 } from './sortAndFilter';
 import { SubTabBar, type SubTabCount } from './SubTabBar';
+import { hasFilters, narrowEntries, narrowTorrents } from './torrentFilters';
 import { TorrentSections } from './TorrentSections';
 import { useSortMode } from './useSortMode';
+import { useTorrentFilters } from './useTorrentFilters';
 import { useTorrentList } from './useTorrentList';
 
 /** The torrents tab; an account with the role "user" is sent back home. */
@@ -60,6 +63,8 @@ function TorrentListScreen() {
   const { sortMode, cycleSortMode } = useSortMode();
   const add = useAddRequest();
   const [query, setQuery] = useState('');
+  const { filters, setFilter, clearFilters } = useTorrentFilters(activeProvider);
+  const filtered = hasFilters(filters);
   const { state, dispatch } = list;
   const rowProvider = state.provider ?? activeProvider;
 
@@ -67,19 +72,22 @@ function TorrentListScreen() {
   const [completedSort] = useState(createTorrentSort);
   const [lostCache] = useState(createGroupCache);
   const missing = useMemo(() => new Set(state.missingHashes), [state.missingHashes]);
+  // The filters and the search narrow every section, the running downloads too.
+  const downloading = useMemo(() => narrowTorrents(state.downloading, query, filters), [state.downloading, query, filters]);
+  const completed = useMemo(() => narrowTorrents(state.completed, '', filters), [state.completed, filters]);
   const groups = useMemo(
-    () => completedCache(completedGroups(state.completed, query, sortMode, completedSort)),
-    [completedCache, completedSort, state.completed, query, sortMode],
+    () => completedCache(completedGroups(completed, query, sortMode, completedSort)),
+    [completedCache, completedSort, completed, query, sortMode],
   );
   const lostList = useMemo(() => lostTorrents(state.torrents, missing), [state.torrents, missing]);
   const lost = useMemo(
-    () => lostCache(torrentsWithoutFiles(lostList, query, sortMode)),
-    [lostCache, lostList, query, sortMode],
+    () => lostCache(torrentsWithoutFiles(narrowTorrents(lostList, '', filters), query, sortMode)),
+    [lostCache, lostList, query, sortMode, filters],
   );
   const lostCount = lostList.length;
   const entries = useMemo(
-    () => filesWithoutTorrent(state.orphanEntries, query, sortMode, state.orphansComplete),
-    [state.orphanEntries, query, sortMode, state.orphansComplete],
+    () => filesWithoutTorrent(narrowEntries(state.orphanEntries, filters), query, sortMode, state.orphansComplete),
+    [state.orphanEntries, query, sortMode, state.orphansComplete, filters],
   );
 
   // Before any answer there is nothing to count: a failed first load is not an empty seedbox.
@@ -145,14 +153,22 @@ function TorrentListScreen() {
         colors={colors}
         {...refresh}
       />
+      <FilterBar
+        filters={filters}
+        categories={rowProvider === PRIMARY_PROVIDER ? categories : []}
+        colors={colors}
+        onChange={setFilter}
+        onClear={clearFilters}
+      />
       <View style={styles.content}>
         {state.subTab === 'torrents' ? (
           <TorrentSections
-            downloading={state.downloading}
+            downloading={downloading}
             groups={groups}
             loading={state.torrentsLoading}
             failure={torrentsFailure}
             query={query}
+            filtered={filtered}
             rows={rows}
             onDelete={actions.confirmDelete}
             {...refresh}
@@ -163,6 +179,7 @@ function TorrentListScreen() {
             loading={state.orphansLoading}
             failure={orphansFailure}
             query={query}
+            filtered={filters.category !== ''}
             busy={actions.busy}
             categories={categories}
             showBadge={rowProvider === PRIMARY_PROVIDER}
@@ -176,6 +193,7 @@ function TorrentListScreen() {
             loading={state.orphansLoading}
             failure={orphansFailure ?? (torrentsFailedFirst ? torrentsFailure : null)}
             query={query}
+            filtered={filtered}
             rows={rows}
             onDelete={actions.confirmDeleteNoFiles}
             {...refresh}

@@ -29,13 +29,15 @@ interface Props extends Refresh {
   /** The last torrent load failed: said above the rows, or in place of the empty text. */
   failure: LoadFailure | null;
   query: string;
+  /** Filters narrow the lists: empty ones are no result rather than nothing there. */
+  filtered?: boolean;
   rows: RowInputs;
   onDelete: (torrent: TorrentItem) => void;
 }
 
 /** The "torrents" sub-tab: running downloads as they come, then the completed torrents, twins merged. */
 export const TorrentSections = memo(function TorrentSections(props: Props) {
-  const { downloading, groups, loading, failure, query, refreshing, onRefresh, rows, onDelete } = props;
+  const { downloading, groups, loading, failure, query, filtered, refreshing, onRefresh, rows, onDelete } = props;
   const sections = useMemo(() => {
     const list: SectionListData<Item, Section>[] = [];
     if (downloading.length > 0) {
@@ -65,7 +67,7 @@ export const TorrentSections = memo(function TorrentSections(props: Props) {
     [colors],
   );
 
-  const emptyText = downloading.length > 0 ? null : query !== '' ? 'Aucun résultat.' : 'Aucun torrent.';
+  const emptyText = downloading.length > 0 ? null : query !== '' || filtered ? 'Aucun résultat.' : 'Aucun torrent.';
   const empty = downloading.length === 0 && groups.length === 0;
   // With rows still shown the failure stands above them; alone, it is what the empty list says.
   const header = failure && !empty ? <LoadError failure={failure} colors={colors} testID="torrents-error" compact /> : null;
