@@ -12,7 +12,12 @@ import { TabScreen } from '@/ui/TabScreen';
 
 import { CategoryChoiceDialog } from '../actions/CategoryChoiceDialog';
 import { DeleteChoiceDialog } from '../actions/DeleteChoiceDialog';
+import { BulkDeleteDialog } from '../actions/BulkDeleteDialog';
+import { selectionCount } from '../actions/bulk';
 import { hasCrossSeedTwin } from '../actions/deletion';
+import { SelectionBar } from '../actions/SelectionBar';
+import { SelectToggle } from '../actions/SelectToggle';
+import { useSeveral } from '../actions/useSeveral';
 import { useTorrentActions } from '../actions/useTorrentActions';
 import { AddButton } from '../add/AddButton';
 import { AddTorrentModal } from '../add/AddTorrentModal';
@@ -79,6 +84,8 @@ function TorrentListScreen() {
     () => completedCache(completedGroups(completed, query, sortMode, completedSort)),
     [completedCache, completedSort, completed, query, sortMode],
   );
+  const shownTorrents = useMemo(() => [...downloading, ...groups.map((group) => group[0])], [downloading, groups]);
+  const several = useSeveral({ provider: activeProvider, list, actions, shown: shownTorrents, showAlert: setAlert });
   const lostList = useMemo(() => lostTorrents(state.torrents, missing), [state.torrents, missing]);
   const lost = useMemo(
     () => lostCache(torrentsWithoutFiles(narrowTorrents(lostList, '', filters), query, sortMode)),
@@ -118,6 +125,8 @@ function TorrentListScreen() {
     }),
     [actions.busy, rowProvider, categories, colors, actions.togglePause, actions.promptChangeCategory],
   );
+  // Only the torrents sub-tab chooses several: the other lists keep their own delete rules.
+  const choosingRows = useMemo<RowInputs>(() => ({ ...rows, selection: several.rowSelection }), [rows, several.rowSelection]);
   const torrentsFailure = useMemo<LoadFailure | null>(
     () =>
       state.torrentsError === null
@@ -153,13 +162,32 @@ function TorrentListScreen() {
         colors={colors}
         {...refresh}
       />
-      <FilterBar
-        filters={filters}
-        categories={rowProvider === PRIMARY_PROVIDER ? categories : []}
-        colors={colors}
-        onChange={setFilter}
-        onClear={clearFilters}
-      />
+      <View style={styles.tools}>
+        <View style={styles.filters}>
+          <FilterBar
+            filters={filters}
+            categories={rowProvider === PRIMARY_PROVIDER ? categories : []}
+            colors={colors}
+            onChange={setFilter}
+            onClear={clearFilters}
+          />
+        </View>
+        {state.subTab === 'torrents' && !several.selecting ? <SelectToggle colors={colors} onPress={several.start} /> : null}
+      </View>
+      {several.selecting ? (
+        <SelectionBar
+          count={several.count}
+          progress={several.progress}
+          canMove={rowProvider === PRIMARY_PROVIDER && categories.length > 0}
+          colors={colors}
+          onChooseAll={several.chooseAll}
+          onPause={several.pauseChosen}
+          onResume={several.resumeChosen}
+          onMove={several.askCategory}
+          onDelete={several.askDelete}
+          onEnd={several.end}
+        />
+      ) : null}
       <View style={styles.content}>
         {state.subTab === 'torrents' ? (
           <TorrentSections
@@ -169,7 +197,7 @@ function TorrentListScreen() {
             failure={torrentsFailure}
             query={query}
             filtered={filtered}
-            rows={rows}
+            rows={choosingRows}
             onDelete={actions.confirmDelete}
             {...refresh}
           />
@@ -214,6 +242,17 @@ function TorrentListScreen() {
         onChoose={actions.chooseCategory}
         onDismiss={actions.closeCategory}
       />
+      <BulkDeleteDialog
+        count={several.asking === 'delete' ? several.count : null}
+        onDelete={several.deleteChosen}
+        onDismiss={several.dismiss}
+      />
+      <CategoryChoiceDialog
+        torrent={several.asking === 'category' ? { name: selectionCount(several.count) } : null}
+        categories={categories}
+        onChoose={several.moveChosen}
+        onDismiss={several.dismiss}
+      />
       <AlertModal info={alert} onDismiss={dismissAlert} />
       {add.request.instance > 0 ? (
         <AddTorrentModal
@@ -233,4 +272,6 @@ function TorrentListScreen() {
 const styles = StyleSheet.create({
   error: { fontSize: 12, paddingHorizontal: 14, paddingBottom: 8 },
   content: { flex: 1 },
+  tools: { flexDirection: 'row', alignItems: 'flex-start' },
+  filters: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import { percentage, type TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
+import { SelectMark } from './SelectMark';
 import { rowColorStyles, rowStyles } from './rowStyles';
 import type { TorrentRowBase } from './sharedRowProps';
 
@@ -96,16 +97,31 @@ const TimeLeft = memo(function TimeLeft({ hash, text, colors }: { hash: string; 
 
 function DownloadingRowView(props: DownloadingRowProps) {
   countRowRender();
-  const { torrent, busy, provider, categories, colors } = props;
+  const { torrent, provider, categories, colors, selecting = false, selected = false } = props;
   const { hash } = torrent;
+  // While rows are being chosen, a press chooses and the row's own buttons wait.
+  const busy = props.busy || selecting;
   const active = torrent.isActive === true;
   const palette = rowColorStyles(colors);
   // Same identity while the torrent moves; a press always hands over the torrent as it is now.
   const onPause = useLatestCallback(() => props.onPause(torrent));
   const onCategory = useLatestCallback(() => props.onCategory(torrent));
   const onDelete = useLatestCallback(() => props.onDelete(torrent));
+  const onToggle = useLatestCallback(() => props.onToggle?.(torrent));
+  const onFocused = useLatestCallback(() => props.onFocusRow?.(torrent));
+  const choosable = props.onToggle !== undefined;
   return (
-    <RowPressable colors={colors} style={[rowStyles.frame, styles.frame, palette.highlighted]} testID={`downloading-row-${hash}`}>
+    <RowPressable
+      colors={colors}
+      style={[rowStyles.frame, styles.frame, palette.highlighted, selected && palette.selected]}
+      onPress={selecting && choosable ? onToggle : undefined}
+      onLongPress={!selecting && choosable ? onToggle : undefined}
+      onFocused={props.onFocusRow ? onFocused : undefined}
+      checked={selecting ? selected : undefined}
+      accessibilityLabel={selecting ? torrent.name : undefined}
+      testID={`downloading-row-${hash}`}
+    >
+      {selecting ? <SelectMark selected={selected} colors={colors} testID={`downloading-check-${hash}`} /> : null}
       {/* A running download is judged on being started alone; errors show once it is complete. */}
       <View style={[rowStyles.bar, active ? palette.winBar : palette.dangerBar]} testID={`downloading-bar-${hash}`} />
       <View style={rowStyles.body}>
