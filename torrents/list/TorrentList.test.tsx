@@ -10,6 +10,7 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 
 import type { AddTorrentModalProps } from '../add/AddTorrentModal';
+import { offerAddSource } from '../add/pageSource';
 import * as readAnswers from '../model/readAnswers';
 import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from '../model/torrent';
@@ -555,6 +556,20 @@ describe('the add dialog', () => {
     expect(mockShare.consume).toHaveBeenCalled();
     if (opened) expect(lastAdd()).toMatchObject({ visible: true, ...opened });
     else expect(mockAddDialog.props).toEqual([]);
+  });
+});
+
+describe('sources offered by the page', () => {
+  it('a link pasted or a file dropped, before or after the tab exists, opens a fresh dialog with it, once', async () => {
+    const file = { uri: 'blob:page/1', name: 'Dune.torrent', size: 2048 };
+    offerAddSource({ droppedFile: file });
+    await showWith([]);
+    expect(mockAddDialog.props.at(-1)).toMatchObject({ visible: true, droppedFile: file });
+    const link = 'magnet:?xt=urn:btih:0123456789abcdef0123456789abcdef01234567';
+    act(() => offerAddSource({ magnetOrUri: link }));
+    act(() => offerAddSource({ magnetOrUri: link }));
+    expect(mockAddDialog.props.at(-1)).toMatchObject({ visible: true, magnetOrUri: link, droppedFile: undefined });
+    expect(mockAddDialog.mounts).toBe(3);
   });
 });
 

@@ -261,6 +261,7 @@ function TorrentListScreen() {
           provider={activeProvider}
           magnetOrUri={add.request.magnetOrUri}
           fileUri={add.request.fileUri}
+          droppedFile={add.request.droppedFile}
           onClose={add.close}
           onAdded={onAdded}
         />

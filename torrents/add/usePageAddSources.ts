@@ -1,0 +1,31 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { subscribePageInput } from '@/platform/pageInput';
+
+import { pastedMagnet } from './magnetLink';
+import { offerAddSource } from './pageSource';
+
+/**
+ * On the web, a `.torrent` file dropped anywhere on the page, or a magnet link pasted outside a
+ * text field, opens the add dialog of the torrents tab with it; `enabled` false for an account
+ * without that tab.
+ */
+export function usePageAddSources(enabled: boolean): void {
+  const router = useRouter();
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return subscribePageInput({
+      onTorrentFile: (file) => {
+        offerAddSource({ droppedFile: file });
+        router.navigate('/torrents');
+      },
+      onPastedText: (text) => {
+        const link = pastedMagnet(text);
+        if (link === null) return;
+        offerAddSource({ magnetOrUri: link });
+        router.navigate('/torrents');
+      },
+    });
+  }, [enabled, router]);
+}
