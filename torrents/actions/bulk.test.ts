@@ -1,9 +1,19 @@
 import { torrent } from '../rows/rowFixtures';
-import { bulkSummary, bulkTargets } from './bulk';
+import { bulkSummary, bulkTargets, chosenInOrder } from './bulk';
 
 it.each([
   ['nothing failed', 3, [], null],
-  ['some failed', 3, [{ name: 'A', message: 'HTTP 500' }], "Reprise : 1 sur 3 n'ont pas abouti.\n• A — HTTP 500"],
+  ['one of one failed', 1, [{ name: 'A', message: 'HTTP 500' }], 'Reprise : échec.\n• A — HTTP 500'],
+  [
+    'two of three failed',
+    3,
+    [
+      { name: 'A', message: 'HTTP 500' },
+      { name: 'B', message: 'HTTP 502' },
+    ],
+    "Reprise : 2 sur 3 n'ont pas abouti.\n• A — HTTP 500\n• B — HTTP 502",
+  ],
+  ["one of three failed", 3, [{ name: 'A', message: 'HTTP 500' }], "Reprise : 1 sur 3 n'a pas abouti.\n• A — HTTP 500"],
   [
     'all failed',
     2,
@@ -22,4 +32,10 @@ it('pause asks only the started torrents, resume only the stopped ones, in the o
   const list = [torrent({ hash: 'a' }), torrent({ hash: 'b', isActive: false }), torrent({ hash: 'c', isActive: undefined })];
   const hashes = (action: 'pause' | 'resume' | 'delete') => bulkTargets(action, list).map((item) => item.hash);
   expect([hashes('pause'), hashes('resume'), hashes('delete')]).toEqual([['a'], ['b', 'c'], ['a', 'b', 'c']]);
+});
+
+it('takes the chosen torrents on screen in their rows\' order, then those hidden since, in the list\'s order', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((hash) => torrent({ hash }));
+  const order = chosenInOrder([c, a], [a, b, c, d], new Set(['a', 'c', 'd', 'b', 'gone']));
+  expect(order.map((item) => item.hash)).toEqual(['c', 'a', 'b', 'd']);
 });

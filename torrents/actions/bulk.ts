@@ -28,9 +28,19 @@ export const progressText = ({ action, done, total }: BulkProgress): string => `
 export const selectionCount = (count: number): string =>
   count === 1 ? '1 torrent sélectionné' : `${count} torrents sélectionnés`;
 
-/** The chosen torrents still shown, in the order of their rows: the order every action takes them in. */
-export function chosenInOrder(torrents: readonly TorrentItem[], chosen: ReadonlySet<string>): TorrentItem[] {
-  return chosen.size === 0 ? [] : torrents.filter((torrent) => chosen.has(torrent.hash));
+/**
+ * The chosen torrents still listed: those on screen in the order of their rows, then those a
+ * search or filter hides since they were chosen, in the list's order.
+ */
+export function chosenInOrder(
+  shown: readonly TorrentItem[],
+  listed: readonly TorrentItem[],
+  chosen: ReadonlySet<string>,
+): TorrentItem[] {
+  if (chosen.size === 0) return [];
+  const first = shown.filter((torrent) => chosen.has(torrent.hash));
+  const taken = new Set(first.map((torrent) => torrent.hash));
+  return [...first, ...listed.filter((torrent) => chosen.has(torrent.hash) && !taken.has(torrent.hash))];
 }
 
 /** Only a torrent started can be paused, and only a stopped one resumed: the others need no request. */
@@ -43,10 +53,13 @@ export function bulkTargets(action: BulkAction, chosen: readonly TorrentItem[]):
 /** What failed, one line a torrent; null when all went through. */
 export function bulkSummary(action: BulkAction, total: number, failures: readonly BulkFailure[]): AlertInfo | null {
   if (failures.length === 0) return null;
+  const label = BULK_LABELS[action];
   const head =
-    failures.length === total
-      ? `${BULK_LABELS[action]} : aucun des ${total} torrents n'a abouti.`
-      : `${BULK_LABELS[action]} : ${failures.length} sur ${total} n'ont pas abouti.`;
+    total === 1
+      ? `${label} : échec.`
+      : failures.length === total
+        ? `${label} : aucun des ${total} torrents n'a abouti.`
+        : `${label} : ${failures.length} sur ${total} ${failures.length === 1 ? "n'a" : "n'ont"} pas abouti.`;
   const lines = failures.map(({ name, message }) => `• ${name} — ${message}`);
   return { title: 'Erreur', message: [head, ...lines].join('\n'), danger: true };
 }

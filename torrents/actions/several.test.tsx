@@ -97,7 +97,7 @@ it('pause sends one request per started torrent, in the rows\' order, with a pro
   await service.next('pauseTorrent').reject(new Error('HTTP 500'));
   expect(callsOf('pauseTorrent')).toEqual([['tamarel', 'c'], ['tamarel', 's']]);
   expect(screen.queryByTestId('selection-bar')).toBeNull();
-  expect(alertText()).toEqual(['Erreur', 'Pause : 1 sur 2 n\'ont pas abouti.\n• Solo — HTTP 500', 'OK']);
+  expect(alertText()).toEqual(['Erreur', 'Pause : 1 sur 2 n\'a pas abouti.\n• Solo — HTTP 500', 'OK']);
   expect(await journal()).toEqual([['Pause torrent', 'Dune c411', 'success']]);
   expect(screen.getByTestId('torrent-pause-s').props.accessibilityLabel).toMatch(/pause/i);
 });
@@ -121,7 +121,7 @@ it('"Torrents + fichiers" deletes each chosen torrent as alone: twins in order, 
   ]);
   expect(screen.queryAllByTestId(/^torrent-row-/)).toEqual([]);
   expect(alertText()[1]).toBe(
-    'Suppression : 1 sur 2 n\'ont pas abouti.\n• Solo — torrent(s) retiré(s), fichiers non supprimés : disque plein',
+    'Suppression : 1 sur 2 n\'a pas abouti.\n• Solo — torrent(s) retiré(s), fichiers non supprimés : disque plein',
   );
   expect(await journal()).toEqual([
     ['Suppression torrent', 'Solo — torrent(s) retiré(s), fichiers non supprimés : disque plein', 'error'],

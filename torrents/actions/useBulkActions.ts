@@ -17,7 +17,7 @@ interface Options {
   list: TorrentListModel;
   actions: ReturnType<typeof useTorrentActions>;
   chosen: ReadonlySet<string>;
-  /** The torrents on screen, in their order: a choice hidden since (by a filter) is not acted on. */
+  /** The torrents on screen, in their order: the order the chosen ones are taken in. */
   shown: readonly TorrentItem[];
   /** Called once the run is over: the choice is spent. */
   onDone: () => void;
@@ -48,7 +48,7 @@ export function useBulkActions({ provider, list, actions, chosen, shown, onDone,
   const run = useLatestCallback(
     async (action: BulkAction, step: (torrent: TorrentItem) => Promise<BulkFailure | null>, after?: (failures: number, total: number) => void) => {
       if (running.current) return;
-      const targets = bulkTargets(action, chosenInOrder(shown, chosen));
+      const targets = bulkTargets(action, chosenInOrder(shown, list.state.torrents, chosen));
       running.current = true;
       setProgress({ action, done: 0, total: targets.length });
       const failures = await runInTurn(targets, step, (done) => setProgress({ action, done, total: targets.length }));

@@ -44,6 +44,7 @@ export function RowPressable(props: Props) {
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={checked !== undefined ? { checked } : onPress ? { disabled: !!disabled } : undefined}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}
