@@ -86,7 +86,7 @@ const TimeLeft = memo(function TimeLeft({ hash, text, colors }: { hash: string; 
   if (text === null) return null;
   return (
     <Text
-      style={[styles.progress, styles.timeLeft, rowColorStyles(colors).muted]}
+      style={[styles.progress, styles.timeLeft, rowColorStyles(colors).primary]}
       accessibilityLabel={`Temps restant ${text}`}
       testID={`downloading-time-left-${hash}`}
     >
