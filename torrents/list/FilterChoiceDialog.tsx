@@ -41,6 +41,7 @@ export const FilterChoiceDialog = memo(function FilterChoiceDialog({ title, opti
           first={index === 0}
           label={option.value === current ? `${option.label} ✓` : option.label}
           color={option.value === current ? colors.primary : colors.textMuted}
+          dot
           onPress={() => onChoose(option.value)}
           testID={`filter-option-${option.value === '' ? 'all' : option.value}`}
         />
