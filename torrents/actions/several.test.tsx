@@ -7,6 +7,7 @@ import { renderWithHolders } from '@/testing/renderWithHolders';
 import { resetRoute, service } from '@/testing/torrentListHarness';
 
 import { TorrentList } from '../list/TorrentList';
+import { POLL_MS } from '../list/useTorrentList';
 import type { TorrentItem } from '../model/torrent';
 import { torrent } from '../rows/rowFixtures';
 
@@ -27,6 +28,12 @@ jest.mock('@/platform/colorKeys', () => ({
     return () => {
       mockColorKeys.listener = null;
     };
+  },
+}));
+const mockRowDraws = { count: 0 };
+jest.mock('../rows/renderCount', () => ({
+  countRowRender: () => {
+    mockRowDraws.count += 1;
   },
 }));
 jest.mock('@/platform/shareIntent', () => ({ useShareIntentSource: () => ({ shared: null, consume: () => {} }) }));
@@ -158,4 +165,21 @@ it('on a TV, the yellow key chooses the focused row, and again unchooses it', as
   expect(status()).toHaveTextContent('2 torrents sélectionnés');
   act(() => mockColorKeys.listener?.('yellow'));
   expect(status()).toHaveTextContent('1 torrent sélectionné');
+});
+
+it('with a filter on and rows being chosen, a poll that moves one download redraws that row alone', async () => {
+  const other = torrent({ hash: 'e', name: 'Encore', basePath: '/SB/e', bytesDone: 10, sizeBytes: 100 });
+  const moving = { ...stopped, isActive: true, downRate: 1024 };
+  await showWith([duneT, solo, moving, other, duneC]);
+  fireEvent.press(screen.getByTestId('torrent-filter-state'));
+  fireEvent.press(screen.getByTestId('filter-option-running'));
+  await act(async () => {});
+  fireEvent(screen.getByTestId('downloading-row-e'), 'longPress');
+  expect(status()).toHaveTextContent('1 torrent sélectionné');
+
+  mockRowDraws.count = 0;
+  await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
+  await service.next('listTorrents').resolve([duneT, solo, { ...moving, bytesDone: 50 }, other, duneC]);
+  expect(mockRowDraws.count).toBe(1);
+  expect(screen.getByTestId('downloading-row-e').props.accessibilityState).toMatchObject({ checked: true });
 });
