@@ -95,8 +95,11 @@ export const FilterBar = memo(function FilterBar({ filters, categories, colors, 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingBottom: 8 },
+  // The buttons share the row: under the search field there is always one for the remote's down arrow.
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingBottom: 8 },
   chip: {
+    flexGrow: 1,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
