@@ -13,19 +13,23 @@ import { offerAddSource } from './pageSource';
  */
 export function usePageAddSources(enabled: boolean): void {
   const router = useRouter();
-  useEffect(() => {
-    if (!enabled) return undefined;
-    return subscribePageInput({
-      onTorrentFile: (file) => {
-        offerAddSource({ droppedFile: file });
-        router.navigate('/torrents');
-      },
-      onPastedText: (text) => {
-        const link = pastedMagnet(text);
-        if (link === null) return;
-        offerAddSource({ magnetOrUri: link });
-        router.navigate('/torrents');
-      },
-    });
-  }, [enabled, router]);
+  useEffect(
+    () =>
+      // Subscribed even when disabled: the page still takes the drops, which the browser would
+      // otherwise answer by opening the file in place of the app.
+      subscribePageInput({
+        onTorrentFile: (file) => {
+          if (!enabled) return;
+          offerAddSource({ droppedFile: file });
+          router.navigate('/torrents');
+        },
+        onPastedText: (text) => {
+          const link = enabled ? pastedMagnet(text) : null;
+          if (link === null) return;
+          offerAddSource({ magnetOrUri: link });
+          router.navigate('/torrents');
+        },
+      }),
+    [enabled, router],
+  );
 }
