@@ -85,6 +85,11 @@ it('a long press starts choosing with that row; presses then choose and unchoose
   press('torrent-row-c');
   expect(status()).toHaveTextContent('2 torrents sélectionnés');
   expect(screen.getByTestId('torrent-delete-s')).toBeDisabled();
+  // Neither shares its files: no cross-seed hint.
+  press('selection-delete');
+  expect(screen.getByTestId('bulk-delete-torrents')).toBeTruthy();
+  expect(screen.queryByTestId('bulk-delete-hint')).toBeNull();
+  press('choice-cancel');
 
   press('selection-end');
   expect(screen.queryByTestId('selection-bar')).toBeNull();
@@ -115,6 +120,7 @@ it('"Torrents + fichiers" deletes each chosen torrent as alone: twins in order, 
   press('torrent-row-c');
   press('torrent-row-s');
   press('selection-delete');
+  expect(screen.getByTestId('bulk-delete-hint')).toBeTruthy();
   press('bulk-delete-files');
   // The group of Dune first, then Solo: the order of their rows.
   await service.next('eraseTorrent').resolve({});

@@ -8,6 +8,7 @@ import { useLatestCallback } from '@/ui/hooks';
 
 import type { TorrentListModel } from '../list/useTorrentList';
 import type { TorrentItem } from '../model/torrent';
+import { hasCrossSeedTwin } from './deletion';
 import type { RowSelection } from '../rows/sharedRowProps';
 import { useBulkActions } from './useBulkActions';
 import { useSelection } from './useSelection';
@@ -70,9 +71,14 @@ export function useSeveral({ provider, list, actions, shown, showAlert }: Option
   const pauseChosen = useLatestCallback(() => void bulk.pauseAll());
   const resumeChosen = useLatestCallback(() => void bulk.resumeAll());
 
+  const torrents = list.state.torrents;
+  const sharesFiles =
+    asking === 'delete' && torrents.some((torrent) => chosen.has(torrent.hash) && hasCrossSeedTwin(torrents, torrent));
+
   return {
     selecting,
     count: chosen.size,
+    sharesFiles,
     progress: bulk.progress,
     rowSelection,
     asking,

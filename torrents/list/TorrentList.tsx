@@ -244,6 +244,7 @@ function TorrentListScreen() {
       />
       <BulkDeleteDialog
         count={several.asking === 'delete' ? several.count : null}
+        sharesFiles={several.sharesFiles}
         onDelete={several.deleteChosen}
         onDismiss={several.dismiss}
       />
