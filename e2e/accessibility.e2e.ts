@@ -91,6 +91,25 @@ for (const theme of ['dark', 'light'] as const) {
       await expectAccessible(page, theme, 'the list with its load error');
     });
 
+    test('the filters and the choice of several torrents', async ({ page, request }) => {
+      await simControl(request, 'setAuthRequired', { required: false });
+      await openTorrents(page);
+      await page.getByRole('button', { name: 'Filtrer par état' }).click();
+      await expect(dialog(page, 'État')).toBeVisible();
+      await expectAccessible(page, theme, 'the filter dialog');
+      await page.getByRole('button', { name: 'Terminés' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expectAccessible(page, theme, 'the list with a filter');
+
+      await page.getByRole('button', { name: 'Sélectionner' }).click();
+      await page.locator('[data-testid^="torrent-row-"]').first().click();
+      await expect(page.getByTestId('selection-status')).toHaveText('1 torrent sélectionné');
+      await expectAccessible(page, theme, 'the rows being chosen');
+      await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+      await expect(dialog(page, '1 torrent sélectionné')).toBeVisible();
+      await expectAccessible(page, theme, 'the delete dialog of several');
+    });
+
     test('the add dialog, empty, with a torrent and with its result', async ({ page, request }) => {
       await simControl(request, 'setAuthRequired', { required: false });
       await openTorrents(page);

@@ -34,7 +34,7 @@ async function hashOf(row: Locator): Promise<string> {
   return id!.replace(/^(torrent|downloading)-row-/, '');
 }
 
-test('the list shows its counts, disk and sections; search spares the downloads; the sort order is kept', async ({
+test('the list shows its counts, disk and sections; search narrows the downloads too; the sort order is kept', async ({
   page,
   request,
 }) => {
@@ -50,7 +50,7 @@ test('the list shows its counts, disk and sections; search spares the downloads;
   await search(page, '  DUNE ');
   await expect(page.locator(ROWS)).toHaveCount(1);
   await expect(page.locator(ROWS)).toContainText('Dune.Part.Two');
-  await expect(page.locator(DOWNLOADS)).toHaveCount(5);
+  await expect(page.locator(DOWNLOADS)).toHaveCount(0);
   await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
 
   const sort = page.getByTestId('torrent-sort');

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccountRole } from '@/core/useAuthState';
 import { IS_TV } from '@/platform/tv';
+import { usePageAddSources } from '@/torrents/add/usePageAddSources';
 import { useTheme } from '@/state/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 
@@ -19,6 +20,7 @@ export function TabLayout() {
   const insets = useSafeAreaInsets();
   // Only the role "user" loses the torrents tab; an unknown role is unrestricted.
   const restricted = useAccountRole() === 'user';
+  usePageAddSources(!restricted);
   const height = (IS_TV ? 40 : 60) + insets.bottom;
   return (
     <Tabs

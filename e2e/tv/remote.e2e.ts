@@ -71,11 +71,15 @@ test('the torrents tab by the remote: down the rows, a delete dialog cancelled, 
   await expect.poll(() => focused(page)).toBe('subtab-torrents');
   await press(page, 'ArrowDown');
   await expect.poll(() => focused(page)).toBe('torrent-search');
+  // The filters stand between the search field and the rows.
+  await press(page, 'ArrowDown');
+  await expect.poll(() => focused(page)).toMatch(/^torrent-filter-/);
+  const filter = await focused(page);
 
   // Down the rows, past the bottom of the list: the next row scrolls into sight, or is drawn first.
   const rows: string[] = [];
   for (let i = 0; i < 14; i += 1) {
-    const previous = rows[i - 1] ?? 'torrent-search';
+    const previous = rows[i - 1] ?? filter;
     await press(page, 'ArrowDown');
     await expect.poll(() => focused(page)).not.toBe(previous);
     rows.push((await focused(page)) ?? '');

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
@@ -6,6 +6,7 @@ import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { useSearchKey } from '@/ui/useSearchKey';
 
 interface Props {
   query: string;
@@ -22,10 +23,13 @@ interface Props {
 export const SearchBar = memo(function SearchBar({ query, searching, colors, onQuery, onSearch }: Props) {
   const field = useFocusable();
   const button = useFocusable();
+  const input = useRef<TextInput>(null);
+  useSearchKey(input);
   return (
     <View style={styles.row}>
       <View style={[styles.field, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <TextInput
+          ref={input}
           value={query}
           onChangeText={onQuery}
           onSubmitEditing={() => onSearch(query)}

@@ -8,7 +8,8 @@ import type { TorrentItem } from '../model/torrent';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 
 interface Props {
-  torrent: TorrentItem | null;
+  /** The torrent to move, or what stands for several (its name is the title). */
+  torrent: Pick<TorrentItem, 'name'> | null;
   categories: readonly Category[];
   onChoose: (category: string) => void;
   onDismiss: () => void;

@@ -20,6 +20,9 @@ const DELETE_TORRENT = 'Suppression torrent';
 const DELETE_ENTRY = 'Suppression fichier orphelin';
 const CHANGE_CATEGORY = 'Changement de catégorie';
 
+/** How one deletion went: not at all (the request's message), or done, its files kept or not. */
+export type DeleteOutcome = { deleted: false; message: string } | { deleted: true; keptFilesReason: string | null };
+
 const failure = (message: string): AlertInfo => ({ title: 'Erreur', message, danger: true });
 
 /** Only an explicit false means the files were kept; the reason may be missing. */
@@ -59,34 +62,42 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
     }
   });
 
+  /** Pauses or resumes one torrent; fails with the request's error. */
+  const setRunning = useLatestCallback(async (forProvider: string, torrent: TorrentItem, run: boolean) => {
+    if (run) await resumeTorrent(forProvider, torrent.hash);
+    else await pauseTorrent(forProvider, torrent.hash);
+    void logAction(run ? 'Reprise torrent' : 'Pause torrent', torrent.name, 'success', forProvider);
+    // Set rather than flipped: a poll may already have brought the new state; a list asked
+    // for before the press is kept, with this state laid over it.
+    list.notePauseState(forProvider, torrent.hash, run);
+    dispatch({ type: 'setActive', provider: forProvider, hash: torrent.hash, isActive: run });
+  });
+
   const togglePause = useLatestCallback((torrent: TorrentItem) => {
     const forProvider = provider;
     const wasActive = torrent.isActive === true;
     void withHashBusy(torrent.hash, async () => {
       try {
-        if (wasActive) await pauseTorrent(forProvider, torrent.hash);
-        else await resumeTorrent(forProvider, torrent.hash);
-        void logAction(wasActive ? 'Pause torrent' : 'Reprise torrent', torrent.name, 'success', forProvider);
-        // Set rather than flipped: a poll may already have brought the new state; a list asked
-        // for before the press is kept, with this state laid over it.
-        list.notePauseState(forProvider, torrent.hash, !wasActive);
-        dispatch({ type: 'setActive', provider: forProvider, hash: torrent.hash, isActive: !wasActive });
+        await setRunning(forProvider, torrent, !wasActive);
       } catch (error) {
         showAlert(failure(`Action impossible : ${messageOf(error)}`));
       }
     });
   });
 
-  const doDelete = useLatestCallback(
-    async (forProvider: string, torrent: TorrentItem, members: readonly TorrentItem[], withFiles: boolean) => {
+  /**
+   * The requests of one deletion, the journal entry and the list edits; what went wrong is handed
+   * back for the caller to say, alone or in a summary.
+   */
+  const eraseMembers = useLatestCallback(
+    async (forProvider: string, torrent: TorrentItem, members: readonly TorrentItem[], withFiles: boolean): Promise<DeleteOutcome> => {
       const label = deletionLabel(torrent, members);
-      const fail = (error: unknown, reload: boolean) => {
+      const fail = (error: unknown, reload: boolean): DeleteOutcome => {
         const message = messageOf(error);
         void logAction(DELETE_TORRENT, `${label} — ${message}`, 'error', forProvider);
-        showAlert(failure(`Suppression impossible : ${message}`));
         // Twins already removed must leave the list: the server's state is shown as it is.
         if (reload) list.loadTorrents(true);
-        return false;
+        return { deleted: false, message };
       };
       const last = members[members.length - 1];
       try {
@@ -111,15 +122,28 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
           'error',
           forProvider,
         );
-        showAlert({
-          title: 'Torrent retiré',
-          message: `Le(s) torrent(s) ont bien été retiré(s), mais les fichiers n'ont pas pu être supprimés : ${reason}`,
-          danger: true,
-        });
-        return true;
+        return { deleted: true, keptFilesReason: reason };
       }
       void logAction(DELETE_TORRENT, withFiles ? `${label} (+ fichiers)` : label, 'success', forProvider);
       if (withFiles) list.refreshDisk(forProvider, false);
+      return { deleted: true, keptFilesReason: null };
+    },
+  );
+
+  const doDelete = useLatestCallback(
+    async (forProvider: string, torrent: TorrentItem, members: readonly TorrentItem[], withFiles: boolean) => {
+      const outcome = await eraseMembers(forProvider, torrent, members, withFiles);
+      if (!outcome.deleted) {
+        showAlert(failure(`Suppression impossible : ${outcome.message}`));
+        return false;
+      }
+      if (outcome.keptFilesReason !== null) {
+        showAlert({
+          title: 'Torrent retiré',
+          message: `Le(s) torrent(s) ont bien été retiré(s), mais les fichiers n'ont pas pu être supprimés : ${outcome.keptFilesReason}`,
+          danger: true,
+        });
+      }
       return true;
     },
   );
@@ -166,15 +190,23 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
     }
   });
 
-  const doChangeCategory = useLatestCallback(async (forProvider: string, torrent: TorrentItem, category: string) => {
+  /** Moves one torrent and writes the journal entry; fails with the request's error. */
+  const moveTo = useLatestCallback(async (forProvider: string, torrent: TorrentItem, category: string) => {
     try {
       await changeCategory(forProvider, torrent, category);
-      void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryLabel(category)}`, 'success', forProvider);
+    } catch (error) {
+      void logAction(CHANGE_CATEGORY, `${torrent.name} — ${messageOf(error)}`, 'error', forProvider);
+      throw error;
+    }
+    void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryLabel(category)}`, 'success', forProvider);
+  });
+
+  const doChangeCategory = useLatestCallback(async (forProvider: string, torrent: TorrentItem, category: string) => {
+    try {
+      await moveTo(forProvider, torrent, category);
       list.loadTorrents(false);
     } catch (error) {
-      const message = messageOf(error);
-      void logAction(CHANGE_CATEGORY, `${torrent.name} — ${message}`, 'error', forProvider);
-      showAlert(failure(`Impossible de changer la catégorie : ${message}`));
+      showAlert(failure(`Impossible de changer la catégorie : ${messageOf(error)}`));
     }
   });
 
@@ -188,6 +220,11 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
 
   return {
     busy,
+    claim,
+    release,
+    setRunning,
+    eraseMembers,
+    moveTo,
     pendingDelete,
     pendingCategory,
     confirmDelete,

@@ -355,6 +355,23 @@ describe('the file pick', () => {
     expect(deleteCacheFile).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a torrent is named from its content and uploaded under its own name', PACK, 'Ostrivo.Pack.S01', null],
+    ['anything else is refused before anything is sent', TEXT, null, NOT_A_TORRENT],
+  ])('dropped on the page, %s', async (_case, bytes, name, refusal) => {
+    const dropped = { uri: 'blob:page/7', name: 'Mon pack.torrent', size: bytes.length };
+    files.set(dropped.uri, bytes);
+    await open({ droppedFile: dropped });
+    if (refusal !== null) {
+      expect(screen.getByText(refusal)).toBeTruthy();
+      expect(addRequests()).toEqual([]);
+      return;
+    }
+    expect(shownName()).toBe(name);
+    await press('add-torrent-submit');
+    expect((lastUpload() as unknown[])[0]).toEqual({ name: 'file', fileName: 'Mon pack.torrent', size: bytes.length, type: 'application/x-bittorrent' });
+  });
+
   it('guesses the category of a picked file when the category list cannot be read', async () => {
     sim.control.failNext('GET /api/config', { status: 500, body: { error: 'panne' } });
     files.set(pickedPack.uri, PACK);

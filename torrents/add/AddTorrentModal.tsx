@@ -7,7 +7,7 @@ import { messageOf } from '@/core/errors';
 import { logAction } from '@/core/journal';
 import { useLatest } from '@/core/latest';
 import { deleteCacheFile } from '@/platform/cacheFiles';
-import { pickTorrentFile } from '@/platform/documentPicker';
+import { pickTorrentFile, type PickedFile } from '@/platform/documentPicker';
 import { useActiveProviderLabel } from '@/state/ActiveProvider';
 import type { Palette } from '@/state/palettes';
 import { useTheme } from '@/state/theme';
@@ -31,6 +31,8 @@ export interface AddTorrentModalProps {
   provider: string;
   magnetOrUri?: string | null;
   fileUri?: string | null;
+  /** A file dropped on the page: read and checked as a picked file. */
+  droppedFile?: PickedFile | null;
   onClose: () => void;
   onAdded: () => void;
 }
@@ -51,7 +53,8 @@ const fromMagnet = (link: string | null | undefined): PendingTorrent | null =>
  * The dialog through which a magnet link or a `.torrent` file is added to the provider. Each
  * opening is a fresh instance: its props are read once, when it is created.
  */
-export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClose, onAdded }: AddTorrentModalProps) {
+export function AddTorrentModal(props: AddTorrentModalProps) {
+  const { visible, provider, magnetOrUri, fileUri, droppedFile, onClose, onAdded } = props;
   const { colors } = useTheme();
   const label = useActiveProviderLabel();
   const categories = useCategories(provider);
@@ -62,6 +65,7 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
     list: categories,
   }));
   const [openedWith] = useState(() => (pending ? null : (fileUri ?? null)));
+  const [dropped] = useState(() => (pending || openedWith ? null : (droppedFile ?? null)));
   // The temporary copy this instance wrote, deleted with the instance.
   const cacheCopy = useRef<string | null>(null);
   const picking = useRef(false);
@@ -101,12 +105,13 @@ export function AddTorrentModal({ visible, provider, magnetOrUri, fileUri, onClo
 
   useEffect(() => {
     if (openedWith) void runSource(() => sourceFromUri(openedWith));
+    else if (dropped) void runSource(() => sourceFromPick(dropped));
     return () => {
       latest.invalidate();
       if (cacheCopy.current) void deleteCacheFile(cacheCopy.current);
       cacheCopy.current = null;
     };
-  }, [openedWith, runSource, latest]);
+  }, [openedWith, dropped, runSource, latest]);
 
   // A cancelled pick, or a second press while the picker is open, must not discard the source
   // being read: the pick takes its turn only once a file came back.

@@ -1,9 +1,12 @@
+import type { DroppedFile } from '@/platform/pageInput.types';
 import type { SharedContent } from '@/platform/shareIntent.types';
 
 /** What the add dialog is opened with: nothing (the user picks a file), a magnet link or a file. */
 export interface AddSource {
   magnetOrUri?: string;
   fileUri?: string;
+  /** A file dropped on the page, taken as a picked one. */
+  droppedFile?: DroppedFile;
 }
 
 const isMagnet = (text: string | null): text is string => !!text && text.startsWith('magnet:');

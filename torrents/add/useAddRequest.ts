@@ -6,6 +6,7 @@ import { useShareIntentSource } from '@/platform/shareIntent';
 import type { SharedContent } from '@/platform/shareIntent.types';
 import { useLatestCallback } from '@/ui/hooks';
 
+import { useOfferedAddSource } from './pageSource';
 import { shareSource, type AddSource } from './shareSource';
 
 export interface AddRequest extends AddSource {
@@ -16,7 +17,8 @@ export interface AddRequest extends AddSource {
 
 /**
  * The add dialog's openings: by the "+" button, by a `.torrent` file the app was opened with (the
- * route parameter, cleared once taken) and by a share (consumed once taken, also when unusable).
+ * route parameter, cleared once taken), by a share (consumed once taken, also when unusable) and by
+ * a file dropped or a link pasted on the page.
  */
 export function useAddRequest() {
   const [request, setRequest] = useState<AddRequest>({ instance: 0, open: false });
@@ -46,6 +48,17 @@ export function useAddRequest() {
   useEffect(() => {
     if (shared) consume();
   }, [shared, consume]);
+
+  // A file dropped or a link pasted on the page.
+  const { offered, take } = useOfferedAddSource();
+  const [takenOffer, setTakenOffer] = useState<AddSource | null>(null);
+  if (offered && offered !== takenOffer) {
+    setTakenOffer(offered);
+    openWith(offered);
+  }
+  useEffect(() => {
+    if (offered) take(offered);
+  }, [offered, take]);
 
   const openEmpty = useLatestCallback(() => openWith({}));
   const close = useLatestCallback(() => setRequest((current) => ({ ...current, open: false })));

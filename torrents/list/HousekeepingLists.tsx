@@ -18,6 +18,8 @@ interface EntriesProps extends Refresh {
   /** The last orphan load failed: an empty list says so, with a retry. */
   failure: LoadFailure | null;
   query: string;
+  /** Filters narrow the list: an empty one is no result rather than nothing there. */
+  filtered?: boolean;
   busy: ReadonlySet<string>;
   categories: readonly Category[];
   showBadge: boolean;
@@ -31,7 +33,7 @@ const loneKey = (group: TorrentGroup) => group[0].hash;
 
 /** "Fichiers sans torrents": files and folders of the download area that no torrent owns. */
 export function FilesWithoutTorrentList(props: EntriesProps) {
-  const { entries, loading, failure, query, busy, categories, showBadge, colors, onDelete, refreshing, onRefresh } = props;
+  const { entries, loading, failure, query, filtered, busy, categories, showBadge, colors, onDelete, refreshing, onRefresh } = props;
   const renderItem = useCallback<ListRenderItem<FtpEntry>>(
     ({ item }) => (
       <FtpEntryRow
@@ -45,7 +47,7 @@ export function FilesWithoutTorrentList(props: EntriesProps) {
     ),
     [busy, categories, showBadge, colors, onDelete],
   );
-  const emptyText = query !== '' ? 'Aucun résultat.' : 'Aucun fichier orphelin sur le FTP.';
+  const emptyText = query !== '' || filtered ? 'Aucun résultat.' : 'Aucun fichier orphelin sur le FTP.';
   return (
     <FlatList
       data={entries}
@@ -66,17 +68,19 @@ interface LostProps extends Refresh {
   /** The last load this list depends on failed: an empty list says so, with a retry. */
   failure: LoadFailure | null;
   query: string;
+  /** Filters narrow the list: an empty one is no result rather than nothing there. */
+  filtered?: boolean;
   rows: RowInputs;
   onDelete: (torrent: TorrentItem) => void;
 }
 
 /** "Torrents sans fichiers": listed torrents whose content is gone, each on its own row. */
-export function TorrentsWithoutFilesList({ groups, loading, failure, query, rows, onDelete, refreshing, onRefresh }: LostProps) {
+export function TorrentsWithoutFilesList({ groups, loading, failure, query, filtered, rows, onDelete, refreshing, onRefresh }: LostProps) {
   const renderItem = useCallback<ListRenderItem<TorrentGroup>>(
     ({ item }) => <TorrentRow group={item} {...rowBaseOf(rows, item[0].hash, onDelete)} />,
     [rows, onDelete],
   );
-  const emptyText = query !== '' ? 'Aucun résultat.' : 'Tous les torrents ont bien leurs fichiers.';
+  const emptyText = query !== '' || filtered ? 'Aucun résultat.' : 'Tous les torrents ont bien leurs fichiers.';
   return (
     <FlatList
       data={groups}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
@@ -6,6 +6,7 @@ import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { useSearchKey } from '@/ui/useSearchKey';
 
 import { SORT_LABELS, type SortMode } from './sortAndFilter';
 
@@ -24,11 +25,14 @@ interface Props {
 
 export const ListToolbar = memo(function ListToolbar(props: Props) {
   const { query, onQuery, sortMode, onSort, refreshing, onRefresh, colors, children } = props;
+  const field = useRef<TextInput>(null);
+  useSearchKey(field);
   return (
     <View style={styles.row}>
       <View style={[styles.search, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <Icon name="magnify" size={18} color={colors.textMuted} />
         <TextInput
+          ref={field}
           value={query}
           onChangeText={onQuery}
           placeholder="Rechercher..."

@@ -10,6 +10,7 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 
 import type { AddTorrentModalProps } from '../add/AddTorrentModal';
+import { offerAddSource } from '../add/pageSource';
 import * as readAnswers from '../model/readAnswers';
 import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from '../model/torrent';
@@ -148,9 +149,9 @@ describe('loading', () => {
     expect(subTab('torrents').getByText('Torrents (3)')).toBeTruthy();
     expect(subTab('filesWithoutTorrent').getByText('Fichiers sans torrents (1)')).toBeTruthy();
     expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (2)')).toBeTruthy();
-    // The running download stays, unfiltered, and no empty text follows it.
-    expect(listedHashes()).toEqual(['r']);
-    expect(screen.queryByText('Aucun résultat.')).toBeNull();
+    // The search narrows the running downloads too.
+    expect(listedHashes()).toEqual([]);
+    expect(screen.getByText('Aucun résultat.')).toBeTruthy();
   });
 
   it.each([
@@ -163,6 +164,15 @@ describe('loading', () => {
     expect(listedHashes()).toEqual(hashes);
     const shown = ['EN COURS DE TÉLÉCHARGEMENT', 'TERMINÉS', 'Aucun résultat.', 'Aucun torrent.'];
     expect(shown.filter((text) => screen.queryByText(text) !== null)).toEqual(texts);
+  });
+
+  it('the downloads\' label adds their speeds up, and follows each poll', async () => {
+    const fast = { ...running('r'), downRate: 1.5 * 1024 ** 2 };
+    await showWith([done('a'), fast, { ...running('s'), downRate: 512 * 1024 }]);
+    expect(screen.getByTestId('downloading-total-speed')).toHaveTextContent('↓ 2.0 Mo/s');
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    await service.next('listTorrents').resolve([done('a'), { ...fast, downRate: 300 * 1024 }, running('s')]);
+    expect(screen.getByTestId('downloading-total-speed')).toHaveTextContent('↓ 300 Ko/s');
   });
 
   it.each([
@@ -574,6 +584,82 @@ describe('the add dialog', () => {
     expect(mockShare.consume).toHaveBeenCalled();
     if (opened) expect(lastAdd()).toMatchObject({ visible: true, ...opened });
     else expect(mockAddDialog.props).toEqual([]);
+  });
+});
+
+describe('sources offered by the page', () => {
+  it('a link pasted or a file dropped, before or after the tab exists, opens a fresh dialog with it, once', async () => {
+    const file = { uri: 'blob:page/1', name: 'Dune.torrent', size: 2048 };
+    offerAddSource({ droppedFile: file });
+    await showWith([]);
+    expect(mockAddDialog.props.at(-1)).toMatchObject({ visible: true, droppedFile: file });
+    const link = 'magnet:?xt=urn:btih:0123456789abcdef0123456789abcdef01234567';
+    act(() => offerAddSource({ magnetOrUri: link }));
+    act(() => offerAddSource({ magnetOrUri: link }));
+    expect(mockAddDialog.props.at(-1)).toMatchObject({ visible: true, magnetOrUri: link, droppedFile: undefined });
+    expect(mockAddDialog.mounts).toBe(3);
+  });
+});
+
+describe('filters', () => {
+  const choose = async (filter: string, option: string) => {
+    fireEvent.press(screen.getByTestId(`torrent-filter-${filter}`));
+    fireEvent.press(screen.getByTestId(`filter-option-${option}`));
+    await act(async () => {});
+  };
+  const seedboxList = () => [
+    done('film', { category: 'Films', trackerSource: 'c411' }),
+    done('serie', { category: 'Series', trackerSource: 'tr4ker' }),
+    { ...running('dl-serie'), category: 'Series', trackerSource: 'c411' },
+    { ...running('dl-film'), category: 'Films', trackerSource: 'tr4ker', isActive: false },
+  ];
+
+  it('narrow every section together with the search, are shown, and are cleared in one press', async () => {
+    await showWith(seedboxList(), { missingFileHashes: ['film', 'serie'], filesWithoutTorrent: [{ path: '/x', name: 'x', category: 'Films' }] });
+    await choose('category', 'Series');
+    expect(listedHashes()).toEqual(['dl-serie', 'serie']);
+    expect(screen.getByTestId('torrent-filter-category')).toHaveTextContent(/Catégorie : Série$/);
+    await choose('tracker', 'c411');
+    expect(listedHashes()).toEqual(['dl-serie']);
+    // Counts stay those of the whole seedbox.
+    expect(subTab('torrents').getByText('Torrents (4)')).toBeTruthy();
+
+    await choose('state', 'paused');
+    expect(listedHashes()).toEqual([]);
+    expect(screen.getByText('Aucun résultat.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subtab-torrentsWithoutFiles'));
+    expect(screen.getByText('Aucun résultat.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
+    // The files no torrent owns answer to the category alone.
+    expect(screen.getByText('Aucun résultat.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('torrent-filters-clear'));
+    await act(async () => {});
+    expect(screen.getByTestId('ftp-row-/x')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subtab-torrents'));
+    fireEvent.changeText(screen.getByTestId('torrent-search'), 'download');
+    expect(listedHashes()).toEqual(['dl-serie', 'dl-film']);
+    expect(screen.queryByTestId('torrent-filters-clear')).toBeNull();
+  });
+
+  it('are kept on the device for each seedbox', async () => {
+    await showWith(seedboxList());
+    await choose('state', 'complete');
+    expect(heldSettings.data.get('torrents_filter_state:tamarel')).toBe('complete');
+    expect(listedHashes()).toEqual(['film', 'serie']);
+
+    fireEvent.press(screen.getByTestId('provider-pill-fbx-maison'));
+    await service.next('listTorrents').resolve(seedboxList());
+    await act(async () => {});
+    expect(listedHashes()).toEqual(['dl-serie', 'dl-film', 'film', 'serie']);
+    // No categories on an additional seedbox: no category filter either.
+    expect(screen.queryByTestId('torrent-filter-category')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
+    await service.next('listTorrents').resolve(seedboxList());
+    await act(async () => {});
+    expect(listedHashes()).toEqual(['film', 'serie']);
+    expect(screen.getByTestId('torrent-filter-state')).toHaveTextContent(/État : Terminés$/);
   });
 });
 

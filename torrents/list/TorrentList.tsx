@@ -13,7 +13,12 @@ import { TabScreen } from '@/ui/TabScreen';
 
 import { CategoryChoiceDialog } from '../actions/CategoryChoiceDialog';
 import { DeleteChoiceDialog } from '../actions/DeleteChoiceDialog';
+import { BulkDeleteDialog } from '../actions/BulkDeleteDialog';
+import { selectionCount } from '../actions/bulk';
 import { hasCrossSeedTwin } from '../actions/deletion';
+import { SelectionBar } from '../actions/SelectionBar';
+import { SelectToggle } from '../actions/SelectToggle';
+import { useSeveral } from '../actions/useSeveral';
 import { useTorrentActions } from '../actions/useTorrentActions';
 import { AddButton } from '../add/AddButton';
 import { AddTorrentModal } from '../add/AddTorrentModal';
@@ -21,6 +26,7 @@ import { useAddRequest } from '../add/useAddRequest';
 import { useCategories } from '../model/useCategories';
 import type { RowInputs } from '../rows/sharedRowProps';
 import { DiskRow } from './DiskRow';
+import { FilterBar } from './FilterBar';
 import { FilesWithoutTorrentList, TorrentsWithoutFilesList } from './HousekeepingLists';
 import type { LoadFailure } from './listShared';
 import type { SubTab } from './listState';
@@ -35,8 +41,10 @@ import {
   torrentsWithoutFiles,
 } from './sortAndFilter';
 import { SubTabBar, type SubTabCount } from './SubTabBar';
+import { hasFilters, narrowEntries, narrowTorrents } from './torrentFilters';
 import { TorrentSections } from './TorrentSections';
 import { useSortMode } from './useSortMode';
+import { useTorrentFilters } from './useTorrentFilters';
 import { useTorrentList } from './useTorrentList';
 
 /** The torrents tab; an account with the role "user" is sent back home. */
@@ -62,6 +70,8 @@ function TorrentListScreen() {
   const { sortMode, cycleSortMode } = useSortMode();
   const add = useAddRequest();
   const [query, setQuery] = useState('');
+  const { filters, setFilter, clearFilters } = useTorrentFilters(activeProvider);
+  const filtered = hasFilters(filters);
   const { state, dispatch } = list;
   const rowProvider = state.provider ?? activeProvider;
 
@@ -69,19 +79,24 @@ function TorrentListScreen() {
   const [completedSort] = useState(createTorrentSort);
   const [lostCache] = useState(createGroupCache);
   const missing = useMemo(() => new Set(state.missingHashes), [state.missingHashes]);
+  // The filters and the search narrow every section, the running downloads too.
+  const downloading = useMemo(() => narrowTorrents(state.downloading, query, filters), [state.downloading, query, filters]);
+  const completed = useMemo(() => narrowTorrents(state.completed, '', filters), [state.completed, filters]);
   const groups = useMemo(
-    () => completedCache(completedGroups(state.completed, query, sortMode, completedSort)),
-    [completedCache, completedSort, state.completed, query, sortMode],
+    () => completedCache(completedGroups(completed, query, sortMode, completedSort)),
+    [completedCache, completedSort, completed, query, sortMode],
   );
+  const shownTorrents = useMemo(() => [...downloading, ...groups.map((group) => group[0])], [downloading, groups]);
+  const several = useSeveral({ provider: activeProvider, list, actions, shown: shownTorrents, showAlert: setAlert });
   const lostList = useMemo(() => lostTorrents(state.torrents, missing), [state.torrents, missing]);
   const lost = useMemo(
-    () => lostCache(torrentsWithoutFiles(lostList, query, sortMode)),
-    [lostCache, lostList, query, sortMode],
+    () => lostCache(torrentsWithoutFiles(narrowTorrents(lostList, '', filters), query, sortMode)),
+    [lostCache, lostList, query, sortMode, filters],
   );
   const lostCount = lostList.length;
   const entries = useMemo(
-    () => filesWithoutTorrent(state.orphanEntries, query, sortMode, state.orphansComplete),
-    [state.orphanEntries, query, sortMode, state.orphansComplete],
+    () => filesWithoutTorrent(narrowEntries(state.orphanEntries, filters), query, sortMode, state.orphansComplete),
+    [state.orphanEntries, query, sortMode, state.orphansComplete, filters],
   );
 
   // Before any answer there is nothing to count: a failed first load is not an empty seedbox.
@@ -112,6 +127,8 @@ function TorrentListScreen() {
     }),
     [actions.busy, rowProvider, categories, colors, actions.togglePause, actions.promptChangeCategory],
   );
+  // Only the torrents sub-tab chooses several: the other lists keep their own delete rules.
+  const choosingRows = useMemo<RowInputs>(() => ({ ...rows, selection: several.rowSelection }), [rows, several.rowSelection]);
   const torrentsFailure = useMemo<LoadFailure | null>(
     () =>
       state.torrentsError === null
@@ -152,15 +169,42 @@ function TorrentListScreen() {
         {/* On TV the "+" sits in the toolbar, a few presses from anywhere, not below the last row. */}
         {IS_TV ? addButton : null}
       </ListToolbar>
+      <View style={styles.tools}>
+        <View style={styles.filters}>
+          <FilterBar
+            filters={filters}
+            categories={rowProvider === PRIMARY_PROVIDER ? categories : []}
+            colors={colors}
+            onChange={setFilter}
+            onClear={clearFilters}
+          />
+        </View>
+        {state.subTab === 'torrents' && !several.selecting ? <SelectToggle colors={colors} onPress={several.start} /> : null}
+      </View>
+      {several.selecting ? (
+        <SelectionBar
+          count={several.count}
+          progress={several.progress}
+          canMove={rowProvider === PRIMARY_PROVIDER && categories.length > 0}
+          colors={colors}
+          onChooseAll={several.chooseAll}
+          onPause={several.pauseChosen}
+          onResume={several.resumeChosen}
+          onMove={several.askCategory}
+          onDelete={several.askDelete}
+          onEnd={several.end}
+        />
+      ) : null}
       <View style={styles.content}>
         {state.subTab === 'torrents' ? (
           <TorrentSections
-            downloading={state.downloading}
+            downloading={downloading}
             groups={groups}
             loading={state.torrentsLoading}
             failure={torrentsFailure}
             query={query}
-            rows={rows}
+            filtered={filtered}
+            rows={choosingRows}
             onDelete={actions.confirmDelete}
             {...refresh}
           />
@@ -170,6 +214,7 @@ function TorrentListScreen() {
             loading={state.orphansLoading}
             failure={orphansFailure}
             query={query}
+            filtered={filters.category !== ''}
             busy={actions.busy}
             categories={categories}
             showBadge={rowProvider === PRIMARY_PROVIDER}
@@ -183,6 +228,7 @@ function TorrentListScreen() {
             loading={state.orphansLoading}
             failure={orphansFailure ?? (torrentsFailedFirst ? torrentsFailure : null)}
             query={query}
+            filtered={filtered}
             rows={rows}
             onDelete={actions.confirmDeleteNoFiles}
             {...refresh}
@@ -203,6 +249,18 @@ function TorrentListScreen() {
         onChoose={actions.chooseCategory}
         onDismiss={actions.closeCategory}
       />
+      <BulkDeleteDialog
+        count={several.asking === 'delete' ? several.count : null}
+        sharesFiles={several.sharesFiles}
+        onDelete={several.deleteChosen}
+        onDismiss={several.dismiss}
+      />
+      <CategoryChoiceDialog
+        torrent={several.asking === 'category' ? { name: selectionCount(several.count) } : null}
+        categories={categories}
+        onChoose={several.moveChosen}
+        onDismiss={several.dismiss}
+      />
       <AlertModal info={alert} onDismiss={dismissAlert} />
       {add.request.instance > 0 ? (
         <AddTorrentModal
@@ -211,6 +269,7 @@ function TorrentListScreen() {
           provider={activeProvider}
           magnetOrUri={add.request.magnetOrUri}
           fileUri={add.request.fileUri}
+          droppedFile={add.request.droppedFile}
           onClose={add.close}
           onAdded={onAdded}
         />
@@ -222,4 +281,6 @@ function TorrentListScreen() {
 const styles = StyleSheet.create({
   error: { fontSize: 12, paddingHorizontal: 14, paddingBottom: 8 },
   content: { flex: 1 },
+  tools: { flexDirection: 'row', alignItems: 'flex-start' },
+  filters: { flex: 1 },
 });

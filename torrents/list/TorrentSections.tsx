@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem } from 'react-native';
 
+import { totalDownRate } from '../model/timeLeft';
 import { groupKey, type TorrentItem } from '../model/torrent';
 import { DownloadingRow } from '../rows/DownloadingRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
+import { DownloadingSectionLabel } from './DownloadingSectionLabel';
 import { EmptyState, LoadError, SectionLabel, sharedListProps, type LoadFailure, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
 
@@ -12,6 +14,8 @@ type Item = TorrentItem | TorrentGroup;
 interface Section {
   key: string;
   title: string | null;
+  /** The downloads' speeds added up, for the running downloads' section. */
+  totalRate?: number;
 }
 
 const isGroup = (item: Item): item is TorrentGroup => Array.isArray(item);
@@ -25,16 +29,20 @@ interface Props extends Refresh {
   /** The last torrent load failed: said above the rows, or in place of the empty text. */
   failure: LoadFailure | null;
   query: string;
+  /** Filters narrow the lists: empty ones are no result rather than nothing there. */
+  filtered?: boolean;
   rows: RowInputs;
   onDelete: (torrent: TorrentItem) => void;
 }
 
 /** The "torrents" sub-tab: running downloads as they come, then the completed torrents, twins merged. */
 export const TorrentSections = memo(function TorrentSections(props: Props) {
-  const { downloading, groups, loading, failure, query, refreshing, onRefresh, rows, onDelete } = props;
+  const { downloading, groups, loading, failure, query, filtered, refreshing, onRefresh, rows, onDelete } = props;
   const sections = useMemo(() => {
     const list: SectionListData<Item, Section>[] = [];
-    if (downloading.length > 0) list.push({ key: 'downloading', title: 'EN COURS DE TÉLÉCHARGEMENT', data: downloading });
+    if (downloading.length > 0) {
+      list.push({ key: 'downloading', title: 'EN COURS DE TÉLÉCHARGEMENT', totalRate: totalDownRate(downloading), data: downloading });
+    }
     if (groups.length > 0) list.push({ key: 'completed', title: downloading.length > 0 ? 'TERMINÉS' : null, data: groups });
     return list;
   }, [downloading, groups]);
@@ -51,11 +59,15 @@ export const TorrentSections = memo(function TorrentSections(props: Props) {
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Item, Section> }) =>
-      section.title ? <SectionLabel text={section.title} colors={colors} /> : null,
+      section.title === null ? null : section.totalRate !== undefined ? (
+        <DownloadingSectionLabel title={section.title} totalRate={section.totalRate} colors={colors} />
+      ) : (
+        <SectionLabel text={section.title} colors={colors} />
+      ),
     [colors],
   );
 
-  const emptyText = downloading.length > 0 ? null : query !== '' ? 'Aucun résultat.' : 'Aucun torrent.';
+  const emptyText = downloading.length > 0 ? null : query !== '' || filtered ? 'Aucun résultat.' : 'Aucun torrent.';
   const empty = downloading.length === 0 && groups.length === 0;
   // With rows still shown the failure stands above them; alone, it is what the empty list says.
   const header = failure && !empty ? <LoadError failure={failure} colors={colors} testID="torrents-error" compact /> : null;

@@ -54,6 +54,18 @@ describe('DownloadingRow', () => {
     expect(screen.getByText('25.0% · 9.5 Mo/s · 512 Mo / 2.00 Go')).toBeTruthy();
   });
 
+  it.each<[string, Partial<TorrentItem>, string | null]>([
+    // 1.5 Gio left at 9.5 Mio/s: 162 s.
+    ['at its speed', {}, '≈ 3 min'],
+    ['at 100 Kio/s', { downRate: 100 * 1024 }, '≈ 4 h 23'],
+    ['none without speed', { downRate: 0 }, null],
+    ['none while paused', { isActive: false }, null],
+  ])('shows the time left %s', (_case, fields, text) => {
+    renderRow({ torrent: running(fields) });
+    if (text === null) expect(screen.queryByTestId('downloading-time-left-h1')).toBeNull();
+    else expect(screen.getByTestId('downloading-time-left-h1')).toHaveTextContent(text);
+  });
+
   it('hands the torrent to each button', () => {
     const item = running();
     const { onDelete, onPause, onCategory } = renderRow({ torrent: item });

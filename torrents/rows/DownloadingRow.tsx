@@ -7,10 +7,12 @@ import { useLatestCallback } from '@/ui/hooks';
 import { ReleaseName } from '@/ui/ReleaseName';
 
 import { formatPercent, formatSize, formatSpeed } from '../model/format';
+import { formatTimeLeft, secondsLeft } from '../model/timeLeft';
 import { percentage, type TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
+import { SelectMark } from './SelectMark';
 import { rowColorStyles, rowStyles } from './rowStyles';
 import type { TorrentRowBase } from './sharedRowProps';
 
@@ -18,8 +20,9 @@ export interface DownloadingRowProps extends TorrentRowBase {
   torrent: TorrentItem;
 }
 
-// A running download changes at every poll. The row is cut in two parts that take plain values,
-// so that a progress change redraws the progress part alone, not the name, badge and buttons.
+// A running download changes at every poll. The row is cut in parts that take plain values, so
+// that a progress change redraws the progress part alone, not the name, badge and buttons, and the
+// time left only when its text changes.
 
 interface HeaderProps extends Omit<TorrentRowBase, 'onPause' | 'onCategory' | 'onDelete'> {
   hash: string;
@@ -72,25 +75,53 @@ const DownloadingProgress = memo(function DownloadingProgress(props: ProgressPro
         {/* The width is the one style that follows the progress. */}
         <View style={[styles.fill, palette.fill, { width: `${percent}%` }]} testID={`downloading-progress-${hash}`} />
       </View>
-      <Text style={[styles.progress, palette.primary]}>
+      <Text style={[styles.progress, styles.figures, palette.primary]}>
         {[formatPercent(percent), formatSpeed(downRate), `${formatSize(bytesDone)} / ${formatSize(sizeBytes)}`].join(' · ')}
       </Text>
     </>
   );
 });
 
+const TimeLeft = memo(function TimeLeft({ hash, text, colors }: { hash: string; text: string | null; colors: Palette }) {
+  if (text === null) return null;
+  return (
+    <Text
+      style={[styles.progress, styles.timeLeft, rowColorStyles(colors).primary]}
+      accessibilityLabel={`Temps restant ${text}`}
+      testID={`downloading-time-left-${hash}`}
+    >
+      {text}
+    </Text>
+  );
+});
+
 function DownloadingRowView(props: DownloadingRowProps) {
   countRowRender();
-  const { torrent, busy, provider, categories, colors } = props;
+  const { torrent, provider, categories, colors, selecting = false, selected = false } = props;
   const { hash } = torrent;
+  // While rows are being chosen, a press chooses and the row's own buttons wait.
+  const busy = props.busy || selecting;
   const active = torrent.isActive === true;
   const palette = rowColorStyles(colors);
   // Same identity while the torrent moves; a press always hands over the torrent as it is now.
   const onPause = useLatestCallback(() => props.onPause(torrent));
   const onCategory = useLatestCallback(() => props.onCategory(torrent));
   const onDelete = useLatestCallback(() => props.onDelete(torrent));
+  const onToggle = useLatestCallback(() => props.onToggle?.(torrent));
+  const onFocused = useLatestCallback(() => props.onFocusRow?.(torrent));
+  const choosable = props.onToggle !== undefined;
   return (
-    <RowPressable colors={colors} style={[rowStyles.frame, styles.frame, palette.highlighted]} testID={`downloading-row-${hash}`}>
+    <RowPressable
+      colors={colors}
+      style={[rowStyles.frame, styles.frame, palette.highlighted, selected && palette.selected]}
+      onPress={selecting && choosable ? onToggle : undefined}
+      onLongPress={!selecting && choosable ? onToggle : undefined}
+      onFocused={props.onFocusRow ? onFocused : undefined}
+      checked={selecting ? selected : undefined}
+      accessibilityLabel={selecting ? torrent.name : undefined}
+      testID={`downloading-row-${hash}`}
+    >
+      {selecting ? <SelectMark selected={selected} colors={colors} testID={`downloading-check-${hash}`} /> : null}
       {/* A running download is judged on being started alone; errors show once it is complete. */}
       <View style={[rowStyles.bar, active ? palette.winBar : palette.dangerBar]} testID={`downloading-bar-${hash}`} />
       <View style={rowStyles.body}>
@@ -107,14 +138,17 @@ function DownloadingRowView(props: DownloadingRowProps) {
           onCategory={onCategory}
           onDelete={onDelete}
         />
-        <DownloadingProgress
-          hash={hash}
-          percent={percentage(torrent)}
-          downRate={torrent.downRate}
-          bytesDone={torrent.bytesDone}
-          sizeBytes={torrent.sizeBytes}
-          colors={colors}
-        />
+        <View>
+          <DownloadingProgress
+            hash={hash}
+            percent={percentage(torrent)}
+            downRate={torrent.downRate}
+            bytesDone={torrent.bytesDone}
+            sizeBytes={torrent.sizeBytes}
+            colors={colors}
+          />
+          <TimeLeft hash={hash} text={formatTimeLeft(secondsLeft(torrent))} colors={colors} />
+        </View>
       </View>
     </RowPressable>
   );
@@ -130,4 +164,7 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
   progress: { fontSize: 12, fontWeight: '700' },
+  // The estimate sits at the end of the figures' line, which keeps room for it.
+  figures: { marginTop: 6, paddingRight: 72 },
+  timeLeft: { position: 'absolute', right: 0, bottom: 0 },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
@@ -12,6 +12,11 @@ interface Props {
   /** A box larger than the drawing that takes the touches (`touchBox`); none when the drawing is large enough. */
   target?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  onLongPress?: () => void;
+  /** Told when the row takes the focus. */
+  onFocused?: () => void;
+  /** A row being chosen is a check box: set, it is read with its state. */
+  checked?: boolean;
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -22,19 +27,28 @@ interface Props {
  * A pressable that takes the TV focus and shows the focus tint in the row's own palette (rows
  * receive their colours rather than reading the theme, so that memoized rows redraw on a change).
  */
-export function RowPressable({ colors, style, target, onPress, disabled, accessibilityLabel, testID, children }: Props) {
+export function RowPressable(props: Props) {
+  const { colors, style, target, onPress, onLongPress, onFocused, checked, disabled, accessibilityLabel, testID, children } = props;
   const focus = useFocusable();
+  const { onFocus } = focus;
+  const focused = useCallback(() => {
+    onFocus();
+    onFocused?.();
+  }, [onFocus, onFocused]);
+  const role = checked !== undefined ? 'checkbox' : onPress ? 'button' : undefined;
   const tint = (
     <FocusOverlay visible={focus.focused} style={style} colors={colors} testID={testID ? `${testID}-focus` : undefined} />
   );
   return (
     <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={onPress ? { disabled: !!disabled } : undefined}
+      accessibilityState={checked !== undefined ? { checked } : onPress ? { disabled: !!disabled } : undefined}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
-      onFocus={focus.onFocus}
+      onLongPress={onLongPress}
+      onFocus={focused}
       onBlur={focus.onBlur}
       style={target ?? style}
       testID={testID}

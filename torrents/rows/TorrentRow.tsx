@@ -11,6 +11,7 @@ import type { TorrentItem } from '../model/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';
+import { SelectMark } from './SelectMark';
 import { rowColorStyles, rowStyles as styles } from './rowStyles';
 import type { TorrentRowBase } from './sharedRowProps';
 
@@ -21,8 +22,11 @@ export interface TorrentRowProps extends TorrentRowBase {
 
 function TorrentRowView(props: TorrentRowProps) {
   countRowRender();
-  const { group, busy, provider, categories, colors, onPause, onCategory, onDelete } = props;
+  const { group, provider, categories, colors, onPause, onCategory, onDelete } = props;
+  const { selecting = false, selected = false, onToggle, onFocusRow } = props;
   const torrent = group[0];
+  // While rows are being chosen, a press chooses and the row's own buttons wait.
+  const busy = props.busy || selecting;
   const palette = rowColorStyles(colors);
   const { hash } = torrent;
   const date = knownDate(torrent.dateAdded);
@@ -30,9 +34,15 @@ function TorrentRowView(props: TorrentRowProps) {
   return (
     <RowPressable
       colors={colors}
-      style={[styles.frame, palette.row]}
+      style={[styles.frame, palette.row, selected && palette.selected]}
+      onPress={selecting && onToggle ? () => onToggle(torrent) : undefined}
+      onLongPress={!selecting && onToggle ? () => onToggle(torrent) : undefined}
+      onFocused={onFocusRow ? () => onFocusRow(torrent) : undefined}
+      checked={selecting ? selected : undefined}
+      accessibilityLabel={selecting ? torrent.name : undefined}
       testID={`torrent-row-${hash}`}
     >
+      {selecting ? <SelectMark selected={selected} colors={colors} testID={`torrent-check-${hash}`} /> : null}
       <View
         style={[styles.bar, healthy ? palette.winBar : palette.dangerBar]}
         testID={`torrent-bar-${hash}`}
@@ -99,7 +109,11 @@ function sameProps(previous: TorrentRowProps, next: TorrentRowProps): boolean {
     previous.colors === next.colors &&
     previous.onDelete === next.onDelete &&
     previous.onPause === next.onPause &&
-    previous.onCategory === next.onCategory
+    previous.onCategory === next.onCategory &&
+    previous.selecting === next.selecting &&
+    previous.selected === next.selected &&
+    previous.onToggle === next.onToggle &&
+    previous.onFocusRow === next.onFocusRow
   );
 }
 

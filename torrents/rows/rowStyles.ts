@@ -26,6 +26,8 @@ function paletteStyles(colors: Palette) {
   return StyleSheet.create({
     row: { backgroundColor: colors.row },
     highlighted: { backgroundColor: colors.rowHighlight, borderColor: `${colors.primary}55` },
+    // A chosen row is framed in the accent colour, whatever its kind.
+    selected: { borderWidth: 2, borderColor: colors.primary },
     winBar: { backgroundColor: colors.win },
     dangerBar: { backgroundColor: colors.danger },
     mutedBar: { backgroundColor: colors.textMuted },

@@ -1,0 +1,14 @@
+/** A `.torrent` file dropped on the page, as the browser hands it over. */
+export interface DroppedFile {
+  /** A blob: URL of the file, readable like a picked one. */
+  uri: string;
+  name: string;
+  size: number | null;
+}
+
+export interface PageInputListeners {
+  /** A `.torrent` file dropped anywhere on the page. */
+  onTorrentFile: (file: DroppedFile) => void;
+  /** Text pasted while no text field had the focus. */
+  onPastedText: (text: string) => void;
+}

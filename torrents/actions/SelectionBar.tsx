@@ -1,0 +1,95 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Palette } from '@/state/palettes';
+import { FocusPressable } from '@/ui/FocusPressable';
+import { Icon, type IconName } from '@/ui/Icon';
+import { TOUCH_SIZE } from '@/ui/touchTarget';
+
+import { progressText, selectionCount, type BulkProgress } from './bulk';
+
+interface Props {
+  count: number;
+  progress: BulkProgress | null;
+  /** Categories exist on this seedbox: the chosen torrents can be moved. */
+  canMove: boolean;
+  colors: Palette;
+  onChooseAll: () => void;
+  onPause: () => void;
+  onResume: () => void;
+  onMove: () => void;
+  onDelete: () => void;
+  onEnd: () => void;
+}
+
+interface ButtonProps {
+  label: string;
+  icon: IconName;
+  color: string;
+  colors: Palette;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function BarButton({ label, icon, color, colors, disabled, onPress, testID }: ButtonProps) {
+  return (
+    <FocusPressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colors.card, borderColor: colors.cardBorder }, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <Icon name={icon} size={16} color={color} />
+      <Text style={[styles.buttonText, { color: colors.text }]}>{label}</Text>
+    </FocusPressable>
+  );
+}
+
+/** While torrents are being chosen: how many, what can be done with them, and the run under way. */
+export const SelectionBar = memo(function SelectionBar(props: Props) {
+  const { count, progress, canMove, colors, onChooseAll, onPause, onResume, onMove, onDelete, onEnd } = props;
+  const idle = progress === null;
+  const none = count === 0 || !idle;
+  const button = (label: string, icon: IconName, onPress: () => void, testID: string, disabled = none, color = colors.text) => (
+    <BarButton label={label} icon={icon} color={color} colors={colors} disabled={disabled} onPress={onPress} testID={testID} />
+  );
+  return (
+    <View style={[styles.bar, { borderColor: colors.primary }]} testID="selection-bar">
+      <Text
+        style={[styles.status, { color: idle ? colors.text : colors.primary }]}
+        accessibilityLiveRegion="polite"
+        testID="selection-status"
+      >
+        {idle ? selectionCount(count) : progressText(progress)}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.buttons}>
+        {button('Tout', 'checkbox-multiple-marked-outline', onChooseAll, 'selection-all', !idle)}
+        {button('Pause', 'pause', onPause, 'selection-pause')}
+        {button('Reprendre', 'play', onResume, 'selection-resume')}
+        {canMove ? button('Catégorie', 'folder-move-outline', onMove, 'selection-move') : null}
+        {button('Supprimer', 'trash-can-outline', onDelete, 'selection-delete', none, colors.danger)}
+        {button('Terminer', 'close', onEnd, 'selection-end', !idle)}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: 10, marginBottom: 8, paddingTop: 6, borderTopWidth: 1, gap: 6 },
+  status: { fontSize: 13, fontWeight: '700' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: TOUCH_SIZE,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontSize: 13, fontWeight: '700' },
+});
