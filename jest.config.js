@@ -19,6 +19,7 @@ module.exports = {
     {
       ...common,
       preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/testing/waitLonger.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', webTest],
     },
     {
