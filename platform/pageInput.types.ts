@@ -12,3 +12,10 @@ export interface PageInputListeners {
   /** Text pasted while no text field had the focus. */
   onPastedText: (text: string) => void;
 }
+
+export interface PageInput {
+  /** Files dropped and text pasted on the page (the web only). */
+  subscribePageInput(listeners: PageInputListeners): () => void;
+  /** "/" typed outside a text field (the web only). */
+  subscribeSearchKey(listener: () => void): () => void;
+}
