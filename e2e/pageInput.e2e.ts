@@ -113,3 +113,21 @@ test('an account without the torrents tab: a drop or a paste opens nothing, and 
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
   expect(page.url()).toBe(address);
 });
+
+test('a file dropped on the login form stays in the page, and what was typed stays too', async ({ page, request }) => {
+  await simControl(request, 'setAuthRequired', { required: true });
+  await page.goto('/');
+  await connectServer(page);
+  await page.getByTestId('login-username').fill('lecteur');
+  const address = page.url();
+  const taken = await page.evaluate((bytes) => {
+    const data = new DataTransfer();
+    data.items.add(new File([new Uint8Array(bytes)], 'Amelie.torrent'));
+    const event = new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true });
+    document.body.dispatchEvent(event);
+    return event.defaultPrevented;
+  }, [...FIXTURE]);
+  expect(taken).toBe(true);
+  expect(page.url()).toBe(address);
+  await expect(page.getByTestId('login-username')).toHaveValue('lecteur');
+});

@@ -10,3 +10,7 @@ export function subscribePageInput(_listeners: PageInputListeners): () => void {
 export function subscribeSearchKey(_listener: () => void): () => void {
   return () => {};
 }
+
+export function keepFileDropsInPage(): () => void {
+  return () => {};
+}

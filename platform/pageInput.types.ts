@@ -16,6 +16,8 @@ export interface PageInputListeners {
 export interface PageInput {
   /** Files dropped and text pasted on the page (the web only). */
   subscribePageInput(listeners: PageInputListeners): () => void;
+  /** Keeps every file drop in the page, from the first screen on (the web only). */
+  keepFileDropsInPage(): () => void;
   /** "/" typed outside a text field (the web only). */
   subscribeSearchKey(listener: () => void): () => void;
 }

@@ -52,6 +52,24 @@ export function subscribePageInput({ onTorrentFile, onPastedText }: PageInputLis
   };
 }
 
+/**
+ * From the first screen on (the login form included), a file dropped anywhere stays in the page: the
+ * browser would otherwise open it in place of the app and lose what is typed. What a drop brings is
+ * read only where `subscribePageInput` listens.
+ */
+export function keepFileDropsInPage(): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const keep = (event: DragEvent) => {
+    if (carriesFiles(event)) event.preventDefault();
+  };
+  window.addEventListener('dragover', keep);
+  window.addEventListener('drop', keep);
+  return () => {
+    window.removeEventListener('dragover', keep);
+    window.removeEventListener('drop', keep);
+  };
+}
+
 /** "/" typed outside a text field, without a modifier: the shortcut to the search field. */
 export function subscribeSearchKey(listener: () => void): () => void {
   if (typeof window === 'undefined') return () => {};

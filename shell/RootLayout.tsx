@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backgroundWork } from '@/platform/backgroundWork';
+import { keepFileDropsInPage } from '@/platform/pageInput';
 import { ShareIntentSource } from '@/platform/shareIntent';
 import { startArrowNavigation } from '@/platform/spatialNavigation';
 import { IS_TV } from '@/platform/tv';
@@ -34,6 +35,7 @@ function ActiveProviderTheme({ children }: { children: ReactNode }) {
 export function RootLayout() {
   // On TV the remote's arrows move the focus from the first screen on, the gate's included.
   useEffect(() => (IS_TV ? startArrowNavigation() : undefined), []);
+  useEffect(() => keepFileDropsInPage(), []);
   useEffect(() => {
     void syncBackgroundNotices();
   }, []);

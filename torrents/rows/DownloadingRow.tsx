@@ -118,7 +118,6 @@ function DownloadingRowView(props: DownloadingRowProps) {
       onLongPress={!selecting && choosable ? onToggle : undefined}
       onFocused={props.onFocusRow ? onFocused : undefined}
       checked={selecting ? selected : undefined}
-      accessibilityLabel={selecting ? torrent.name : undefined}
       testID={`downloading-row-${hash}`}
     >
       {selecting ? <SelectMark selected={selected} colors={colors} testID={`downloading-check-${hash}`} /> : null}

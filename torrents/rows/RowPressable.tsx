@@ -15,7 +15,7 @@ interface Props {
   onLongPress?: () => void;
   /** Told when the row takes the focus. */
   onFocused?: () => void;
-  /** A row being chosen is a check box: set, it is read with its state. */
+  /** A row being chosen is a check box, named by what it shows: set, it is read with its state. */
   checked?: boolean;
   disabled?: boolean;
   accessibilityLabel?: string;

@@ -39,7 +39,6 @@ function TorrentRowView(props: TorrentRowProps) {
       onLongPress={!selecting && onToggle ? () => onToggle(torrent) : undefined}
       onFocused={onFocusRow ? () => onFocusRow(torrent) : undefined}
       checked={selecting ? selected : undefined}
-      accessibilityLabel={selecting ? torrent.name : undefined}
       testID={`torrent-row-${hash}`}
     >
       {selecting ? <SelectMark selected={selected} colors={colors} testID={`torrent-check-${hash}`} /> : null}
