@@ -1,15 +1,16 @@
-// Bundle figure: gzipped JavaScript of the app's web export against a blank expo-router app (one
+// Bundle figures: gzipped JavaScript of the app's web export against a blank expo-router app (one
 // stack, one screen) exported with the very same packages. The blank app lives in a temporary folder
 // whose node_modules is a link to ours, so its versions are ours by construction; both builds run
-// offline. Sizes are deterministic: one build of each is enough.
+// offline; and the largest font file the export serves. Sizes are deterministic: one build of each is enough.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const ROOT = path.resolve(__dirname, '..');
-const GOAL = 1.6;
+const GOAL = 1.4;
+const FONT_GOAL = 50 * 1024;
 
 // What a blank expo-router app declares; the versions are copied from ours.
 const BLANK_PACKAGES = [
@@ -52,6 +53,14 @@ function gzippedJs(outputDir: string): number {
     .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name))).length, 0);
 }
 
+/** The largest font file of an export: the browser fetches each one it draws with as it is. */
+function largestFont(outputDir: string): { name: string; bytes: number } | null {
+  const fonts = (readdirSync(outputDir, { recursive: true }) as string[])
+    .filter((name) => /\.(?:ttf|otf|woff2?)$/.test(name))
+    .map((name) => ({ name: path.basename(name), bytes: statSync(path.join(outputDir, name)).size }));
+  return fonts.reduce<{ name: string; bytes: number } | null>((big, font) => (big && big.bytes >= font.bytes ? big : font), null);
+}
+
 function writeBlankApp(dir: string): void {
   const ours = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const dependencies = Object.fromEntries(BLANK_PACKAGES.map((name) => [name, ours.dependencies[name]]));
@@ -83,6 +92,8 @@ function main(): void {
     console.log(`\nJavaScript gzip de l’export web : ${kib(app)}`);
     console.log(`JavaScript gzip de l’app vide   : ${kib(blank)}`);
     console.log(`rapport                         : ${(app / blank).toFixed(3)} (objectif ≤ ${GOAL})`);
+    const font = largestFont(appOut);
+    console.log(`plus grande police              : ${font ? `${font.name}, ${kib(font.bytes)}` : 'aucune'} (objectif ≤ ${kib(FONT_GOAL)})`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

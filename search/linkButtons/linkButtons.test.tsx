@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconFont } from '@/ui/Icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchAllocineUrl } from '@/core/api/home';
@@ -19,7 +19,7 @@ const opened = jest.mocked(openUrl);
 const allocine = jest.mocked(fetchAllocineUrl);
 const downloadLink = jest.mocked(createTorrentDownloadLink);
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 beforeEach(() => {
   tvFlag.isTV = false;

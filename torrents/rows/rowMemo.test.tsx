@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconFont } from '@/ui/Icon';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -20,7 +20,7 @@ jest.mock('../model/format', () => {
 });
 const drawsOf = (size: number) => jest.mocked(formatSize).mock.calls.filter(([bytes]) => bytes === size).length;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 const onDelete = jest.fn();
 const onPause = jest.fn();
