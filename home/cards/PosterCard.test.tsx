@@ -1,9 +1,9 @@
-import { IconFont } from '@/ui/Icon';
 import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { HomeTitle } from '@/core/api/types';
 import { DARK_PALETTE } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import { PosterCard, type PosterCardProps } from './PosterCard';
 

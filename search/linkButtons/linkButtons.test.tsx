@@ -1,10 +1,10 @@
-import { IconFont } from '@/ui/Icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchAllocineUrl } from '@/core/api/home';
 import { createTorrentDownloadLink } from '@/core/api/search';
 import { openUrl } from '@/platform/openUrl';
 import { deferred, tvFlag, type Deferred } from '@/testing/platformMocks';
+import { IconFont } from '@/ui/Icon';
 
 import { AllocineButton } from './AllocineButton';
 import { SteamButton } from './SteamButton';

@@ -1,8 +1,8 @@
-import { IconFont } from '@/ui/Icon';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import type { StatusMap } from '../add/useRowAdds';
 import { useTrackerSelection } from '../useTrackerSelection';

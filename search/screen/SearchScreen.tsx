@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
@@ -21,21 +21,15 @@ import {
 import { useBestCardAdd } from '../add/useBestCardAdd';
 import { useRowAdds } from '../add/useRowAdds';
 import { cleanTitle } from '../model/titles';
-import { ExpandToggle } from '../rows/ExpandToggle';
-import { AlternativeResultRow, OtherGroupRow, RawResultRow } from '../rows/ReleaseRows';
-import { SeasonBlock } from '../rows/SeasonBlock';
-import { failedTrackersMessage } from '../trackers';
 import { useTrackerSelection } from '../useTrackerSelection';
-import { BestFoot, BestHead } from './BestCard';
-import { CardSegment } from './CardSegment';
-import { CategoryChooser } from './CategoryChooser';
 import { FilterChips } from './FilterChips';
+import { createCellStore, ResultCell, type CellValues } from './ResultCell';
 import { resultItems, type ResultItem } from './resultItems';
 import { SearchBar } from './SearchBar';
-import { SeasonsHeader } from './SeasonsHeader';
 import { useSearch } from './useSearch';
 
 const sameRelease = (a: TrackerResult, b: TrackerResult) => a.source === b.source && a.id === b.id;
+const keyOf = (item: ResultItem) => item.key;
 
 /** The search tab: a query, the server's grouped answer, and an add button on every release. */
 export function SearchScreen() {
@@ -103,98 +97,46 @@ export function SearchScreen() {
     search.doSearch(title);
   });
 
-  const shared = { statusMap: rowAdds.statusMap, colors, providerColor };
-  const chooser = primary ? categories : null;
-
-  const renderItem: ListRenderItem<ResultItem> = ({ item }) => (
-    <CardSegment segment={item.segment} colors={colors}>
-      {(() => {
-        switch (item.type) {
-          case 'error':
-            return (
-              <Text style={[styles.line, { color: colors.danger }]} testID="search-error">
-                {state.error}
-              </Text>
-            );
-          case 'failed':
-            return (
-              <Text style={[styles.line, styles.italic, { color: colors.danger }]} testID="search-failed">
-                {failedTrackersMessage(state.failedSources)}
-              </Text>
-            );
-          case 'hint':
-            return (
-              <Text style={[styles.line, styles.italic, { color: colors.textMuted }]} testID={`search-${item.key}`}>
-                {item.text}
-              </Text>
-            );
-          case 'seasonsHeader':
-            return (
-              <SeasonsHeader
-                seasons={seasons}
-                seriesTitle={state.tmdbTitle ?? cleanTitle(seasons[0]?.best.title ?? '')}
-                posterUrl={state.posterUrl}
-                genres={state.genres}
-                colors={colors}
-              />
-            );
-          case 'season':
-            return <SeasonBlock {...shared} season={item.season} onAddSeason={addSeason} />;
-          case 'seasonsCategories':
-            return <CategoryChooser categories={categories} chosen={state.category} colors={colors} onChoose={chooseCategory} />;
-          case 'bestHead':
-            return best ? (
-              <BestHead
-                best={best}
-                selection={selection}
-                posterUrl={state.posterUrl}
-                genres={state.genres}
-                alternatives={alternatives.length}
-                showAlternatives={state.showAlternatives}
-                alreadyThere={alreadyThere}
-                colors={colors}
-                onToggleAlternatives={search.toggleAlternatives}
-              />
-            ) : null;
-          case 'alternative':
-            return <AlternativeResultRow {...shared} result={item.result} onAdd={addAlternative} />;
-          case 'bestFoot':
-            return (
-              <BestFoot
-                alreadyThere={alreadyThere}
-                status={bestStatus}
-                usedFallbackSize={answer?.usedFallbackSize ?? false}
-                categories={chooser}
-                category={state.category}
-                adding={bestAdd.adding || bestAdd.isRunning(selection.selected)}
-                outcome={bestAdd.outcome}
-                providerLabel={providerLabel}
-                providerColor={providerColor}
-                colors={colors}
-                onChoose={chooseCategory}
-                onAdd={addBest}
-              />
-            );
-          case 'otherLabel':
-            return <Text style={[styles.label, { color: colors.textSecondary }]}>AUTRES CONTENUS CORRESPONDANTS</Text>;
-          case 'group':
-            return <OtherGroupRow {...shared} group={item.group} onAddGroup={addGroup} onOpen={openGroup} />;
-          case 'unfilteredHead':
-            return (
-              <ExpandToggle
-                open={state.showUnfiltered}
-                closedLabel={`Autres résultats (${answer?.unfiltered.length ?? 0}) - hors critères`}
-                colors={colors}
-                onPress={search.toggleUnfiltered}
-                testID="unfiltered-toggle"
-              />
-            );
-          case 'raw':
-            return <RawResultRow {...shared} result={item.result} onAdd={addRaw} />;
-        }
-      })()}
-    </CardSegment>
-  );
+  const values: CellValues = {
+    colors,
+    statusMap: rowAdds.statusMap,
+    providerColor,
+    providerLabel,
+    error: state.error,
+    failedSources: state.failedSources,
+    seasons,
+    seriesTitle: state.tmdbTitle ?? cleanTitle(seasons[0]?.best.title ?? ''),
+    posterUrl: state.posterUrl,
+    genres: state.genres,
+    categories,
+    chooser: primary ? categories : null,
+    category: state.category,
+    best,
+    selection,
+    alternatives: alternatives.length,
+    showAlternatives: state.showAlternatives,
+    alreadyThere,
+    bestStatus,
+    usedFallbackSize: answer?.usedFallbackSize ?? false,
+    bestAdding: bestAdd.adding || bestAdd.isRunning(selection.selected),
+    bestOutcome: bestAdd.outcome,
+    showUnfiltered: state.showUnfiltered,
+    unfiltered: answer?.unfiltered.length ?? 0,
+    addAlternative,
+    addSeason,
+    addGroup,
+    addRaw,
+    addBest,
+    chooseCategory,
+    openGroup,
+    toggleAlternatives: search.toggleAlternatives,
+    toggleUnfiltered: search.toggleUnfiltered,
+  };
+  // The list and its cells keep their props from render to render: each cell takes the values it
+  // shows from the store, so one finished add draws its row again and nothing else.
+  const [cells] = useState(() => createCellStore(values));
+  useLayoutEffect(() => cells.set(values));
+  const renderItem = useCallback<ListRenderItem<ResultItem>>(({ item }) => <ResultCell item={item} store={cells} />, [cells]);
 
   return (
     <TabScreen title="RECHERCHE" testID="screen-search">
@@ -216,7 +158,7 @@ export function SearchScreen() {
       />
       <FlatList
         data={items}
-        keyExtractor={(item) => item.key}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -228,7 +170,4 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  line: { fontSize: 13 },
-  italic: { fontStyle: 'italic' },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, marginTop: 6 },
 });

@@ -1,8 +1,8 @@
-import { IconFont } from '@/ui/Icon';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import { DiskRow } from './DiskRow';
 

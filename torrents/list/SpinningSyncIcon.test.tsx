@@ -1,6 +1,7 @@
-import { IconFont } from '@/ui/Icon';
 import { render, screen } from '@testing-library/react-native';
 import { Animated, Easing } from 'react-native';
+
+import { IconFont } from '@/ui/Icon';
 
 import { SpinningSyncIcon } from './SpinningSyncIcon';
 

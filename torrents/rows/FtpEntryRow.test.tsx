@@ -1,9 +1,9 @@
-import { IconFont } from '@/ui/Icon';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import type { FtpEntry } from '../model/torrent';
 import { FtpEntryRow, type FtpEntryRowProps } from './FtpEntryRow';

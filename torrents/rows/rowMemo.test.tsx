@@ -1,9 +1,9 @@
-import { IconFont } from '@/ui/Icon';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors, LIGHT_PALETTE } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import { formatSize } from '../model/format';
 import { groupByBasePath } from '../model/groups';
