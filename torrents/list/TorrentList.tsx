@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
@@ -67,9 +67,12 @@ function TorrentListScreen() {
   const [completedSort] = useState(createTorrentSort);
   const [lostCache] = useState(createGroupCache);
   const missing = useMemo(() => new Set(state.missingHashes), [state.missingHashes]);
+  // Sorting and grouping thousands of completed torrents waits for a render of its own, after the
+  // downloads above them are on screen; until it is done the list says it is loading, not empty.
+  const completed = useDeferredValue(state.completed);
   const groups = useMemo(
-    () => completedCache(completedGroups(state.completed, query, sortMode, completedSort)),
-    [completedCache, completedSort, state.completed, query, sortMode],
+    () => completedCache(completedGroups(completed, query, sortMode, completedSort)),
+    [completedCache, completedSort, completed, query, sortMode],
   );
   const lostList = useMemo(() => lostTorrents(state.torrents, missing), [state.torrents, missing]);
   const lost = useMemo(
@@ -150,7 +153,7 @@ function TorrentListScreen() {
           <TorrentSections
             downloading={state.downloading}
             groups={groups}
-            loading={state.torrentsLoading}
+            loading={state.torrentsLoading || completed !== state.completed}
             failure={torrentsFailure}
             query={query}
             rows={rows}
