@@ -3,7 +3,7 @@
 // export from a folder on the same origin (single-page app fallback).
 //
 //   npx tsx simulator/server.ts [--port 8443] [--host 127.0.0.1] [--static dist]
-//                               [--seed default|large] [--accounts required|open] [--clock real|manual] [--quiet]
+//                               [--seed default|large|huge] [--accounts required|open] [--clock real|manual] [--quiet]
 
 import { once } from 'events';
 import { promises as fs } from 'fs';
@@ -22,7 +22,7 @@ export interface SimulatorServerOptions {
   host?: string;
   /** Folder of the web export; null serves the API only (default 'dist'). */
   staticDir?: string | null;
-  seed?: 'default' | 'large';
+  seed?: 'default' | 'large' | 'huge';
   authRequired?: boolean;
   /** Further simulator options; the clock follows wall time unless said otherwise. */
   simulator?: SimulatorOptions;
@@ -362,7 +362,7 @@ async function main(): Promise<void> {
     port: Number(argValue(args, '--port') ?? 8443),
     host: argValue(args, '--host') ?? '127.0.0.1',
     staticDir: staticArg,
-    seed: seed === 'large' ? 'large' : 'default',
+    seed: seed === 'large' || seed === 'huge' ? seed : 'default',
     authRequired: accounts !== 'open',
     // A frozen clock lets measurements decide exactly what changes between two answers.
     ...(argValue(args, '--clock') === 'manual' ? { simulator: { clock: 'manual' as const } } : {}),
