@@ -14,6 +14,7 @@ import { TvSettingsProvider } from '@/state/TvSettings';
 
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { useStartRequests } from './useStartRequests';
 import { WebAuthGate } from './WebAuthGate';
 
 function ActiveProviderTheme({ children }: { children: ReactNode }) {
@@ -28,6 +29,7 @@ function ActiveProviderTheme({ children }: { children: ReactNode }) {
 export function RootLayout() {
   // On TV the remote's arrows move the focus from the first screen on, the gate's included.
   useEffect(() => (IS_TV ? startArrowNavigation() : undefined), []);
+  useStartRequests();
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -2,8 +2,10 @@ import { apiJson, authHeaders, searchApiUrl } from '../http';
 
 import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from './types';
 
+export const CONFIG_PATH = '/api/config';
+
 export function getConfig(): Promise<ServerSettings> {
-  return apiJson<ServerSettings>('/api/config');
+  return apiJson<ServerSettings>(CONFIG_PATH);
 }
 
 /** Sends the settings given (complete or partial); gives them as the server now holds them. */

@@ -116,8 +116,10 @@ export async function fetchAllocineUrl(kind: HomeKind, id: number | string, titl
   return { url: typeof url === 'string' && url !== '' ? url : null };
 }
 
+export const addedTitlesPath = (provider: string) => `/api/home/added?${formQuery([['provider', provider]])}`;
+
 export async function fetchAddedTitles(provider: string): Promise<AddedTitles> {
-  const answer = await apiJson<unknown>(`/api/home/added?${formQuery([['provider', provider]])}`);
+  const answer = await apiJson<unknown>(addedTitlesPath(provider));
   const body = isRecord(answer) ? answer : {};
   const added = isRecord(body.added)
     ? Object.fromEntries(Object.entries(body.added).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
