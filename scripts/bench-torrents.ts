@@ -1,7 +1,7 @@
 // Torrent list benchmark: the bench build of the web export in Chromium (4× CPU throttling, phone
 // viewport) against the simulator with 5000 torrents, 1000 of them downloading, on a frozen clock;
 // then cold starts (a fresh browser with the server address stored, HTTP and code caches cleared)
-// straight onto the torrents tab at 76, 5000 and 20,000 torrents, against the first paint of a blank
+// straight onto the torrents tab at 43 (the demo seed), 5000 and 20,000 torrents, against the first paint of a blank
 // expo-router app served the same way. Prints the median of several runs and the spread
 // (lowest–highest). Not a test: it asserts nothing, it measures. Other work on the machine slows
 // some runs: read the medians. `--cold` measures the cold starts alone.
