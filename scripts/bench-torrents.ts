@@ -165,6 +165,8 @@ interface ColdFigures {
 }
 
 async function coldRun(servers: { small: SimulatorServer; large: SimulatorServer; huge: SimulatorServer; blank: SimulatorServer }): Promise<ColdFigures> {
+  // The first start of a run pays for what the machine has not cached yet: it is not counted.
+  await coldStart(servers.small, '/torrents', FIRST_ROW);
   const blankPaint = await coldStart(servers.blank, '/', BLANK_PAINTED);
   const coldSmall = await coldStart(servers.small, '/torrents', FIRST_ROW);
   const coldLarge = await coldStart(servers.large, '/torrents', FIRST_ROW);
