@@ -23,7 +23,7 @@ const FPS_GOAL = 55;
 
 /** The simulator's answer for the query, grown to 2 × EACH releases with distinct ids. */
 async function largeAnswer(server: SimulatorServer): Promise<{ text: string; row: string }> {
-  const response = await server.sim.handle(new Request(`${server.url}/api/search?q=${QUERY}&provider=tamarel`));
+  const response = await server.sim.handle(new Request(`${server.url}/api/search?q=${QUERY}&vff=false&h264=false`));
   const answer = (await response.json()) as SearchResponse;
   const model = answer.best ?? answer.candidates[0];
   const copies = (prefix: string): TrackerResult[] =>
@@ -105,8 +105,9 @@ async function oneRun(server: SimulatorServer, answer: { text: string; row: stri
     server.sim.control.failNext('GET /api/search', { status: 200, rawBody: answer.text, contentType: 'application/json' });
     await page.getByTestId('search-input').fill(QUERY);
     await page.getByTestId('search-input').press('Enter');
-    await page.getByTestId('alternatives-toggle').click({ timeout: 60_000 });
-    await page.getByTestId('unfiltered-toggle').click();
+    // The results outside the criteria first: once the other versions are open, their toggle is far below.
+    await page.getByTestId('unfiltered-toggle').click({ timeout: 60_000 });
+    await page.getByTestId('alternatives-toggle').click();
     await settle(page);
 
     // One add of a row on screen, held back until the counters start, then left to finish.
