@@ -30,6 +30,10 @@ import { useSearch } from './useSearch';
 
 const sameRelease = (a: TrackerResult, b: TrackerResult) => a.source === b.source && a.id === b.id;
 const keyOf = (item: ResultItem) => item.key;
+// On a phone the list draws two screens ahead and behind, in small batches, rather than ten: a long
+// answer scrolls without drawing far-off rows in the same frames. On a TV the focus only reaches rows
+// already drawn: the defaults, which draw far ahead, stay.
+const RESULTS_WINDOW = IS_TV ? {} : ({ windowSize: 5, maxToRenderPerBatch: 4 } as const);
 
 /** The search tab: a query, the server's grouped answer, and an add button on every release. */
 export function SearchScreen() {
@@ -162,6 +166,7 @@ export function SearchScreen() {
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        {...RESULTS_WINDOW}
         testID="search-results"
       />
     </TabScreen>
