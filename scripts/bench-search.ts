@@ -1,7 +1,8 @@
 // Search tab benchmark: the bench build of the web export in Chromium (4× CPU throttling, phone
 // viewport) against the simulator, with a large answer (300 releases: 150 other versions of the
-// best release and 150 results outside the criteria) and every toggle open. Measures the components
-// one finished add renders and the frame rate while the results scroll. Prints medians of several
+// best release and 150 results outside the criteria). Measures the components one finished add of a
+// result outside the criteria renders (those results open), then, with every toggle open, the frame
+// rate while the results scroll. Prints medians of several
 // runs with their spread. Not a test: it asserts nothing, it measures.
 import type { Page } from 'playwright-core';
 
@@ -37,7 +38,8 @@ async function largeAnswer(server: SimulatorServer): Promise<{ text: string; row
       seeders: 1000 - i,
     }));
   const text = JSON.stringify({ ...answer, best: model, candidates: [model, ...copies('alt')], unfiltered: copies('raw'), seasons: null });
-  return { text, row: `release-row-${model.source}-alt-0-add` };
+  // A result outside the criteria: its add follows no title, so the library's tracking draws nothing more.
+  return { text, row: `raw-row-${model.source}-raw-0-add` };
 }
 
 async function connect(page: Page, server: SimulatorServer): Promise<void> {
@@ -105,14 +107,13 @@ async function oneRun(server: SimulatorServer, answer: { text: string; row: stri
     server.sim.control.failNext('GET /api/search', { status: 200, rawBody: answer.text, contentType: 'application/json' });
     await page.getByTestId('search-input').fill(QUERY);
     await page.getByTestId('search-input').press('Enter');
-    // The results outside the criteria first: once the other versions are open, their toggle is far below.
+    // The results outside the criteria first: once the other versions are open, their rows are far below.
     await page.getByTestId('unfiltered-toggle').click({ timeout: 60_000 });
-    await page.getByTestId('alternatives-toggle').click();
     await settle(page);
 
     // One add of a row on screen, held back until the counters start, then left to finish.
     const add = page.getByTestId(answer.row);
-    server.sim.control.delayNext('POST /api/torrents/add-remote', 1500);
+    server.sim.control.delayNext('POST /api/torrents/add-remote', 4000);
     await add.click();
     await add.and(page.getByLabel('Ajout en cours')).waitFor();
     await settle(page);
@@ -120,6 +121,8 @@ async function oneRun(server: SimulatorServer, answer: { text: string; row: stri
     await add.and(page.getByLabel('Ajouté')).waitFor({ timeout: 30_000 });
     await settle(page);
     const renders = await readRenders(page);
+    await page.getByTestId('alternatives-toggle').click();
+    await settle(page);
 
     const fps: number[] = [];
     for (const speed of SPEEDS) fps.push(await scrollFps(page, speed));
