@@ -13,6 +13,7 @@ const mockSession = {
   noteServerFailure: jest.fn(),
   refreshDoubtfulConfig: jest.fn(async () => undefined),
   basicAuthHeader: (user: string, pass: string) => `Basic ${user}:${pass}`,
+  getServerEpoch: jest.fn(() => 0),
 };
 jest.mock('./session', () => mockSession);
 
@@ -37,6 +38,7 @@ beforeEach(() => {
   mockSettings.reset();
   mockSession.authRequired.mockReturnValue(false);
   mockSession.getAccessToken.mockResolvedValue(null);
+  mockSession.getServerEpoch.mockReturnValue(0);
 });
 
 describe('URLs and headers', () => {
@@ -258,5 +260,56 @@ describe('addresses', () => {
   ])('isOwnServerUri(%j, %j) is %s', async (uri, host, expected) => {
     const http = await freshHttp();
     expect(http.isOwnServerUri(uri, host)).toBe(expected);
+  });
+});
+
+describe('requests sent ahead at start-up', () => {
+  const answers = (...texts: string[]) => texts.map((text) => new Response(text));
+
+  it('hands the answer to the first call of its path only, and sends nothing twice', async () => {
+    const sent = stubFetch(...answers('[1]', '{"a":1}', '[2]'));
+    const http = await freshHttp();
+    http.sendEarly(['/api/torrents?provider=p', '/api/config']);
+    http.sendEarly(['/api/config']);
+    expect(await http.apiText('/api/torrents?provider=p')).toBe('[1]');
+    expect(await http.apiJson('/api/config')).toEqual({ a: 1 });
+    expect(await http.apiText('/api/torrents?provider=p')).toBe('[2]');
+    expect(sent.map((request) => request.url)).toEqual([
+      'https://srv.example/api/torrents?provider=p',
+      'https://srv.example/api/config',
+      'https://srv.example/api/torrents?provider=p',
+    ]);
+  });
+
+  it("hands its failure over as the call's own", async () => {
+    stubFetch(new Response('{"error":"Seedbox inconnue"}', { status: 404 }));
+    const http = await freshHttp();
+    http.sendEarly(['/api/seedboxes']);
+    await expect(http.apiJson('/api/seedboxes')).rejects.toThrow(new http.ApiError('Seedbox inconnue'));
+  });
+
+  it.each([
+    ['another server since', () => mockSession.getServerEpoch.mockReturnValue(1)],
+    ['more than ten seconds old', () => jest.advanceTimersByTime(10_001)],
+  ])('is not taken when %s: the call sends its own request', async (_label, meanwhile) => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const sent = stubFetch(...answers('[1]', '[2]'));
+      const http = await freshHttp();
+      http.sendEarly(['/api/seedboxes']);
+      meanwhile();
+      expect(await http.apiJson('/api/seedboxes')).toEqual([2]);
+      expect(sent).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is never taken by a request that changes something', async () => {
+    const sent = stubFetch(...answers('[1]', '{"ok":1}'));
+    const http = await freshHttp();
+    http.sendEarly(['/api/x']);
+    expect(await http.apiJson('/api/x', { method: 'POST', json: {} })).toEqual({ ok: 1 });
+    expect(sent.map((request) => request.method)).toEqual(['GET', 'POST']);
   });
 });

@@ -7,6 +7,7 @@ import {
   authRequired,
   basicAuthHeader,
   getAccessToken,
+  getServerEpoch,
   handleUnauthorized,
   noteServerFailure,
   refreshDoubtfulConfig,
@@ -166,14 +167,65 @@ async function apiSend(path: string, request: ApiRequest): Promise<Response> {
   return apiFetch(url, init);
 }
 
+/** A GET sent ahead of the screen that will ask it (see sendEarly). */
+interface EarlyAnswer {
+  epoch: number;
+  sentAt: number;
+  response: Promise<Response>;
+}
+
+/** How long an answer sent ahead waits for its screen; older, it is read to its end and dropped. */
+const EARLY_FOR_MS = 10_000;
+const early = new Map<string, EarlyAnswer>();
+
+/** Reads an answer nobody took to its end, so that its exchange is over. */
+function dropEarly(path: string, answer: EarlyAnswer): void {
+  if (early.get(path) === answer) early.delete(path);
+  answer.response.then((response) => responseBodies.get(response)?.()).catch(() => undefined);
+}
+
+/**
+ * Sends these GETs now, at start-up, while the screens that will ask them are still being built:
+ * the first call of each path within ten seconds, against the same server, takes the answer (or
+ * the failure) of the request already sent instead of sending another one.
+ */
+export function sendEarly(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (early.has(path)) continue;
+    const response = apiSend(path, {});
+    // Taken or dropped, a failure is never left unhandled here: the caller that takes it sees it.
+    response.catch(() => undefined);
+    const answer = { epoch: getServerEpoch(), sentAt: Date.now(), response };
+    early.set(path, answer);
+    setTimeout(() => dropEarly(path, answer), EARLY_FOR_MS);
+  }
+}
+
+function takeEarly(path: string): Promise<Response> | null {
+  const answer = early.get(path);
+  if (!answer) return null;
+  early.delete(path);
+  if (answer.epoch === getServerEpoch() && Date.now() - answer.sentAt < EARLY_FOR_MS) return answer.response;
+  dropEarly(path, answer);
+  return null;
+}
+
+const isPlainGet = (request: ApiRequest) =>
+  request.method === undefined && request.json === undefined && request.form === undefined;
+
+/** One GET, or the answer of the same GET sent ahead at start-up. */
+function apiGet(path: string): Promise<Response> {
+  return takeEarly(path) ?? apiSend(path, {});
+}
+
 /** One endpoint call and its parsed answer. */
 export async function apiJson<T>(path: string, request: ApiRequest = {}): Promise<T> {
-  return jsonOrThrow<T>(await apiSend(path, request));
+  return jsonOrThrow<T>(await (isPlainGet(request) ? apiGet(path) : apiSend(path, request)));
 }
 
 /** One endpoint call and the text of its answer, for callers that compare or check it before parsing it. */
 export async function apiText(path: string, request: ApiRequest = {}): Promise<string> {
-  return textOrThrow(await apiSend(path, request));
+  return textOrThrow(await (isPlainGet(request) ? apiGet(path) : apiSend(path, request)));
 }
 
 /** An ordinary form query: keys in the given order, values percent-encoded. */

@@ -1,12 +1,20 @@
 // Torrent list benchmark: the bench build of the web export in Chromium (4× CPU throttling, phone
-// viewport) against the simulator with 5000 torrents, 1000 of them downloading, on a frozen clock.
-// Prints the median of several runs and the spread (lowest–highest). Not a test: it asserts
-// nothing, it measures. Other work on the machine slows some runs: read the medians.
+// viewport) against the simulator with 5000 torrents, 1000 of them downloading, on a frozen clock;
+// then cold starts (a fresh browser with the server address stored, HTTP and code caches cleared)
+// straight onto the torrents tab at 43 (the demo seed), 5000 and 20,000 torrents, against the first paint of a blank
+// expo-router app served the same way. Prints the median of several runs and the spread
+// (lowest–highest). Not a test: it asserts nothing, it measures. Other work on the machine slows
+// some runs: read the medians. `--cold` measures the cold starts alone.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { CDPSession, Page, Request, Response as PageResponse } from 'playwright-core';
 
 import { bundleHarness } from '../e2e/harness/bundle';
 import { startSimulatorServer, type SimulatorServer } from '../simulator/server';
 
+import { exportWeb, writeBlankApp } from './benchBlank';
 import { buildBenchExport, DIST, launchPhone, spread, THROTTLE, throttled } from './benchKit';
 import {
   coverage,
@@ -119,6 +127,51 @@ async function parseMergeRatio(page: Page, server: SimulatorServer, script: stri
     ([prevText, nextText]) => (window as unknown as { measureMerge: (a: string, b: string) => number }).measureMerge(prevText, nextText),
     [before, after] as const,
   );
+}
+
+/**
+ * A cold start: a fresh browser whose storage holds the server address, its HTTP and code caches
+ * emptied, opened on `route`; gives the time from the navigation until `ready` holds in the page.
+ */
+async function coldStart(server: SimulatorServer, route: string, ready: string): Promise<number> {
+  const { browser, context } = await launchPhone();
+  try {
+    if (route !== '/') {
+      const setup = await context.newPage();
+      await connect(setup, server);
+      await setup.close();
+    }
+    const page = await context.newPage();
+    const cdp = await throttled(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(`${server.url}${route}`, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 120_000 });
+    return Number(await at.jsonValue());
+  } finally {
+    await browser.close();
+  }
+}
+
+const FIRST_ROW = `document.querySelector(${JSON.stringify(ROW_SELECTOR)}) !== null`;
+// The blank app's one text drawn: its first contentful paint.
+const BLANK_PAINTED = `performance.getEntriesByName('first-contentful-paint').length > 0`;
+
+interface ColdFigures {
+  coldSmall: number;
+  coldLarge: number;
+  coldHuge: number;
+  blankPaint: number;
+}
+
+async function coldRun(servers: { small: SimulatorServer; large: SimulatorServer; huge: SimulatorServer; blank: SimulatorServer }): Promise<ColdFigures> {
+  // The first start of a run pays for what the machine has not cached yet: it is not counted.
+  await coldStart(servers.small, '/torrents', FIRST_ROW);
+  const blankPaint = await coldStart(servers.blank, '/', BLANK_PAINTED);
+  const coldSmall = await coldStart(servers.small, '/torrents', FIRST_ROW);
+  const coldLarge = await coldStart(servers.large, '/torrents', FIRST_ROW);
+  const coldHuge = await coldStart(servers.huge, '/torrents', FIRST_ROW);
+  return { coldSmall, coldLarge, coldHuge, blankPaint };
 }
 
 interface RunFigures {
@@ -236,15 +289,31 @@ async function oneRun(large: SimulatorServer, small: SimulatorServer, mergeScrip
   }
 }
 
+const line = (label: string, value: string, goal = '') => console.log(`  ${label.padEnd(62)}: ${value}${goal ? `   objectif ${goal}` : ''}`);
+
+/** A figure of every run: the median and its spread. */
+function figureOf<R>(runs: R[], read: (run: R) => number, digits = 0, unit = ''): string {
+  const { median, low, high } = spread(runs.map(read));
+  const f = (v: number) => `${v.toFixed(digits)}${unit}`;
+  return `${f(median)} (${f(low)}–${f(high)})`;
+}
+
+function reportCold(runs: ColdFigures[], counts: { small: number; large: number; huge: number }): void {
+  const ms = (read: (run: ColdFigures) => number) => figureOf(runs, read, 0, ' ms');
+  const ratio = (read: (run: ColdFigures) => number) => figureOf(runs, read, 2);
+  console.log(`\nDémarrages à froid, médianes de ${runs.length} passages (plus bas–plus haut), CPU ×${THROTTLE}, 412×915 :`);
+  line('app vide expo-router : premier affichage', ms((r) => r.blankPaint));
+  line(`onglet torrents, premières lignes, ${counts.small} torrents`, ms((r) => r.coldSmall));
+  line(`onglet torrents, premières lignes, ${counts.large} torrents`, ms((r) => r.coldLarge));
+  line(`onglet torrents, premières lignes, ${counts.huge} torrents`, ms((r) => r.coldHuge));
+  line(`rapport ${counts.large} torrents / app vide`, ratio((r) => r.coldLarge / r.blankPaint), '≤ 1.6');
+  line(`rapport ${counts.huge} torrents / ${counts.small} torrents`, ratio((r) => r.coldHuge / r.coldSmall), '≤ 1.2');
+}
+
 function report(runs: RunFigures[], largeCount: number, smallCount: number): void {
-  const figure = (key: keyof RunFigures, digits = 0, unit = '') => {
-    const { median, low, high } = spread(runs.map((run) => run[key]));
-    const f = (v: number) => `${v.toFixed(digits)}${unit}`;
-    return `${f(median)} (${f(low)}–${f(high)})`;
-  };
-  const line = (label: string, value: string, goal = '') => console.log(`  ${label.padEnd(62)}: ${value}${goal ? `   objectif ${goal}` : ''}`);
+  const figure = (key: keyof RunFigures, digits = 0, unit = '') => figureOf(runs, (run) => run[key], digits, unit);
   console.log(`\nMédianes de ${runs.length} passages (plus bas–plus haut), CPU ×${THROTTLE}, 412×915, ${largeCount} torrents :`);
-  line('analyse + vérification + fusion / JSON.parse seul', figure('parseMergeRatio', 2), '≤ 1.5');
+  line('analyse + vérification + fusion / JSON.parse seul', figure('parseMergeRatio', 2), '≤ 1.3');
   line('sondage habituel (tous les téléchargements ont avancé)', figure('usualMs', 0, ' ms'));
   line('sondage sans changement, texte différent (lu et fusionné)', figure('unchangedMs', 0, ' ms'));
   line('sondage sans changement, texte identique (ni lu ni fusionné)', figure('identicalMs', 0, ' ms'));
@@ -267,25 +336,38 @@ function report(runs: RunFigures[], largeCount: number, smallCount: number): voi
   line('fond (temps du fil principal par seconde au repos, déduit)', figure('backgroundPerS', 1, ' ms'));
 }
 
+const rounded = (figures: object) => JSON.stringify(figures, (_key, value) => (typeof value === 'number' ? Math.round(value * 100) / 100 : value));
+
 async function main(): Promise<void> {
   if (!findChromium()) throw new Error('Chromium introuvable (PATH ou CHROMIUM_PATH).');
+  const coldOnly = process.argv.includes('--cold');
   buildBenchExport();
-  const mergeScript = await bundleHarness('mergeEntry.ts');
+  const work = mkdtempSync(path.join(os.tmpdir(), 'ostrivo-blank-'));
+  console.log('Export web d’une app expo-router vide (mêmes versions)…');
+  mkdirSync(path.join(work, 'app'));
+  writeBlankApp(path.join(work, 'app'));
+  exportWeb(path.join(work, 'app'), path.join(work, 'dist'));
+  const mergeScript = coldOnly ? '' : await bundleHarness('mergeEntry.ts');
   const options = { port: 0, staticDir: DIST, authRequired: false, simulator: { clock: 'manual' as const } };
   const large = await startSimulatorServer({ ...options, seed: 'large' });
   const small = await startSimulatorServer({ ...options, seed: 'default' });
+  const huge = await startSimulatorServer({ ...options, seed: 'huge' });
+  const blank = await startSimulatorServer({ ...options, staticDir: path.join(work, 'dist') });
   const count = async (server: SimulatorServer) => (JSON.parse(await listAnswer(server)) as unknown[]).length;
-  const [largeCount, smallCount] = [await count(large), await count(small)];
+  const counts = { small: await count(small), large: await count(large), huge: await count(huge) };
   try {
     const runs: RunFigures[] = [];
+    const colds: ColdFigures[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      runs.push(await oneRun(large, small, mergeScript));
-      console.log(`passage ${i + 1}/${RUNS} :`, JSON.stringify(runs[i], (_key, value) => (typeof value === 'number' ? Math.round(value * 100) / 100 : value)));
+      if (!coldOnly) runs.push(await oneRun(large, small, mergeScript));
+      colds.push(await coldRun({ small, large, huge, blank }));
+      console.log(`passage ${i + 1}/${RUNS} :`, coldOnly ? '' : rounded(runs[i]), rounded(colds[i]));
     }
-    report(runs, largeCount, smallCount);
+    if (!coldOnly) report(runs, counts.large, counts.small);
+    reportCold(colds, counts);
   } finally {
-    await large.close();
-    await small.close();
+    await Promise.all([large, small, huge, blank].map((server) => server.close()));
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

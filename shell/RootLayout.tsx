@@ -18,6 +18,7 @@ import { checkCompletionsInBackground } from '@/torrents/list/backgroundCompleti
 
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { useStartRequests } from './useStartRequests';
 import { WebAuthGate } from './WebAuthGate';
 
 // The system may load the app's code only to run this check, with no screen: it is named as the code loads.
@@ -39,6 +40,7 @@ export function RootLayout() {
   useEffect(() => {
     void syncBackgroundNotices();
   }, []);
+  useStartRequests();
   return (
     <GestureRoot>
       <SafeAreaProvider>

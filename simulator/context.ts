@@ -7,7 +7,7 @@ import type { OrphanReport, SimAccount, SimState } from './types';
 
 export interface ResolvedOptions {
   authRequired: boolean;
-  seed: 'default' | 'large';
+  seed: 'default' | 'large' | 'huge';
   catalogue: CatalogueSize;
   emailDomain: string;
   anonKey: string;

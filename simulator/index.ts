@@ -17,8 +17,8 @@ export type { DemoAccount };
 export interface SimulatorOptions {
   /** Whether the companion server asks for accounts (default true). */
   authRequired?: boolean;
-  /** 'large': 5000 torrents on the primary seedbox, 1000 of them downloading. */
-  seed?: 'default' | 'large';
+  /** 'large': 5000 torrents on the primary seedbox, 1000 of them downloading; 'huge': 20,000, 1000 downloading. */
+  seed?: 'default' | 'large' | 'huge';
   /** 'large': 150 more drama series in the home catalogue, for the home benchmark's long ranking. */
   catalogue?: 'default' | 'large';
   /** Domain of the sign-in e-mail addresses (default 'accounts.ostrivo.invalid'). */

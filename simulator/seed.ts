@@ -16,7 +16,7 @@ import {
   type TrackerSource,
 } from './types';
 
-export type SeedName = 'default' | 'large';
+export type SeedName = 'default' | 'large' | 'huge';
 
 const MiB = 1024 ** 2;
 const GiB = 1024 ** 3;
@@ -315,9 +315,9 @@ export function buildSeed(seed: SeedName, nowMs: number): SimState {
   };
   for (const r of PRIMARY_RELEASES) addRelease(primary, r, prng, nowSec);
   for (const o of PRIMARY_ORPHANS) addOrphan(primary, o, nowSec);
-  if (seed === 'large') {
+  if (seed === 'large' || seed === 'huge') {
     primary.diskTotal = 200 * TiB;
-    addFiller(primary, prng, nowSec, 5000, 1000);
+    addFiller(primary, prng, nowSec, seed === 'large' ? 5000 : 20_000, 1000);
   }
 
   const providers: Record<string, ProviderState> = { [PRIMARY_PROVIDER]: primary };

@@ -3,7 +3,7 @@
 // export from a folder on the same origin (single-page app fallback).
 //
 //   npx tsx simulator/server.ts [--port 8443] [--host 127.0.0.1] [--static dist]
-//                               [--seed default|large] [--accounts required|open] [--clock real|manual] [--quiet]
+//                               [--seed default|large|huge] [--accounts required|open] [--clock real|manual] [--quiet]
 //                               [--built-freebox]
 //
 // The web export is served with its Freebox address pointed at this simulator's own Freebox
@@ -27,7 +27,7 @@ export interface SimulatorServerOptions {
   host?: string;
   /** Folder of the web export; null serves the API only (default 'dist'). */
   staticDir?: string | null;
-  seed?: 'default' | 'large';
+  seed?: 'default' | 'large' | 'huge';
   authRequired?: boolean;
   /** Serve the web export with its Freebox address pointed at this simulator (default: as built). */
   freeboxHere?: boolean;
@@ -396,7 +396,7 @@ async function main(): Promise<void> {
     port: Number(argValue(args, '--port') ?? 8443),
     host: argValue(args, '--host') ?? '127.0.0.1',
     staticDir: staticArg,
-    seed: seed === 'large' ? 'large' : 'default',
+    seed: seed === 'large' || seed === 'huge' ? seed : 'default',
     authRequired: accounts !== 'open',
     freeboxHere: !args.includes('--built-freebox'),
     // A frozen clock lets measurements decide exactly what changes between two answers.

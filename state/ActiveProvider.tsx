@@ -37,6 +37,22 @@ const ActiveProviderContext = createContext<ActiveProviderValue>({
 
 const TV_DEFAULT_KEY = 'tv_default_provider';
 
+/** The stored choices: the provider a start shows (on TV its default one first) and the TV default. */
+async function readStoredProviders(): Promise<{ start: string | undefined; tv: string | undefined }> {
+  const stored = new Map(await settingsStore.multiGet([ACTIVE_KEY, TV_DEFAULT_KEY]));
+  const active = stored.get(ACTIVE_KEY) || undefined;
+  const tv = stored.get(TV_DEFAULT_KEY) || undefined;
+  return { start: IS_TV ? tv || active : active, tv };
+}
+
+/** The provider the app starts on, before any seedbox list says whether it still exists. */
+export function readStartProvider(): Promise<string> {
+  return readStoredProviders().then(
+    ({ start }) => start ?? PRIMARY_PROVIDER,
+    () => PRIMARY_PROVIDER,
+  );
+}
+
 export function useActiveProvider(): ActiveProviderValue {
   return useContext(ActiveProviderContext);
 }
@@ -69,14 +85,9 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
   const listCurrent = list.epoch === epoch;
 
   useEffect(() => {
-    settingsStore
-      .multiGet([ACTIVE_KEY, TV_DEFAULT_KEY])
-      .then((pairs) => {
-        const stored = new Map(pairs);
-        const active = stored.get(ACTIVE_KEY);
-        const tv = stored.get(TV_DEFAULT_KEY);
+    readStoredProviders()
+      .then(({ start, tv }) => {
         if (tv) setTvDefaultState(tv);
-        const start = IS_TV ? tv || active : active;
         if (start) setActive(start);
       })
       .catch(() => undefined)

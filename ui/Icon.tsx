@@ -1,8 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { View, type ColorValue } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import glyphs from './iconGlyphs.json';
+
+/** The names of the app's icons: the glyph map holds only those (scripts/subset-icons.ts builds it). */
+export type IconName = keyof typeof glyphs;
+
+// The font holds only the glyphs of the map (a few kilobytes, not the family's 1.28 MB). Its first
+// icon loads it through expo-font, which registers it on Android and adds its @font-face on the web.
+// Tests load it ahead (`IconFont.loadFont()`) to find each glyph drawn at once.
+export const IconFont = createIconSet(glyphs, 'ostrivo-icons', require('@/assets/fonts/ostrivo-icons.ttf'));
 
 interface Props {
   name: IconName;
@@ -20,7 +27,7 @@ interface Props {
  */
 export function Icon({ name, size, color, label, testID }: Props) {
   const glyph = (
-    <MaterialCommunityIcons
+    <IconFont
       name={name}
       size={size}
       color={color}

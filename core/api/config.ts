@@ -21,14 +21,16 @@ function settingsOf(text: string): ServerSettings {
   return answer;
 }
 
+export const CONFIG_PATH = '/api/config';
+
 /** The account's settings. */
 export async function getConfig(): Promise<ServerSettings> {
-  return settingsOf(await apiText('/api/config'));
+  return settingsOf(await apiText(CONFIG_PATH));
 }
 
 /** Sends the settings given (complete or partial); gives them as the server now holds them. */
 export async function saveConfig(settings: Partial<ServerSettings>): Promise<ServerSettings> {
-  return settingsOf(await apiText('/api/config', { method: 'POST', json: settings }));
+  return settingsOf(await apiText(CONFIG_PATH, { method: 'POST', json: settings }));
 }
 
 export function listOtherAccountsSeedboxes(): Promise<OtherAccountSeedbox[]> {

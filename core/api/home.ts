@@ -119,8 +119,10 @@ export async function fetchAllocineUrl(kind: HomeKind, id: number | string, titl
   return { url: typeof url === 'string' && url !== '' ? url : null };
 }
 
+export const addedTitlesPath = (provider: string) => `/api/home/added?${formQuery([['provider', provider]])}`;
+
 export async function fetchAddedTitles(provider: string): Promise<AddedTitles> {
-  const body = await apiJson<unknown>(`/api/home/added?${formQuery([['provider', provider]])}`);
+  const body = await apiJson<unknown>(addedTitlesPath(provider));
   // Read as empty, a missing list would take every title's mark away.
   if (!isRecord(body) || !isRecord(body.added) || !Array.isArray(body.done)) throw unexpectedAnswer();
   const added = Object.fromEntries(

@@ -23,13 +23,18 @@ const providerQuery = (provider: string) => formQuery([['provider', provider]]);
 
 const TORRENT_TYPE = 'application/x-bittorrent';
 
+export const SEEDBOXES_PATH = '/api/seedboxes';
+export const torrentListPath = (provider: string) => `/api/torrents?${providerQuery(provider)}`;
+export const orphansPath = (provider: string, fresh: boolean, light: boolean) =>
+  `/api/torrents/orphans?${providerQuery(provider)}${fresh ? '&fresh=1' : ''}${light ? '&light=1' : ''}`;
+
 export function getSeedboxes(): Promise<SeedboxEntry[]> {
-  return apiJson<SeedboxEntry[]>('/api/seedboxes');
+  return apiJson<SeedboxEntry[]>(SEEDBOXES_PATH);
 }
 
 /** The torrent list as the server wrote it: a poll compares it with the last one before parsing it. */
 export function listTorrentsText(provider: string): Promise<string> {
-  return apiText(`/api/torrents?${providerQuery(provider)}`);
+  return apiText(torrentListPath(provider));
 }
 
 export async function listTorrents(provider: string): Promise<TorrentItem[]> {
@@ -58,8 +63,7 @@ export async function eraseTorrent(provider: string, hash: string, withFiles: bo
 }
 
 export function fetchOrphans(provider: string, fresh = false, light = false): Promise<OrphanReport> {
-  const flags = `${fresh ? '&fresh=1' : ''}${light ? '&light=1' : ''}`;
-  return apiJson<OrphanReport>(`/api/torrents/orphans?${providerQuery(provider)}${flags}`);
+  return apiJson<OrphanReport>(orphansPath(provider, fresh, light));
 }
 
 export async function deleteFtpEntry(provider: string, path: string): Promise<void> {

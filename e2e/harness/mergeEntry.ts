@@ -8,22 +8,31 @@ declare global {
   }
 }
 
-const REPEATS = 15;
+const WARM_UPS = 5;
+const REPEATS = 31;
 
-function medianTime(work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < REPEATS; i += 1) {
-    const started = performance.now();
-    work();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+function timeOf(work: () => void): number {
+  const started = performance.now();
+  work();
+  return performance.now() - started;
 }
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 window.measureMerge = (previousText, nextText) => {
   const previous = readTorrentListText(previousText);
-  const bare = medianTime(() => JSON.parse(nextText));
-  const handled = medianTime(() => readTorrentListText(nextText, previous));
-  return handled / bare;
+  const bare = () => JSON.parse(nextText);
+  const handled = () => readTorrentListText(nextText, previous);
+  for (let i = 0; i < WARM_UPS; i += 1) {
+    bare();
+    handled();
+  }
+  // Taken in turns, so that a busy moment of the machine weighs on both alike.
+  const bareTimes: number[] = [];
+  const handledTimes: number[] = [];
+  for (let i = 0; i < REPEATS; i += 1) {
+    bareTimes.push(timeOf(bare));
+    handledTimes.push(timeOf(handled));
+  }
+  return median(handledTimes) / median(bareTimes);
 };

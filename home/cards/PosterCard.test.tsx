@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { HomeTitle } from '@/core/api/types';
 import { DARK_PALETTE } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import { PosterCard, type PosterCardProps } from './PosterCard';
 
@@ -20,7 +20,7 @@ const SERIES: HomeTitle = {
 
 // The poster and its badges are drawn for the eye; screen readers get the card's label.
 configure({ defaultIncludeHiddenElements: true });
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 const show = (props: Partial<PosterCardProps> = {}) =>
   render(

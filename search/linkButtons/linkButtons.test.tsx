@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchAllocineUrl } from '@/core/api/home';
 import { createTorrentDownloadLink } from '@/core/api/search';
 import { openUrl } from '@/platform/openUrl';
 import { deferred, tvFlag, type Deferred } from '@/testing/platformMocks';
+import { IconFont } from '@/ui/Icon';
 
 import { AllocineButton } from './AllocineButton';
 import { SteamButton } from './SteamButton';
@@ -19,7 +19,7 @@ const opened = jest.mocked(openUrl);
 const allocine = jest.mocked(fetchAllocineUrl);
 const downloadLink = jest.mocked(createTorrentDownloadLink);
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 beforeEach(() => {
   tvFlag.isTV = false;

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import type { RowStatusMap } from './rowStatuses';
 import { useTrackerSelection } from '../useTrackerSelection';
@@ -18,7 +18,7 @@ jest.mock('../useTrackerSelection', () => {
 });
 const drawsOf = (id: string) => jest.mocked(useTrackerSelection).mock.calls.filter(([result]) => result?.id === id).length;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 beforeEach(() => jest.clearAllMocks());
 
 const release = (id: string, extra: Partial<TrackerResult> = {}): TrackerResult => ({

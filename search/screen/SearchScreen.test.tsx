@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -9,7 +8,9 @@ import { renderWithHolders } from '@/testing/renderWithHolders';
 import { resetRoute, setFocused, setRouteParams } from '@/testing/torrentListHarness';
 import { useActiveProvider, type ActiveProviderValue } from '@/state/ActiveProvider';
 import { useAddedTitles } from '@/state/AddedTitles';
+import { IconFont } from '@/ui/Icon';
 
+import * as segments from './CardSegment';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
@@ -60,7 +61,7 @@ function ProviderProbe() {
   return null;
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -222,6 +223,19 @@ describe('add marks', () => {
     expect(within(screen.getByTestId('season-2')).queryByTestId(/^release-row-.*-add$/)).toBeNull();
     expect(within(screen.getByTestId('season-2')).getByText('Déjà sur Seedbox')).toBeTruthy();
     expect(label(1)).toBe('Ajouter');
+  });
+
+  it('a finished add draws its own cell again and no other', async () => {
+    await show();
+    await searchFor('Lupin');
+    sim.control.delayNext(ADD, 1000);
+    fireEvent.press(addOf(2));
+    await advance();
+    const cells = jest.spyOn(segments, 'CardSegment');
+    await advance(1000);
+    expect(label(2)).toBe('Ajouté');
+    expect(cells).toHaveBeenCalledTimes(1);
+    cells.mockRestore();
   });
 
   it('a new search showing the release whose best-card add still runs shows it busy, not a dead button', async () => {

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
@@ -7,10 +7,8 @@ import { IS_TV } from '@/platform/tv';
 import { useActiveProviderColor, useActiveProviderLabel } from '@/state/ActiveProvider';
 import { addedKey } from '@/state/AddedTitles';
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
 import { TabScreen } from '@/ui/TabScreen';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import {
   alternativeRowAdd,
@@ -25,22 +23,20 @@ import { useRowAdds } from '../add/useRowAdds';
 import { keysOnSeedbox, torrentNames } from '../add/seedboxReleases';
 import { useSeedboxTorrents } from '../add/useSeedboxTorrents';
 import { cleanTitle } from '../model/titles';
-import { ExpandToggle } from '../rows/ExpandToggle';
-import { AlternativeResultRow, OtherGroupRow, RawResultRow } from '../rows/ReleaseRows';
 import { withPresent } from '../rows/rowStatuses';
-import { SeasonBlock } from '../rows/SeasonBlock';
-import { failedTrackersMessage } from '../trackers';
 import { useTrackerSelection } from '../useTrackerSelection';
-import { BestFoot, BestHead } from './BestCard';
-import { CardSegment } from './CardSegment';
-import { CategoryChooser } from './CategoryChooser';
 import { FilterChips } from './FilterChips';
+import { createCellStore, ResultCell, type CellValues } from './ResultCell';
 import { resultItems, type ResultItem } from './resultItems';
 import { SearchBar } from './SearchBar';
-import { SeasonsHeader } from './SeasonsHeader';
 import { useSearch } from './useSearch';
 
 const sameRelease = (a: TrackerResult, b: TrackerResult) => a.source === b.source && a.id === b.id;
+const keyOf = (item: ResultItem) => item.key;
+// On a phone the list draws two screens ahead and behind, in small batches, rather than ten: a long
+// answer scrolls without drawing far-off rows in the same frames. On a TV the focus only reaches rows
+// already drawn: the defaults, which draw far ahead, stay.
+const RESULTS_WINDOW = IS_TV ? {} : ({ windowSize: 5, maxToRenderPerBatch: 4 } as const);
 
 /** The search tab: a query, the server's grouped answer, and an add button on every release. */
 export function SearchScreen() {
@@ -115,108 +111,47 @@ export function SearchScreen() {
     search.doSearch(title);
   });
 
-  const shared = { statusMap: rowStatuses, colors, providerColor, providerLabel };
-  const chooser = primary ? categories : null;
-
-  const renderItem: ListRenderItem<ResultItem> = ({ item }) => (
-    <CardSegment segment={item.segment} colors={colors}>
-      {(() => {
-        switch (item.type) {
-          case 'error':
-            return (
-              <View style={styles.failed}>
-                <Text style={[styles.line, { color: colors.danger }]} testID="search-error">
-                  {state.error}
-                </Text>
-                <FocusPressable
-                  accessibilityRole="button"
-                  onPress={search.retry}
-                  style={[styles.retry, { borderColor: colors.primary }]}
-                  testID="search-retry"
-                >
-                  <Text style={[styles.retryText, { color: colors.text }]}>Réessayer</Text>
-                </FocusPressable>
-              </View>
-            );
-          case 'failed':
-            return (
-              <Text style={[styles.line, styles.italic, { color: colors.danger }]} testID="search-failed">
-                {failedTrackersMessage(state.failedSources)}
-              </Text>
-            );
-          case 'hint':
-            return (
-              <Text style={[styles.line, styles.italic, { color: colors.textMuted }]} testID={`search-${item.key}`}>
-                {item.text}
-              </Text>
-            );
-          case 'seasonsHeader':
-            return (
-              <SeasonsHeader
-                seasons={seasons}
-                seriesTitle={state.tmdbTitle ?? cleanTitle(seasons[0]?.best.title ?? '')}
-                posterUrl={state.posterUrl}
-                genres={state.genres}
-                colors={colors}
-              />
-            );
-          case 'season':
-            return <SeasonBlock {...shared} season={item.season} onAddSeason={addSeason} />;
-          case 'seasonsCategories':
-            return <CategoryChooser categories={categories} chosen={state.category} colors={colors} onChoose={chooseCategory} />;
-          case 'bestHead':
-            return best ? (
-              <BestHead
-                best={best}
-                selection={selection}
-                posterUrl={state.posterUrl}
-                genres={state.genres}
-                alternatives={alternatives.length}
-                showAlternatives={state.showAlternatives}
-                alreadyThere={alreadyThere}
-                colors={colors}
-                onToggleAlternatives={search.toggleAlternatives}
-              />
-            ) : null;
-          case 'alternative':
-            return <AlternativeResultRow {...shared} result={item.result} onAdd={addAlternative} />;
-          case 'bestFoot':
-            return (
-              <BestFoot
-                alreadyThere={alreadyThere}
-                status={bestStatus}
-                usedFallbackSize={answer?.usedFallbackSize ?? false}
-                categories={chooser}
-                category={state.category}
-                adding={bestAdd.adding || bestAdd.isRunning(selection.selected)}
-                outcome={bestAdd.outcome}
-                providerLabel={providerLabel}
-                providerColor={providerColor}
-                colors={colors}
-                onChoose={chooseCategory}
-                onAdd={addBest}
-              />
-            );
-          case 'otherLabel':
-            return <Text style={[styles.label, { color: colors.textSecondary }]}>AUTRES CONTENUS CORRESPONDANTS</Text>;
-          case 'group':
-            return <OtherGroupRow {...shared} group={item.group} onAddGroup={addGroup} onOpen={openGroup} />;
-          case 'unfilteredHead':
-            return (
-              <ExpandToggle
-                open={state.showUnfiltered}
-                closedLabel={`Autres résultats (${answer?.unfiltered.length ?? 0}) - hors critères`}
-                colors={colors}
-                onPress={search.toggleUnfiltered}
-                testID="unfiltered-toggle"
-              />
-            );
-          case 'raw':
-            return <RawResultRow {...shared} result={item.result} onAdd={addRaw} />;
-        }
-      })()}
-    </CardSegment>
-  );
+  const values: CellValues = {
+    colors,
+    statusMap: rowStatuses,
+    providerColor,
+    providerLabel,
+    error: state.error,
+    retry: search.retry,
+    failedSources: state.failedSources,
+    seasons,
+    seriesTitle: state.tmdbTitle ?? cleanTitle(seasons[0]?.best.title ?? ''),
+    posterUrl: state.posterUrl,
+    genres: state.genres,
+    categories,
+    chooser: primary ? categories : null,
+    category: state.category,
+    best,
+    selection,
+    alternatives: alternatives.length,
+    showAlternatives: state.showAlternatives,
+    alreadyThere,
+    bestStatus,
+    usedFallbackSize: answer?.usedFallbackSize ?? false,
+    bestAdding: bestAdd.adding || bestAdd.isRunning(selection.selected),
+    bestOutcome: bestAdd.outcome,
+    showUnfiltered: state.showUnfiltered,
+    unfiltered: answer?.unfiltered.length ?? 0,
+    addAlternative,
+    addSeason,
+    addGroup,
+    addRaw,
+    addBest,
+    chooseCategory,
+    openGroup,
+    toggleAlternatives: search.toggleAlternatives,
+    toggleUnfiltered: search.toggleUnfiltered,
+  };
+  // The list and its cells keep their props from render to render: each cell takes the values it
+  // shows from the store, so one finished add draws its row again and nothing else.
+  const [cells] = useState(() => createCellStore(values));
+  useLayoutEffect(() => cells.set(values));
+  const renderItem = useCallback<ListRenderItem<ResultItem>>(({ item }) => <ResultCell item={item} store={cells} />, [cells]);
 
   return (
     <TabScreen title="RECHERCHE" testID="screen-search">
@@ -238,10 +173,11 @@ export function SearchScreen() {
       />
       <FlatList
         data={items}
-        keyExtractor={(item) => item.key}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        {...RESULTS_WINDOW}
         testID="search-results"
       />
     </TabScreen>
@@ -250,10 +186,4 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  line: { fontSize: 13 },
-  italic: { fontStyle: 'italic' },
-  failed: { alignItems: 'flex-start', gap: 8 },
-  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, borderWidth: 1, paddingHorizontal: 18 },
-  retryText: { fontSize: 14, fontWeight: '700' },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, marginTop: 6 },
 });

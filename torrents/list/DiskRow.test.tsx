@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import { DiskRow } from './DiskRow';
 
 const GIB = 1024 ** 3;
 
 // Loaded up front, so the server icon draws without a late update.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 it.each([
   [60, '60.00 Go libres sur 100.00 Go', 40, colors.win, '40%'],

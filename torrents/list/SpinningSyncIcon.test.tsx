@@ -1,17 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Animated, Easing } from 'react-native';
 
+import { IconFont } from '@/ui/Icon';
+
 import { SpinningSyncIcon } from './SpinningSyncIcon';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 it('turns once every 900 ms at constant speed, without end, until it goes away', () => {
   const timing = jest.spyOn(Animated, 'timing');
   const loop = jest.spyOn(Animated, 'loop');
   const { unmount } = render(<SpinningSyncIcon size={14} color="#fff" />);
 
-  const glyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.sync));
+  const glyph = String.fromCodePoint(Number(IconFont.glyphMap.sync));
   expect(screen.getByTestId('spinning-sync-icon')).toHaveTextContent(glyph);
   expect(timing).toHaveBeenCalledWith(
     expect.anything(),

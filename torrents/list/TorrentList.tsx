@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
@@ -81,7 +81,10 @@ function TorrentListScreen() {
   const missing = useMemo(() => new Set(state.missingHashes), [state.missingHashes]);
   // The filters and the search narrow every section, the running downloads too.
   const downloading = useMemo(() => narrowTorrents(state.downloading, query, filters), [state.downloading, query, filters]);
-  const completed = useMemo(() => narrowTorrents(state.completed, '', filters), [state.completed, filters]);
+  // Sorting and grouping thousands of completed torrents waits for a render of its own, after the
+  // downloads above them are on screen; until it is done the list says it is loading, not empty.
+  const deferredCompleted = useDeferredValue(state.completed);
+  const completed = useMemo(() => narrowTorrents(deferredCompleted, '', filters), [deferredCompleted, filters]);
   const groups = useMemo(
     () => completedCache(completedGroups(completed, query, sortMode, completedSort)),
     [completedCache, completedSort, completed, query, sortMode],
@@ -200,7 +203,7 @@ function TorrentListScreen() {
           <TorrentSections
             downloading={downloading}
             groups={groups}
-            loading={state.torrentsLoading}
+            loading={state.torrentsLoading || deferredCompleted !== state.completed}
             failure={torrentsFailure}
             query={query}
             filtered={filtered}

@@ -2,7 +2,7 @@ import { isRecord } from '@/core/guards';
 import { UNEXPECTED_ANSWER } from '@/core/http';
 
 import { knownSize } from './format';
-import { readOver } from './stableMerge';
+import { readOver, sameTorrent } from './stableMerge';
 import type { DiskSpace, FtpEntry, OrphanReport, TorrentItem } from './torrent';
 
 // The companion server is not ours: its answers are checked here, once, so that the screen can
@@ -50,7 +50,7 @@ const hashOf = (torrent: TorrentItem) => torrent.hash;
  */
 export function readTorrentList(raw: unknown, previous: readonly TorrentItem[] = []): readonly TorrentItem[] {
   if (!Array.isArray(raw)) throw new Error(UNEXPECTED_ANSWER);
-  return readOver(previous, raw, readTorrent, hashOf);
+  return readOver(previous, raw, readTorrent, hashOf, sameTorrent);
 }
 
 /** The same from the answer's text; a text that is not JSON is a failed load too. */

@@ -1,4 +1,4 @@
-import { mergeTorrents, readOver, sameFields } from './stableMerge';
+import { mergeTorrents, readOver, sameFields, sameTorrent } from './stableMerge';
 import type { TorrentItem } from './torrent';
 
 const item = (hash: string, fields: Partial<TorrentItem> = {}): TorrentItem => ({
@@ -84,5 +84,35 @@ describe('sameFields', () => {
   ])('%s: %s', (_label, left, right, same) => {
     expect(sameFields(left, right)).toBe(same);
     expect(sameFields(right, left)).toBe(same);
+  });
+});
+
+describe('sameTorrent', () => {
+  // Every field the app reads: a new field of the record must be added here, and compared.
+  const full: Required<TorrentItem> = {
+    hash: 'h',
+    name: 'n',
+    sizeBytes: 10,
+    bytesDone: 5,
+    ratio: 0.5,
+    dateAdded: 1,
+    isActive: true,
+    hasError: false,
+    downRate: 3,
+    trackerSource: 'c411',
+    category: 'Films',
+    basePath: '/films/n',
+  };
+
+  it.each(Object.keys(full) as (keyof TorrentItem)[])('sees a change of %s, and its absence', (key) => {
+    expect(sameTorrent(full, { ...full })).toBe(true);
+    expect(sameTorrent(full, { ...full, [key]: key === 'isActive' ? false : 'other' })).toBe(false);
+    const { [key]: _gone, ...without } = full;
+    expect(sameTorrent(full, without as TorrentItem)).toBe(false);
+  });
+
+  it('takes NaN for NaN and tells 0 from -0, as sameFields does', () => {
+    expect(sameTorrent({ ...full, ratio: NaN }, { ...full, ratio: NaN })).toBe(true);
+    expect(sameTorrent({ ...full, ratio: 0 }, { ...full, ratio: -0 })).toBe(false);
   });
 });

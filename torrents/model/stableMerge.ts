@@ -20,6 +20,30 @@ export function sameFields(a: object, b: object): boolean {
   return fields === 0;
 }
 
+/**
+ * sameFields for torrents, field by field: it runs for every torrent of every poll, and reading
+ * named fields is several times faster than walking the keys. Only the fields the app reads count:
+ * a record that differs in another one keeps its previous object, which nobody reads for it.
+ */
+export function sameTorrent(a: TorrentItem, b: TorrentItem): boolean {
+  // The fields a running download changes come first.
+  return (
+    a === b ||
+    (Object.is(a.bytesDone, b.bytesDone) &&
+      Object.is(a.downRate, b.downRate) &&
+      Object.is(a.ratio, b.ratio) &&
+      Object.is(a.isActive, b.isActive) &&
+      Object.is(a.hasError, b.hasError) &&
+      Object.is(a.hash, b.hash) &&
+      Object.is(a.name, b.name) &&
+      Object.is(a.sizeBytes, b.sizeBytes) &&
+      Object.is(a.dateAdded, b.dateAdded) &&
+      Object.is(a.trackerSource, b.trackerSource) &&
+      Object.is(a.category, b.category) &&
+      Object.is(a.basePath, b.basePath))
+  );
+}
+
 /** The same items in the same order. */
 export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
@@ -35,13 +59,14 @@ export function keepIfSame<T>(previous: readonly T[], next: readonly T[]): reado
  * record (null leaves it out), only the first record of each key is kept, and a record whose fields
  * did not change comes back as its previous object. When nothing changed at all the previous array
  * itself comes back, so that memoized rows and the lists derived from it see no change. `previous`
- * holds each key once, as every list made here does.
+ * holds each key once, as every list made here does. `same` says whether a record did not change.
  */
 export function readOver<T extends object>(
   previous: readonly T[],
   raw: readonly unknown[],
   read: (value: unknown) => T | null,
   keyOf: (item: T) => string,
+  same: (before: T, after: T) => boolean = sameFields,
 ): readonly T[] {
   // Polls mostly come in the same order: the record at the same place is tried first, and the
   // index of the previous records is only built when the order changed. A repeated key is caught
@@ -65,7 +90,7 @@ export function readOver<T extends object>(
     if (index >= 0) {
       if (taken[index] === 1) continue;
       taken[index] = 1;
-      if (sameFields(previous[index], item)) kept = previous[index];
+      if (same(previous[index], item)) kept = previous[index];
     } else {
       newKeys ??= new Set();
       if (newKeys.has(key)) continue;
@@ -84,10 +109,11 @@ export function mergeByKey<T extends object>(
   previous: readonly T[],
   next: readonly T[],
   keyOf: (item: T) => string,
+  same?: (before: T, after: T) => boolean,
 ): readonly T[] {
-  return readOver(previous, next, asIs<T>, keyOf);
+  return readOver(previous, next, asIs<T>, keyOf, same);
 }
 
 export function mergeTorrents(previous: readonly TorrentItem[], next: readonly TorrentItem[]): readonly TorrentItem[] {
-  return mergeByKey(previous, next, (torrent) => torrent.hash);
+  return mergeByKey(previous, next, (torrent) => torrent.hash, sameTorrent);
 }

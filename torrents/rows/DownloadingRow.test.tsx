@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import { categoryLabel } from '../model/categories';
 import { formatPercent } from '../model/format';
@@ -26,7 +26,7 @@ jest.mock('../model/categories', () => {
 const GIB = 1024 ** 3;
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 const running = (fields: Partial<TorrentItem> = {}) =>
   torrent({ sizeBytes: 2 * GIB, bytesDone: 0.5 * GIB, downRate: 9.5 * 1024 ** 2, ...fields });
@@ -111,7 +111,7 @@ describe('DownloadingRow', () => {
   });
 
   describe('what a change redraws', () => {
-    const icons = jest.spyOn(MaterialCommunityIcons.prototype, 'render');
+    const icons = jest.spyOn(IconFont.prototype, 'render');
     const draws = () => ({
       progress: jest.mocked(formatPercent).mock.calls.length,
       badge: jest.mocked(categoryLabel).mock.calls.length,

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import type { FtpEntry } from '../model/torrent';
 import { FtpEntryRow, type FtpEntryRowProps } from './FtpEntryRow';
@@ -11,7 +11,7 @@ import { FtpEntryRow, type FtpEntryRowProps } from './FtpEntryRow';
 const PATH = '/SB/torrent/jellyfin/Films/Old.Film.2019';
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 const entry = (fields: Partial<FtpEntry> = {}): FtpEntry => ({
   path: PATH,

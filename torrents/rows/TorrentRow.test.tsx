@@ -1,16 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import type { TorrentItem } from '../model/torrent';
 import { torrent } from './rowFixtures';
 import { TorrentRow, type TorrentRowProps } from './TorrentRow';
 
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const glyph = (name: keyof typeof IconFont.glyphMap) =>
+  String.fromCodePoint(Number(IconFont.glyphMap[name]));
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 function renderRow(props: Partial<TorrentRowProps> = {}) {
@@ -30,7 +30,7 @@ function renderRow(props: Partial<TorrentRowProps> = {}) {
 }
 
 // Loaded up front, so icons draw their glyph from the first render.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 describe('TorrentRow', () => {
   it('shows the date, size, badge and ratio, and hands the torrent to each button', () => {

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors, LIGHT_PALETTE } from '@/state/palettes';
+import { IconFont } from '@/ui/Icon';
 
 import { formatSize } from '../model/format';
 import { groupByBasePath } from '../model/groups';
@@ -20,7 +20,7 @@ jest.mock('../model/format', () => {
 });
 const drawsOf = (size: number) => jest.mocked(formatSize).mock.calls.filter(([bytes]) => bytes === size).length;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => IconFont.loadFont());
 
 const onDelete = jest.fn();
 const onPause = jest.fn();
