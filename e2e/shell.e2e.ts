@@ -153,9 +153,14 @@ test.describe('server address and sign-in', () => {
       if (sent.url().includes('/api/')) headers.push(sent.headers().authorization ?? 'none');
     });
     await page.reload();
-    await expect(page.getByTestId('home-error')).toBeVisible();
-    await page.getByTestId('home-retry').click();
-    await expect(page.getByTestId('home-error')).toHaveCount(0);
+    // The requests of the first screen leave together: whichever met the refusal says so, with its retry.
+    const homeError = page.getByTestId('home-error');
+    const switcherError = page.getByTestId('provider-switcher-error').locator('visible=true');
+    await expect(homeError.or(switcherError).first()).toBeVisible();
+    if (await homeError.isVisible()) await page.getByTestId('home-retry').click();
+    if (await switcherError.isVisible()) await switcherError.click();
+    await expect(homeError).toHaveCount(0);
+    await expect(switcherError).toHaveCount(0);
     await expect(page.getByTestId('home-loading')).toHaveCount(0);
     expect(headers.filter((value) => value.startsWith('Basic'))).toEqual([]);
     expect(headers.some((value) => value.startsWith('Bearer '))).toBe(true);
