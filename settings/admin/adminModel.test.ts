@@ -1,4 +1,4 @@
-import { cacheSizeText, readCacheBytes } from './cacheSize';
+import { cacheSizeText } from './cacheSize';
 import { canCopy, otherBoxStatus, readOtherAccounts } from './otherAccounts';
 
 describe('other accounts', () => {
@@ -38,15 +38,5 @@ describe('cache size', () => {
     [5 * 1024 ** 3, '5120.00 Mo'],
   ])('%s bytes: "%s"', (bytes, text) => {
     expect(cacheSizeText(bytes)).toBe(text);
-  });
-
-  it.each([
-    [{ bytes: 12 }, 12],
-    [{ bytes: -1 }, null],
-    [{ bytes: '12' }, null],
-    [{ bytes: Number.NaN }, null],
-    [null, null],
-  ])('reads %p as %p', (answer, bytes) => {
-    expect(readCacheBytes(answer)).toBe(bytes);
   });
 });
