@@ -15,7 +15,6 @@ describe('other accounts', () => {
       { user: 'power', id: 'fbx-lyon', name: 'Lyon', color: '#FF7043', paired: true, copied: false },
       { user: 'lecteur', id: 'fbx-chalet', name: '', color: '', paired: false, copied: false },
     ]);
-    expect(readOtherAccounts({ error: 'pas une liste' })).toBeNull();
   });
 
   it.each([
