@@ -70,6 +70,7 @@ describe('configuration and administration requests', () => {
     ["the other accounts' seedboxes", (c) => c.listOtherAccountsSeedboxes(), { seedboxes: [] }],
     ['the cache size', (c) => c.fetchCacheInfo(), { size: 2048 }],
     ['a cache size that is no size', (c) => c.fetchCacheInfo(), { bytes: '2 Mo' }],
+    ['a negative cache size', (c) => c.fetchCacheInfo(), { bytes: -1 }],
     ['the published version', (c) => c.fetchAppVersion(), { latest: '1.5.1' }],
   ];
   describe.each(readers)('%s', (_label, call, wrongShape) => {
