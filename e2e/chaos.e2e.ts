@@ -23,6 +23,8 @@ const FAULTS: readonly Fault[] = [
 
 interface Read {
   route: string;
+  /** Read when the server is set: the fault is queued before that, and `trigger` sets it. */
+  readOnConnect?: boolean;
   /** A body of another shape than the endpoint's: its list nested elsewhere, or a record for a list. */
   wrongShape: unknown;
   /** Where the read is made; the fault is queued just before `trigger`. */
@@ -55,6 +57,11 @@ async function homeFailsThenLoads(page: Page) {
   await home(page).getByTestId('home-retry').click();
   await expect(cards(home(page)).first()).toBeVisible();
   await expect(home(page).getByTestId('home-error')).toHaveCount(0);
+}
+
+async function connectAndDismiss(page: Page) {
+  await connectServer(page);
+  await dismissAlert(page);
 }
 
 /** The page has drawn what it did with the answer it just read. */
@@ -101,13 +108,24 @@ const READS: readonly Read[] = [
     },
   },
   {
+    route: 'GET /api/diskspace',
+    wrongShape: { total: 100 },
+    trigger: (page) => page.getByTestId('tab-torrents').click(),
+    failure: async (page) => {
+      await expect(page.getByTestId('disk-text')).toHaveText('Espace disque indisponible');
+      await expect(page.getByTestId('disk-bar')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await page.getByTestId('torrent-refresh').click();
+      await expect(page.getByTestId('disk-text')).toContainText(' libres sur ');
+      await expect(page.getByTestId('disk-bar')).toBeVisible();
+    },
+  },
+  {
     route: 'GET /api/seedboxes',
     wrongShape: { seedboxes: [] },
-    // The list is read when the server is set: the fault is queued before that.
-    trigger: async (page) => {
-      await connectServer(page);
-      await dismissAlert(page);
-    },
+    readOnConnect: true,
+    trigger: connectAndDismiss,
     failure: async (page) => {
       const settings = screenOf(page, 'settings');
       await expect(settings.getByTestId('provider-switcher-error')).toHaveText(`${UNEXPECTED} Réessayer`);
@@ -118,6 +136,40 @@ const READS: readonly Read[] = [
       await settings.getByTestId('provider-switcher-error').click();
       await expect(settings.getByTestId('provider-switcher').getByTestId('provider-pill-fbx-maison')).toBeVisible();
       await expect(settings.getByTestId('provider-switcher-error')).toHaveCount(0);
+    },
+  },
+  {
+    route: 'GET /api/cache/info',
+    wrongShape: { size: 1572864 },
+    readOnConnect: true,
+    trigger: connectAndDismiss,
+    failure: async (page) => {
+      const settings = screenOf(page, 'settings');
+      await expect(settings.getByTestId('cache-error')).toContainText(`Taille du cache inconnue : ${UNEXPECTED}`);
+      await expect(settings.getByTestId('cache-size')).toContainText('...');
+    },
+    retry: async (page) => {
+      const settings = screenOf(page, 'settings');
+      await settings.getByTestId('cache-error-retry').click();
+      await expect(settings.getByTestId('cache-size')).toContainText(' Mo');
+      await expect(settings.getByTestId('cache-error')).toHaveCount(0);
+    },
+  },
+  {
+    route: 'GET /api/admin/extra-seedboxes',
+    wrongShape: { seedboxes: [] },
+    readOnConnect: true,
+    trigger: connectAndDismiss,
+    failure: async (page) => {
+      const settings = screenOf(page, 'settings');
+      await expect(settings.getByTestId('other-boxes-error')).toContainText(UNEXPECTED);
+      await expect(settings.locator('[data-testid^="other-box-power"]')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      const settings = screenOf(page, 'settings');
+      await settings.getByTestId('other-boxes-error-retry').click();
+      await expect(settings.getByTestId('other-box-power:fbx-lyon')).toBeVisible();
+      await expect(settings.getByTestId('other-boxes-error')).toHaveCount(0);
     },
   },
   {
@@ -232,11 +284,7 @@ for (const read of READS) {
       test(`${fault.name} says so, and the retry loads it`, async ({ page, request }) => {
         await simControl(request, 'setAuthRequired', { required: false });
         await page.goto('/');
-        const connectsFirst = read.route !== 'GET /api/seedboxes';
-        if (connectsFirst) {
-          await connectServer(page);
-          await dismissAlert(page);
-        }
+        if (!read.readOnConnect) await connectAndDismiss(page);
         await read.arrange?.(page);
         await simControl(request, 'answerNext', { route: read.route, ...fault.answer(read.wrongShape) });
         const before = (await counts(request))[read.route] ?? 0;

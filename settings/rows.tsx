@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
+import { FocusPressable } from '@/ui/FocusPressable';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { useFlushTyping } from './SettingsContext';
@@ -19,6 +20,19 @@ export function SectionLabel({ title }: { title: string }) {
 export function Hint({ text }: { text: string }) {
   const { colors } = useTheme();
   return <Text style={[styles.hint, { color: colors.textMuted }]}>{text}</Text>;
+}
+
+/** Why a read failed, in the danger colour, and "Réessayer" (`{testID}-retry`), which reads again. */
+export function ReadFailure({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.failure} testID={testID}>
+      <Text style={[styles.failureText, { color: colors.danger }]}>{message}</Text>
+      <FocusPressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+        <Text style={[styles.retryText, { color: colors.primary }]}>Réessayer</Text>
+      </FocusPressable>
+    </View>
+  );
 }
 
 interface InfoRowProps {
@@ -107,4 +121,8 @@ const styles = StyleSheet.create({
   infoLabel: { fontSize: 14 },
   infoValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
   bold: { fontWeight: '700' },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
+  failureText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 8 },
+  retryText: { fontSize: 14, fontWeight: '700' },
 });

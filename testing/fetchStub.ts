@@ -71,3 +71,16 @@ export function stalledResponse(status: number, signal?: AbortSignal | null): Re
   });
   return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
 }
+
+type OkCase = [string, () => Response];
+
+/**
+ * 200s that are not an endpoint's answer: an empty body, `null`, a proxy's page (the transport reads
+ * each as `{}`), and the reader's own wrong shape. No reader may take one for an empty or unknown result.
+ */
+export const unreadableOks = (wrongShape: unknown): OkCase[] => [
+  ['an empty body', () => new Response('', { status: 200 })],
+  ['null', () => new Response('null', { status: 200 })],
+  ['an HTML page', () => new Response('<html>Maintenance</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+  ['another shape', () => jsonResponse(wrongShape)],
+];

@@ -1,5 +1,5 @@
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
-import { jsonResponse as json, stubFetch } from '@/testing/fetchStub';
+import { jsonResponse as json, stubFetch, unreadableOks } from '@/testing/fetchStub';
 
 const mockSecure = createFakeSecureStore();
 const mockSettings = createFakeSettingsStore();
@@ -46,7 +46,8 @@ describe('configuration and administration requests', () => {
     ['fetchAppVersion', (c) => c.fetchAppVersion(), 'GET', '/api/app-version', undefined],
   ])('%s', async (_label, call, method, path, body) => {
     const sent = stubFetch(json({}));
-    await call(freshModule());
+    // `{}` is no readable answer for the reads: only the request is looked at here.
+    await call(freshModule()).catch(() => undefined);
     expect(sent).toEqual([
       {
         url: `https://srv.example${path}`,
@@ -63,6 +64,20 @@ describe('configuration and administration requests', () => {
     expect(await c.fetchAppVersion()).toEqual({ version: '1.5.1' });
     expect(await c.fetchCacheInfo()).toEqual({ bytes: 2048 });
     expect(await c.saveConfig({ tmdbApiKey: 'k' })).toEqual({ tmdbApiKey: 'k', extra: 1 });
+  });
+
+  const readers: [string, (c: Config) => Promise<unknown>, unknown][] = [
+    ["the other accounts' seedboxes", (c) => c.listOtherAccountsSeedboxes(), { seedboxes: [] }],
+    ['the cache size', (c) => c.fetchCacheInfo(), { size: 2048 }],
+    ['a cache size that is no size', (c) => c.fetchCacheInfo(), { bytes: '2 Mo' }],
+    ['a negative cache size', (c) => c.fetchCacheInfo(), { bytes: -1 }],
+    ['the published version', (c) => c.fetchAppVersion(), { latest: '1.5.1' }],
+  ];
+  describe.each(readers)('%s', (_label, call, wrongShape) => {
+    it.each(unreadableOks(wrongShape))('fails on %s', async (_answer, reply) => {
+      stubFetch(reply());
+      await expect(call(freshModule())).rejects.toThrow('Réponse inattendue du serveur.');
+    });
   });
 
   it.each([

@@ -1,9 +1,7 @@
 import { isRecord } from '../guards';
-import { apiJson, apiText, authHeaders, searchApiUrl } from '../http';
+import { apiJson, apiText, authHeaders, searchApiUrl, unexpectedAnswer } from '../http';
 
 import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from './types';
-
-const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
 
 /**
  * A settings answer that is not a JSON object (an empty body, null, a proxy's page) is a failure:
@@ -15,9 +13,9 @@ function settingsOf(text: string): ServerSettings {
   try {
     answer = JSON.parse(text);
   } catch {
-    throw new Error(UNEXPECTED_ANSWER);
+    throw unexpectedAnswer();
   }
-  if (!isRecord(answer)) throw new Error(UNEXPECTED_ANSWER);
+  if (!isRecord(answer)) throw unexpectedAnswer();
   return answer;
 }
 
@@ -33,24 +31,35 @@ export async function saveConfig(settings: Partial<ServerSettings>): Promise<Ser
   return settingsOf(await apiText(CONFIG_PATH, { method: 'POST', json: settings }));
 }
 
-export function listOtherAccountsSeedboxes(): Promise<OtherAccountSeedbox[]> {
-  return apiJson<OtherAccountSeedbox[]>('/api/admin/extra-seedboxes');
+/** The list as sent (the settings screen checks its rows); an answer that is no list is a failure. */
+export async function listOtherAccountsSeedboxes(): Promise<OtherAccountSeedbox[]> {
+  const answer = await apiJson<unknown>('/api/admin/extra-seedboxes');
+  if (!Array.isArray(answer)) throw unexpectedAnswer();
+  return answer as OtherAccountSeedbox[];
 }
 
 export function copyOtherAccountSeedbox(user: string, id: string): Promise<unknown> {
   return apiJson<unknown>('/api/admin/extra-seedboxes/copy', { method: 'POST', json: { user, id } });
 }
 
-export function fetchCacheInfo(): Promise<CacheInfo> {
-  return apiJson<CacheInfo>('/api/cache/info');
+/** The cache size; an answer without a size in bytes is a failure, never a size of its own. */
+export async function fetchCacheInfo(): Promise<CacheInfo> {
+  const answer = await apiJson<unknown>('/api/cache/info');
+  const bytes = isRecord(answer) ? answer.bytes : undefined;
+  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) throw unexpectedAnswer();
+  return { bytes };
 }
 
 export async function clearCache(): Promise<void> {
   await apiJson<unknown>('/api/cache', { method: 'DELETE' });
 }
 
-export function fetchAppVersion(): Promise<AppVersion> {
-  return apiJson<AppVersion>('/api/app-version');
+/** The published version; an answer without one is a failure (the update check stays quiet about it). */
+export async function fetchAppVersion(): Promise<AppVersion> {
+  const answer = await apiJson<unknown>('/api/app-version');
+  const version = isRecord(answer) ? answer.version : undefined;
+  if (typeof version !== 'string' || version === '') throw unexpectedAnswer();
+  return { version };
 }
 
 /** Where the installable app is fetched, with the session's headers (sent to the server's own host). */

@@ -1,5 +1,5 @@
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
-import { jsonResponse as json, stubFetch } from '@/testing/fetchStub';
+import { jsonResponse as json, stubFetch, unreadableOks } from '@/testing/fetchStub';
 
 const mockSecure = createFakeSecureStore();
 const mockSettings = createFakeSettingsStore();
@@ -146,12 +146,13 @@ describe('home answers', () => {
       json({ results: [], hasMore: 'yes', building: true }),
       json({ genres: [{ id: 28, label: 'Action' }, { id: 'x' }, null, { id: 'anime', label: 'Animation' }] }),
       json({ seasons: [{ season: 1, year: 2011, rating: 8.9 }, { season: 'deux' }] }),
-      json({ seasons: null }),
+      json({ seasons: [] }),
       json({ originalTitle: 'Le Fabuleux Destin d’Amélie Poulain' }),
       json({ originalTitle: '' }),
       json({ originalTitle: 42 }),
       json({ url: 'https://www.allocine.fr/film/fichefilm_gen_cfilm=27063.html' }),
       json({ url: '' }),
+      json({ url: null }),
     );
     const home = freshModule();
     expect(await home.fetchHomeTop('movie', 28, 1)).toEqual({ results: [], hasMore: false, building: true });
@@ -168,6 +169,7 @@ describe('home answers', () => {
       url: 'https://www.allocine.fr/film/fichefilm_gen_cfilm=27063.html',
     });
     expect(await home.fetchAllocineUrl('movie', 194, 'Amélie')).toEqual({ url: null });
+    expect(await home.fetchAllocineUrl('movie', 194, 'Amélie')).toEqual({ url: null });
   });
 
   it.each([
@@ -182,22 +184,17 @@ describe('home answers', () => {
     expect(await freshModule().fetchAddedTitles('tamarel')).toEqual(expected);
   });
 
-  // A 200 whose body is empty, `null` or a page reaches the readers as `{}`; none of them is an empty result.
-  const unreadable: [string, () => Response][] = [
-    ['an empty body', () => new Response('', { status: 200 })],
-    ['null', () => new Response('null', { status: 200 })],
-    ['an HTML page', () => new Response('<html>Maintenance</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
-    ['a list', () => json([])],
-  ];
   const readers: [string, (h: Home) => Promise<unknown>, unknown][] = [
     ['discovery', (h) => h.fetchHomeDiscover('movie', 28), { results: 'x' }],
     ['a ranking page', (h) => h.fetchHomeTop('movie', 28, 1), { hasMore: true, building: false }],
     ['genres', (h) => h.fetchHomeGenres('movie'), { genres: 'Action' }],
     ['an original title', (h) => h.fetchOriginalTitle('movie', 194), { title: 'Amélie' }],
     ['added titles', (h) => h.fetchAddedTitles('tamarel'), { added: { 'movie:1': 'H1' } }],
+    ['seasons', (h) => h.fetchTvSeasons(1399), { seasons: null }],
+    ['an Allociné address', (h) => h.fetchAllocineUrl('movie', 194, 'Amélie'), { page: 'https://www.allocine.fr/' }],
   ];
   describe.each(readers)('%s', (_label, call, wrongShape) => {
-    it.each([...unreadable, ['another shape', () => json(wrongShape)]])('fails on %s', async (_answer, reply) => {
+    it.each([...unreadableOks(wrongShape), ['a list', () => json([])]])('fails on %s', async (_answer, reply) => {
       stubFetch(reply());
       await expect(call(freshModule())).rejects.toThrow('Réponse inattendue du serveur.');
     });

@@ -89,7 +89,8 @@ export async function fetchHomeGenres(kind: HomeKind): Promise<HomeGenre[]> {
 export async function fetchTvSeasons(id: number | string): Promise<TvSeason[]> {
   const answer = await apiJson<unknown>(`/api/home/seasons/${pathSegment(id)}`);
   const seasons = isRecord(answer) ? answer.seasons : undefined;
-  if (!Array.isArray(seasons)) return [];
+  // Read as none, a missing list would search a series for its latest season as if it had no other.
+  if (!Array.isArray(seasons)) throw unexpectedAnswer();
   return seasons.filter(
     (season): season is TvSeason => isRecord(season) && typeof season.season === 'number' && Number.isFinite(season.season),
   );
@@ -115,7 +116,9 @@ export async function fetchAllocineUrl(kind: HomeKind, id: number | string, titl
     ['title', title],
   ]);
   const answer = await apiJson<unknown>(`/api/allocine?${query}`);
-  const url = isRecord(answer) ? answer.url : undefined;
+  // "No page found" is a `url` the server left empty; an answer without the field says nothing.
+  if (!isRecord(answer) || !('url' in answer)) throw unexpectedAnswer();
+  const { url } = answer;
   return { url: typeof url === 'string' && url !== '' ? url : null };
 }
 

@@ -1,5 +1,5 @@
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
-import { jsonResponse as json, stubFetch, type FormPart as Part } from '@/testing/fetchStub';
+import { jsonResponse as json, stubFetch, unreadableOks, type FormPart as Part } from '@/testing/fetchStub';
 
 const mockSecure = createFakeSecureStore();
 const mockSettings = createFakeSettingsStore();
@@ -104,7 +104,8 @@ describe('seedbox and torrent requests', () => {
     ],
   ])('%s', async (_label, call, method, path, body) => {
     const sent = stubFetch(json({ answer: 1 }));
-    await call(freshModule());
+    // `{ answer: 1 }` is no readable answer for the reads: only the request is looked at here.
+    await call(freshModule()).catch(() => undefined);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ url: `https://srv.example${path}`, method, body });
     const contentType = typeof body === 'object' && !Array.isArray(body) ? { 'Content-Type': 'application/json' } : {};
@@ -124,6 +125,28 @@ describe('seedbox and torrent requests', () => {
     const t = freshModule();
     expect(await t.getDiskSpace('tamarel')).toEqual({ free: 1, total: 2 });
     expect(await t.pauseTorrent('tamarel', 'ABC')).toBeUndefined();
+  });
+
+  it('gives the lists and the report as received, empty ones included', async () => {
+    const report = { missingFileHashes: [], filesWithoutTorrent: [{ path: '/dl/a.mkv' }] };
+    stubFetch(json([{ id: 'fbx' }]), json([]), json(report));
+    const t = freshModule();
+    expect(await t.getSeedboxes()).toEqual([{ id: 'fbx' }]);
+    expect(await t.listTorrents('tamarel')).toEqual([]);
+    expect(await t.fetchOrphans('tamarel')).toEqual(report);
+  });
+
+  const readers: [string, (t: Torrents) => Promise<unknown>, unknown][] = [
+    ['the seedbox list', (t) => t.getSeedboxes(), { seedboxes: [] }],
+    ['the torrent list', (t) => t.listTorrents('tamarel'), { torrents: [] }],
+    ['the disk space', (t) => t.getDiskSpace('tamarel'), { total: 2 }],
+    ['the housekeeping report', (t) => t.fetchOrphans('tamarel'), { missingFileHashes: [] }],
+  ];
+  describe.each(readers)('%s', (_label, call, wrongShape) => {
+    it.each(unreadableOks(wrongShape))('fails on %s', async (_answer, reply) => {
+      stubFetch(reply());
+      await expect(call(freshModule())).rejects.toThrow('Réponse inattendue du serveur.');
+    });
   });
 
   it('raises the server message of a failed action', async () => {

@@ -12,6 +12,7 @@ import {
   parseBody,
   pathSegment,
   searchApiUrl,
+  unexpectedAnswer,
 } from '../http';
 import { getServerConfig } from '../serverConfig';
 import { getConfig } from './config';
@@ -28,8 +29,18 @@ export const torrentListPath = (provider: string) => `/api/torrents?${providerQu
 export const orphansPath = (provider: string, fresh: boolean, light: boolean) =>
   `/api/torrents/orphans?${providerQuery(provider)}${fresh ? '&fresh=1' : ''}${light ? '&light=1' : ''}`;
 
-export function getSeedboxes(): Promise<SeedboxEntry[]> {
-  return apiJson<SeedboxEntry[]>(SEEDBOXES_PATH);
+// Each reader checks the shape it exists for and leaves the fields to its screen: an answer read as
+// `{}` (an empty body, `null`, a proxy's page) or with its list elsewhere is a failure, never an
+// empty list or an unknown size taken as read.
+
+/** A list from an answer, or a failure when the answer is no list. */
+function listOf<T>(answer: unknown): T[] {
+  if (!Array.isArray(answer)) throw unexpectedAnswer();
+  return answer as T[];
+}
+
+export async function getSeedboxes(): Promise<SeedboxEntry[]> {
+  return listOf<SeedboxEntry>(await apiJson<unknown>(SEEDBOXES_PATH));
 }
 
 /** The torrent list as the server wrote it: a poll compares it with the last one before parsing it. */
@@ -38,11 +49,13 @@ export function listTorrentsText(provider: string): Promise<string> {
 }
 
 export async function listTorrents(provider: string): Promise<TorrentItem[]> {
-  return parseBody(await listTorrentsText(provider)) as TorrentItem[];
+  return listOf<TorrentItem>(parseBody(await listTorrentsText(provider)));
 }
 
-export function getDiskSpace(provider: string): Promise<DiskSpace> {
-  return apiJson<DiskSpace>(`/api/diskspace?${providerQuery(provider)}`);
+export async function getDiskSpace(provider: string): Promise<DiskSpace> {
+  const answer = await apiJson<unknown>(`/api/diskspace?${providerQuery(provider)}`);
+  if (!isRecord(answer) || typeof answer.free !== 'number') throw unexpectedAnswer();
+  return answer as unknown as DiskSpace;
 }
 
 export async function pauseTorrent(provider: string, hash: string): Promise<void> {
@@ -62,8 +75,11 @@ export async function eraseTorrent(provider: string, hash: string, withFiles: bo
   return apiJson<EraseResult>(`/api/torrents/${pathSegment(hash)}?${query}`, { method: 'DELETE' });
 }
 
-export function fetchOrphans(provider: string, fresh = false, light = false): Promise<OrphanReport> {
-  return apiJson<OrphanReport>(orphansPath(provider, fresh, light));
+export async function fetchOrphans(provider: string, fresh = false, light = false): Promise<OrphanReport> {
+  const answer = await apiJson<unknown>(orphansPath(provider, fresh, light));
+  const lists = isRecord(answer) && Array.isArray(answer.missingFileHashes) && Array.isArray(answer.filesWithoutTorrent);
+  if (!lists) throw unexpectedAnswer();
+  return answer as unknown as OrphanReport;
 }
 
 export async function deleteFtpEntry(provider: string, path: string): Promise<void> {

@@ -18,6 +18,7 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/settings',
 }));
 
+const UNEXPECTED = 'Réponse inattendue du serveur.';
 const COPY = 'POST /api/admin/extra-seedboxes/copy';
 const LIST = 'GET /api/admin/extra-seedboxes';
 const sim = createSimulator({ authRequired: false });
@@ -108,6 +109,19 @@ describe("other accounts' seedboxes", () => {
     expect(within(screen.getByTestId('section-other-accounts')).getByText('Comptes illisibles')).toBeTruthy();
     expect(screen.queryAllByTestId(/^other-box-power/)).toEqual([]);
   });
+
+  it.each<[string, object]>([
+    ['an empty 200', { rawBody: '' }],
+    ['a record for a list', { body: { seedboxes: [] } }],
+  ])('says so on %s, not "none", and reads the list again on "Réessayer"', async (_label, answer) => {
+    sim.control.answerNext(LIST, answer);
+    await openSettings();
+    await waitFor(() => expect(screen.getByTestId('other-boxes-error')).toBeTruthy());
+    expect(within(screen.getByTestId('other-boxes-error')).getByText(UNEXPECTED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('other-boxes-error-retry'));
+    await waitFor(() => expect(screen.getByTestId('other-box-power:fbx-lyon')).toBeTruthy());
+    expect(screen.queryByTestId('other-boxes-error')).toBeNull();
+  });
 });
 
 describe("the server's cache", () => {
@@ -133,12 +147,20 @@ describe("the server's cache", () => {
     expect(sim.state.cacheBytes).toBe(0);
   });
 
-  it('stays unknown when its size cannot be read', async () => {
-    sim.control.failNext('GET /api/cache/info', { status: 500 });
+  it.each<[string, () => void, string]>([
+    ['a failed read', () => sim.control.failNext('GET /api/cache/info', { status: 500 }), 'HTTP 500'],
+    ['an empty 200', () => sim.control.answerNext('GET /api/cache/info', { rawBody: '' }), UNEXPECTED],
+    ['an answer without a size', () => sim.control.answerNext('GET /api/cache/info', { body: { size: 12 } }), UNEXPECTED],
+  ])('says when its size cannot be read (%s), and reads it again on "Réessayer"', async (_label, fault, message) => {
+    sim.state.cacheBytes = 1572864;
+    fault();
     await openSettings();
-    await waitFor(() => expect(sim.control.requestCount('GET /api/cache/info')).toBe(1));
-    await act(async () => {});
+    await waitFor(() => expect(screen.getByTestId('cache-error')).toBeTruthy());
+    expect(within(screen.getByTestId('cache-error')).getByText(`Taille du cache inconnue : ${message}`)).toBeTruthy();
     expect(within(screen.getByTestId('cache-size')).getByText('...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cache-error-retry'));
+    await waitFor(() => expect(within(screen.getByTestId('cache-size')).getByText('1.50 Mo')).toBeTruthy());
+    expect(screen.queryByTestId('cache-error')).toBeNull();
   });
 });
 

@@ -9,44 +9,60 @@ import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
-import { useIsShown, useSingleRun } from '@/ui/hooks';
+import { useIsShown, useLatestCallback, useSingleRun } from '@/ui/hooks';
 
-import { InfoRow, SectionLabel } from '../rows';
+import { InfoRow, ReadFailure, SectionLabel } from '../rows';
 import { useSettings } from '../SettingsContext';
 
-import { cacheSizeText, readCacheBytes } from './cacheSize';
+import { cacheSizeText } from './cacheSize';
 
 const ON_DANGER = '#FFFFFF';
+const UNREADABLE = 'Lecture impossible.';
+
+interface CacheSize {
+  epoch: number;
+  bytes: number | null;
+  /** "" or why the size could not be read. */
+  error: string;
+}
 
 /** The server's cache (film ratings of the home tab): its size, and a way to empty it. Admin view only. */
 export function CacheSection() {
   const { colors } = useTheme();
   const { showAlert } = useSettings();
   const epoch = useServerEpoch();
-  // The size read for one server; another server's is unknown until read.
-  const [size, setSize] = useState<{ epoch: number; bytes: number | null }>({ epoch, bytes: null });
-  const bytes = size.epoch === epoch ? size.bytes : null;
+  // The size read for one server, or why it could not be; another server's is unknown until read.
+  const [size, setSize] = useState<CacheSize>({ epoch, bytes: null, error: '' });
+  const current = size.epoch === epoch;
+  const bytes = current ? size.bytes : null;
+  const error = current ? size.error : '';
   const [confirming, setConfirming] = useState(false);
   const reads = useLatest();
   const isShown = useIsShown();
   const { busy: clearing, run } = useSingleRun();
 
+  // A failed read is said with its retry: left at "...", the size would look as if it were on its way.
+  const readSize = useLatestCallback(() => {
+    const ticket = reads.next();
+    setSize({ epoch, bytes: null, error: '' });
+    fetchCacheInfo().then(
+      (answer) => reads.isLatest(ticket) && setSize({ epoch, bytes: answer.bytes, error: '' }),
+      (failure: unknown) => reads.isLatest(ticket) && setSize({ epoch, bytes: null, error: messageOf(failure, UNREADABLE) }),
+    );
+  });
+
   // Shown exactly while the admin view is on: each showing, and each server, reads the size.
   useEffect(() => {
-    const ticket = reads.next();
-    fetchCacheInfo().then(
-      (answer) => reads.isLatest(ticket) && setSize({ epoch, bytes: readCacheBytes(answer) }),
-      () => undefined,
-    );
+    readSize();
     return reads.invalidate;
-  }, [epoch, reads]);
+  }, [epoch, reads, readSize]);
 
   const handleClearCache = () =>
     void run(async () => {
       try {
         await clearCache();
         reads.invalidate();
-        if (isShown()) setSize({ epoch, bytes: 0 });
+        if (isShown()) setSize({ epoch, bytes: 0, error: '' });
       } catch (error) {
         if (isShown()) showAlert({ title: 'Erreur', message: `Vidage du cache impossible : ${messageOf(error)}`, danger: true });
       } finally {
@@ -58,6 +74,7 @@ export function CacheSection() {
     <View testID="section-cache">
       <SectionLabel title="Cache du serveur" />
       <InfoRow label="Taille" value={cacheSizeText(bytes)} testID="cache-size" />
+      {error !== '' ? <ReadFailure message={`Taille du cache inconnue : ${error}`} onRetry={readSize} testID="cache-error" /> : null}
       {confirming ? (
         <View style={styles.confirm} testID="cache-confirm">
           <Text style={[styles.question, { color: colors.text }]}>{"Vider le cache (notes de films de l'onglet Accueil) ?"}</Text>

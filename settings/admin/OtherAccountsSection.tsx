@@ -6,7 +6,7 @@ import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-import { Hint, InfoRow, SectionLabel } from '../rows';
+import { Hint, InfoRow, ReadFailure, SectionLabel } from '../rows';
 import { seedboxColor } from '../seedboxes/seedboxRows';
 import { useSettings } from '../SettingsContext';
 
@@ -18,7 +18,7 @@ const PAIRED_STATUS = '#2ECC71';
 /** The other accounts' additional seedboxes; a paired one can be copied into this account. */
 export function OtherAccountsSection() {
   const { colors } = useTheme();
-  const { list, error, copyMessage, copyingKey, copyRunning, copy } = useSettings().otherAccounts;
+  const { list, error, copyMessage, copyingKey, copyRunning, copy, refresh } = useSettings().otherAccounts;
   if (list.length === 0 && error === '') return null;
 
   return (
@@ -72,7 +72,7 @@ export function OtherAccountsSection() {
           </View>
         );
       })}
-      {error !== '' ? <Hint text={error} /> : null}
+      {error !== '' ? <ReadFailure message={error} onRetry={refresh} testID="other-boxes-error" /> : null}
       {copyMessage !== '' ? <Hint text={copyMessage} /> : null}
     </View>
   );

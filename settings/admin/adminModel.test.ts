@@ -1,4 +1,4 @@
-import { cacheSizeText, readCacheBytes } from './cacheSize';
+import { cacheSizeText } from './cacheSize';
 import { canCopy, otherBoxStatus, readOtherAccounts } from './otherAccounts';
 
 describe('other accounts', () => {
@@ -15,7 +15,6 @@ describe('other accounts', () => {
       { user: 'power', id: 'fbx-lyon', name: 'Lyon', color: '#FF7043', paired: true, copied: false },
       { user: 'lecteur', id: 'fbx-chalet', name: '', color: '', paired: false, copied: false },
     ]);
-    expect(readOtherAccounts({ error: 'pas une liste' })).toBeNull();
   });
 
   it.each([
@@ -38,15 +37,5 @@ describe('cache size', () => {
     [5 * 1024 ** 3, '5120.00 Mo'],
   ])('%s bytes: "%s"', (bytes, text) => {
     expect(cacheSizeText(bytes)).toBe(text);
-  });
-
-  it.each([
-    [{ bytes: 12 }, 12],
-    [{ bytes: -1 }, null],
-    [{ bytes: '12' }, null],
-    [{ bytes: Number.NaN }, null],
-    [null, null],
-  ])('reads %p as %p', (answer, bytes) => {
-    expect(readCacheBytes(answer)).toBe(bytes);
   });
 });

@@ -11,11 +11,10 @@ export const otherBoxKey = (box: OtherAccountSeedbox): string => `${box.user}:${
 
 /**
  * The rows that can be shown and copied: an owner and an id are needed, the name is shown without
- * bidi controls, a colour that is not "#" and six hex digits is none. An answer that
- * is not a list is a failure, not an empty list.
+ * bidi controls, a colour that is not "#" and six hex digits is none. (An answer that is no list
+ * has already failed in its reader.)
  */
-export function readOtherAccounts(answer: unknown): OtherAccountSeedbox[] | null {
-  if (!Array.isArray(answer)) return null;
+export function readOtherAccounts(answer: readonly unknown[]): OtherAccountSeedbox[] {
   return answer.flatMap((row: unknown) => {
     if (!isRecord(row)) return [];
     const { user, id, name, color, paired, copied } = row;

@@ -55,9 +55,8 @@ export function useOtherAccounts(wanted: boolean, sync: SettingsSync): OtherAcco
     listOtherAccountsSeedboxes().then(
       (answer) => {
         if (!reads.isLatest(ticket)) return;
-        const rows = readOtherAccounts(answer);
-        setList(rows ?? []);
-        setError(rows ? '' : UNAVAILABLE);
+        setList(readOtherAccounts(answer));
+        setError('');
       },
       (failure: unknown) => {
         if (!reads.isLatest(ticket)) return;
