@@ -96,3 +96,11 @@ test('a wheel over the margins scrolls the list of every tab', async ({ page }) 
   await expect(page.getByTestId('section-categories')).toBeVisible();
   await wheelBesideColumn(page, page.getByTestId('screen-settings').locator('[data-testid="settings-scroll"]'), 60);
 });
+
+test('the four tabs stay together under the column rather than across the window', async ({ page }) => {
+  await open(page);
+  const first = (await page.getByTestId('tab-index').boundingBox())!;
+  const last = (await page.getByTestId('tab-settings').boundingBox())!;
+  expect(last.x + last.width - first.x).toBeLessThanOrEqual(720);
+  expect(Math.abs(first.x - (1440 - (last.x + last.width)))).toBeLessThan(2);
+});
