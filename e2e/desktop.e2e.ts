@@ -38,7 +38,8 @@ test('the search results, the torrents and the settings keep a readable width', 
   await expect(page.getByTestId('best-title')).toBeVisible();
   await page.getByTestId('alternatives-toggle').click();
   const search = page.getByTestId('screen-search');
-  for (const width of await widths(search.locator('[data-testid="search-results"], [data-testid="search-input"], [data-testid^="release-row-"]:not([data-testid*="-add"]), [data-testid^="group-row-"]:not([data-testid*="-add"]):not([data-testid$="-open"])'))) {
+  // The list itself takes the window's width (a wheel beside its rows scrolls it); what it holds does not.
+  for (const width of await widths(search.locator('[data-testid="search-input"], [data-testid^="release-row-"]:not([data-testid*="-add"]), [data-testid^="group-row-"]:not([data-testid*="-add"]):not([data-testid$="-open"])'))) {
     expect(width).toBeLessThanOrEqual(720);
   }
 
@@ -50,4 +51,56 @@ test('the search results, the torrents and the settings keep a readable width', 
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('section-categories')).toBeVisible();
   for (const width of await widths(page.locator('[data-testid^="section-"]'))) expect(width).toBeLessThanOrEqual(720);
+});
+
+// A wheel turned beside the centred column, where a desktop pointer often rests, scrolls the tab's list.
+async function wheelBesideColumn(page: Page, list: Locator, x: number) {
+  await expect(list).toBeVisible();
+  const box = (await list.boundingBox())!;
+  const scrolled = () => list.evaluate((element) => element.scrollTop);
+  await expect.poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeGreaterThan(0);
+  const before = await scrolled();
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrolled).toBeGreaterThan(before);
+}
+
+test('a wheel over the margins scrolls the list of every tab', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('tab-index').click();
+  await page.getByTestId('home-genre-18').click();
+  await expect(page.locator('[data-testid^="poster-card-"]').first()).toBeVisible();
+  // The genre fills one row of posters: in a short window the grid scrolls. It is 1400 wide: 20 on each side.
+  await page.setViewportSize({ width: 1440, height: 420 });
+  await wheelBesideColumn(page, page.getByTestId('poster-grid'), 8);
+  await page.setViewportSize({ width: 1440, height: 900 });
+
+  await page.getByTestId('tab-search').click();
+  await page.getByTestId('search-input').fill('Dune');
+  await page.getByTestId('search-input').press('Enter');
+  await expect(page.getByTestId('best-title')).toBeVisible();
+  await page.getByTestId('alternatives-toggle').click();
+  await page.getByTestId('unfiltered-toggle').click();
+  await wheelBesideColumn(page, page.getByTestId('search-results'), 60);
+
+  await page.getByTestId('tab-torrents').click();
+  await expect(page.locator('[data-testid^="torrent-row-"]').first()).toBeVisible();
+  await wheelBesideColumn(page, page.getByTestId('torrent-sections'), 1380);
+  // The other two lists hold a few rows here, too few to scroll: they reach the margins all the same.
+  for (const [tab, list] of [['filesWithoutTorrent', 'orphan-entries'], ['torrentsWithoutFiles', 'torrents-without-files']]) {
+    await page.getByTestId(`subtab-${tab}`).click();
+    await expect.poll(async () => (await page.getByTestId(list).boundingBox())?.width).toBe(1440);
+  }
+
+  await page.getByTestId('tab-settings').click();
+  await expect(page.getByTestId('section-categories')).toBeVisible();
+  await wheelBesideColumn(page, page.getByTestId('screen-settings').locator('[data-testid="settings-scroll"]'), 60);
+});
+
+test('the four tabs stay together under the column rather than across the window', async ({ page }) => {
+  await open(page);
+  const first = (await page.getByTestId('tab-index').boundingBox())!;
+  const last = (await page.getByTestId('tab-settings').boundingBox())!;
+  expect(last.x + last.width - first.x).toBeLessThanOrEqual(720);
+  expect(Math.abs(first.x - (1440 - (last.x + last.width)))).toBeLessThan(2);
 });

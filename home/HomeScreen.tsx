@@ -12,6 +12,7 @@ import { useTheme } from '@/state/theme';
 import { useTvSettings } from '@/state/TvSettings';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
+import { ReadableColumn } from '@/ui/ReadableColumn';
 import { isNoServerFailure, ServerFormButton } from '@/ui/ServerFormButton';
 import { TabScreen } from '@/ui/TabScreen';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
@@ -87,15 +88,17 @@ export function HomeScreen() {
 
   return (
     <TabScreen title="ACCUEIL" testID="screen-home" maxWidth={GRID_MAX_WIDTH}>
-      <KindRow
-        kinds={catalogue.kinds}
-        kind={kind}
-        top={catalogue.top}
-        colors={colors}
-        onKind={catalogue.selectKind}
-        onToggleTop={catalogue.toggleTop}
-      />
-      <GenrePills genres={catalogue.genres} selected={catalogue.selectedGenre} colors={colors} onSelect={catalogue.selectGenre} />
+      <ReadableColumn>
+        <KindRow
+          kinds={catalogue.kinds}
+          kind={kind}
+          top={catalogue.top}
+          colors={colors}
+          onKind={catalogue.selectKind}
+          onToggleTop={catalogue.toggleTop}
+        />
+        <GenrePills genres={catalogue.genres} selected={catalogue.selectedGenre} colors={colors} onSelect={catalogue.selectGenre} />
+      </ReadableColumn>
       <View style={styles.area}>
         {area.kind === 'loading' ? (
           <ActivityIndicator style={styles.centre} color={colors.primary} accessibilityLabel="Chargement" testID="home-loading" />

@@ -8,6 +8,7 @@ import { IS_TV } from '@/platform/tv';
 import { useActiveProvider } from '@/state/ActiveProvider';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
 import { ConfirmModal, type ConfirmInfo } from '@/ui/ConfirmModal';
+import { ColumnOverlay, useColumnContent } from '@/ui/ReadableColumn';
 import { TabScreen } from '@/ui/TabScreen';
 
 import { AboutSection } from './about/AboutSection';
@@ -88,6 +89,8 @@ export function SettingsScreen() {
     backgroundWork: backgroundWork.available,
   });
 
+  const content = useColumnContent(styles.content);
+
   const retryLoad = () => {
     if (loadError !== '' || !loaded) sync.loadConfig();
     determine();
@@ -144,8 +147,9 @@ export function SettingsScreen() {
         <View style={styles.fill}>
           <ScrollView
             style={styles.scroll}
-            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_BOTTOM + bannerReserve }]}
+            contentContainerStyle={[content, { paddingBottom: CONTENT_BOTTOM + bannerReserve }]}
             keyboardShouldPersistTaps="handled"
+            testID="settings-scroll"
           >
             {sections.map((id) => (
               <Fragment key={id}>{render(id)}</Fragment>
@@ -154,9 +158,11 @@ export function SettingsScreen() {
           {/* Over the list, not in it: its coming and going never moves a control under a finger.
               The list keeps room for it at its end, so that it hides nothing for good. */}
           {saveError !== null && !IS_TV && (
-            <View style={styles.saveBanner} onLayout={(event) => keepReserve(event.nativeEvent.layout.height)}>
-              <SaveErrorBanner message={saveError} onRetry={() => void sync.autoSaveConfig()} />
-            </View>
+            <ColumnOverlay>
+              <View style={styles.saveBanner} onLayout={(event) => keepReserve(event.nativeEvent.layout.height)}>
+                <SaveErrorBanner message={saveError} onRetry={() => void sync.autoSaveConfig()} />
+              </View>
+            </ColumnOverlay>
           )}
         </View>
         <ConfirmModal info={confirm} onDismiss={() => setConfirm(null)} />

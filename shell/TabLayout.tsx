@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccountRole } from '@/core/useAuthState';
@@ -6,6 +7,7 @@ import { IS_TV } from '@/platform/tv';
 import { usePageAddSources } from '@/torrents/add/usePageAddSources';
 import { useTheme } from '@/state/theme';
 import { Icon, type IconName } from '@/ui/Icon';
+import { COLUMNED, READABLE_WIDTH } from '@/ui/ReadableColumn';
 
 
 const TABS: { name: string; label: string; icon: IconName }[] = [
@@ -22,6 +24,9 @@ export function TabLayout() {
   const restricted = useAccountRole() === 'user';
   usePageAddSources(!restricted);
   const height = (IS_TV ? 40 : 60) + insets.bottom;
+  // In a wide browser the four tabs stay together under the tabs' column rather than one per quarter of the window.
+  const { width } = useWindowDimensions();
+  const sides = COLUMNED ? Math.max(0, (width - READABLE_WIDTH) / 2) : 0;
   return (
     <Tabs
       screenOptions={{
@@ -34,6 +39,7 @@ export function TabLayout() {
           borderTopWidth: 1,
           height,
           paddingBottom: insets.bottom,
+          paddingHorizontal: sides,
         },
         // Visible overflow keeps the accents of capitals ("RÉGLAGES") that a one-line label would clip on the web.
         tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase', overflow: 'visible' },

@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { HomeKind, HomeTitle } from '@/core/api/types';
 import { addedKey, type TitleKey } from '@/state/AddedTitles';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { useColumnWidth } from '@/ui/ReadableColumn';
 
 import { PosterCard } from '../cards/PosterCard';
 import { GRID_GAP, GRID_MARGIN, POSTER_RATIO } from '../model/layout';
@@ -58,6 +59,15 @@ export function PosterGrid({ titles, kind, columns, width, cardWidth, progress, 
   );
   // A row is the poster, two lines of title and the year: enough rows for a screen come first.
   const rowHeight = cardWidth * POSTER_RATIO + 56 + GRID_GAP;
+  // In a browser the list takes the whole window, for a wheel over the margins, and its cards the grid's width.
+  const columned = useColumnWidth() !== null;
+  const frame = useMemo(
+    () =>
+      columned
+        ? { list: styles.wide, content: [styles.content, styles.centred, { width }] }
+        : { list: [styles.list, { width }], content: styles.content },
+    [columned, width],
+  );
   return (
     <FlatList
       // The column count is fixed for a list's life: a new count is a new list.
@@ -68,8 +78,8 @@ export function PosterGrid({ titles, kind, columns, width, cardWidth, progress, 
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ItemSeparatorComponent={Gap}
-      style={[styles.list, { width }]}
-      contentContainerStyle={styles.content}
+      style={frame.list}
+      contentContainerStyle={frame.content}
       initialNumToRender={Math.max(2, Math.ceil(height / rowHeight))}
       maxToRenderPerBatch={3}
       windowSize={5}
@@ -108,6 +118,8 @@ const MoreFooter = memo(function MoreFooter({ more, colors }: { more: LoadMore; 
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'center' },
+  wide: { flex: 1 },
+  centred: { alignSelf: 'center' },
   content: { paddingHorizontal: GRID_MARGIN, paddingBottom: GRID_MARGIN },
   row: { gap: GRID_GAP },
   gap: { height: GRID_GAP },

@@ -8,6 +8,7 @@ import { useActiveProviderColor, useActiveProviderLabel } from '@/state/ActivePr
 import { addedKey } from '@/state/AddedTitles';
 import { useTheme } from '@/state/theme';
 import { useLatestCallback } from '@/ui/hooks';
+import { ReadableColumn, useColumnContent } from '@/ui/ReadableColumn';
 import { TabScreen } from '@/ui/TabScreen';
 
 import {
@@ -152,31 +153,34 @@ export function SearchScreen() {
   const [cells] = useState(() => createCellStore(values));
   useLayoutEffect(() => cells.set(values));
   const renderItem = useCallback<ListRenderItem<ResultItem>>(({ item }) => <ResultCell item={item} store={cells} />, [cells]);
+  const content = useColumnContent(styles.content);
 
   return (
     <TabScreen title="RECHERCHE" testID="screen-search">
-      <SearchBar
-        query={state.query}
-        searching={state.searching}
-        colors={colors}
-        onQuery={search.setQuery}
-        onSearch={search.doSearch}
-      />
-      <FilterChips
-        kind={state.kind}
-        vff={state.vff}
-        h264Active={state.h264 || !primary}
-        colors={colors}
-        onKind={search.toggleKind}
-        onVff={search.toggleVff}
-        onH264={search.toggleH264}
-      />
+      <ReadableColumn>
+        <SearchBar
+          query={state.query}
+          searching={state.searching}
+          colors={colors}
+          onQuery={search.setQuery}
+          onSearch={search.doSearch}
+        />
+        <FilterChips
+          kind={state.kind}
+          vff={state.vff}
+          h264Active={state.h264 || !primary}
+          colors={colors}
+          onKind={search.toggleKind}
+          onVff={search.toggleVff}
+          onH264={search.toggleH264}
+        />
+      </ReadableColumn>
       <FlatList
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={content}
         {...RESULTS_WINDOW}
         testID="search-results"
       />

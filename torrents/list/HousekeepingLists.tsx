@@ -9,7 +9,7 @@ import type { FtpEntry, TorrentItem } from '../model/torrent';
 import { FtpEntryRow } from '../rows/FtpEntryRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
-import { EmptyState, sharedListProps, type LoadFailure, type Refresh } from './listShared';
+import { EmptyState, useSharedListProps, type LoadFailure, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
 
 interface EntriesProps extends Refresh {
@@ -48,6 +48,7 @@ export function FilesWithoutTorrentList(props: EntriesProps) {
     [busy, categories, showBadge, colors, onDelete],
   );
   const emptyText = query !== '' || filtered ? 'Aucun résultat.' : 'Aucun fichier orphelin sur le FTP.';
+  const listProps = useSharedListProps({ refreshing, onRefresh });
   return (
     <FlatList
       data={entries}
@@ -56,7 +57,7 @@ export function FilesWithoutTorrentList(props: EntriesProps) {
       ListEmptyComponent={
         <EmptyState loading={loading} text={emptyText} failure={failure} failureTestID="orphans-failure" colors={colors} />
       }
-      {...sharedListProps({ refreshing, onRefresh })}
+      {...listProps}
       testID="orphan-entries"
     />
   );
@@ -81,6 +82,7 @@ export function TorrentsWithoutFilesList({ groups, loading, failure, query, filt
     [rows, onDelete],
   );
   const emptyText = query !== '' || filtered ? 'Aucun résultat.' : 'Tous les torrents ont bien leurs fichiers.';
+  const listProps = useSharedListProps({ refreshing, onRefresh });
   return (
     <FlatList
       data={groups}
@@ -89,7 +91,7 @@ export function TorrentsWithoutFilesList({ groups, loading, failure, query, filt
       ListEmptyComponent={
         <EmptyState loading={loading} text={emptyText} failure={failure} failureTestID="lost-failure" colors={rows.colors} />
       }
-      {...sharedListProps({ refreshing, onRefresh })}
+      {...listProps}
       testID="torrents-without-files"
     />
   );

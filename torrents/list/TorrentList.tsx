@@ -9,6 +9,7 @@ import { useActiveProvider, useActiveProviderColor } from '@/state/ActiveProvide
 import { useTheme } from '@/state/theme';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
+import { ColumnOverlay, ReadableColumn } from '@/ui/ReadableColumn';
 import { TabScreen } from '@/ui/TabScreen';
 
 import { CategoryChoiceDialog } from '../actions/CategoryChoiceDialog';
@@ -153,51 +154,53 @@ function TorrentListScreen() {
 
   return (
     <>
-      {IS_TV ? <ShownSeedbox /> : null}
-      <SubTabBar tabs={tabs} current={state.subTab} colors={colors} onSelect={selectTab} />
-      <DiskRow disk={state.disk} unavailable={state.diskUnavailable} colors={colors} />
-      {state.orphansError !== null ? (
-        <Text style={[styles.error, { color: colors.danger }]} testID="orphans-error">
-          {`Fichiers sans torrents / torrents sans fichiers : ${state.orphansError}`}
-        </Text>
-      ) : null}
-      <ListToolbar
-        query={query}
-        onQuery={setQuery}
-        sortMode={sortMode}
-        onSort={cycleSortMode}
-        colors={colors}
-        {...refresh}
-      >
-        {/* On TV the "+" sits in the toolbar, a few presses from anywhere, not below the last row. */}
-        {IS_TV ? addButton : null}
-      </ListToolbar>
-      <View style={styles.tools}>
-        <View style={styles.filters}>
-          <FilterBar
-            filters={filters}
-            categories={rowProvider === PRIMARY_PROVIDER ? categories : []}
-            colors={colors}
-            onChange={setFilter}
-            onClear={clearFilters}
-          />
-        </View>
-        {state.subTab === 'torrents' && !several.selecting ? <SelectToggle colors={colors} onPress={several.start} /> : null}
-      </View>
-      {several.selecting ? (
-        <SelectionBar
-          count={several.count}
-          progress={several.progress}
-          canMove={rowProvider === PRIMARY_PROVIDER && categories.length > 0}
+      <ReadableColumn>
+        {IS_TV ? <ShownSeedbox /> : null}
+        <SubTabBar tabs={tabs} current={state.subTab} colors={colors} onSelect={selectTab} />
+        <DiskRow disk={state.disk} unavailable={state.diskUnavailable} colors={colors} />
+        {state.orphansError !== null ? (
+          <Text style={[styles.error, { color: colors.danger }]} testID="orphans-error">
+            {`Fichiers sans torrents / torrents sans fichiers : ${state.orphansError}`}
+          </Text>
+        ) : null}
+        <ListToolbar
+          query={query}
+          onQuery={setQuery}
+          sortMode={sortMode}
+          onSort={cycleSortMode}
           colors={colors}
-          onChooseAll={several.chooseAll}
-          onPause={several.pauseChosen}
-          onResume={several.resumeChosen}
-          onMove={several.askCategory}
-          onDelete={several.askDelete}
-          onEnd={several.end}
-        />
-      ) : null}
+          {...refresh}
+        >
+          {/* On TV the "+" sits in the toolbar, a few presses from anywhere, not below the last row. */}
+          {IS_TV ? addButton : null}
+        </ListToolbar>
+        <View style={styles.tools}>
+          <View style={styles.filters}>
+            <FilterBar
+              filters={filters}
+              categories={rowProvider === PRIMARY_PROVIDER ? categories : []}
+              colors={colors}
+              onChange={setFilter}
+              onClear={clearFilters}
+            />
+          </View>
+          {state.subTab === 'torrents' && !several.selecting ? <SelectToggle colors={colors} onPress={several.start} /> : null}
+        </View>
+        {several.selecting ? (
+          <SelectionBar
+            count={several.count}
+            progress={several.progress}
+            canMove={rowProvider === PRIMARY_PROVIDER && categories.length > 0}
+            colors={colors}
+            onChooseAll={several.chooseAll}
+            onPause={several.pauseChosen}
+            onResume={several.resumeChosen}
+            onMove={several.askCategory}
+            onDelete={several.askDelete}
+            onEnd={several.end}
+          />
+        ) : null}
+      </ReadableColumn>
       <View style={styles.content}>
         {state.subTab === 'torrents' ? (
           <TorrentSections
@@ -238,7 +241,7 @@ function TorrentListScreen() {
           />
         )}
       </View>
-      {IS_TV ? null : addButton}
+      {IS_TV ? null : <ColumnOverlay>{addButton}</ColumnOverlay>}
       <DeleteChoiceDialog
         pending={pending}
         sharesFiles={sharesFiles}

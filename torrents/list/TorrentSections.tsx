@@ -7,7 +7,7 @@ import { DownloadingRow } from '../rows/DownloadingRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';
 import { DownloadingSectionLabel } from './DownloadingSectionLabel';
-import { EmptyState, LoadError, SectionLabel, sharedListProps, type LoadFailure, type Refresh } from './listShared';
+import { EmptyState, LoadError, SectionLabel, useSharedListProps, type LoadFailure, type Refresh } from './listShared';
 import type { TorrentGroup } from './sortAndFilter';
 
 type Item = TorrentItem | TorrentGroup;
@@ -71,6 +71,7 @@ export const TorrentSections = memo(function TorrentSections(props: Props) {
   const empty = downloading.length === 0 && groups.length === 0;
   // With rows still shown the failure stands above them; alone, it is what the empty list says.
   const header = failure && !empty ? <LoadError failure={failure} colors={colors} testID="torrents-error" compact /> : null;
+  const listProps = useSharedListProps({ refreshing, onRefresh });
   return (
     <SectionList
       sections={sections}
@@ -90,7 +91,7 @@ export const TorrentSections = memo(function TorrentSections(props: Props) {
           />
         ) : null
       }
-      {...sharedListProps({ refreshing, onRefresh })}
+      {...listProps}
       testID="torrent-sections"
     />
   );

@@ -4,6 +4,7 @@ import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
 import { IS_TV } from '@/platform/tv';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { useColumnContent } from '@/ui/ReadableColumn';
 
 export function SectionLabel({ text, colors }: { text: string; colors: Palette }) {
   return <Text style={[styles.label, { color: colors.textMuted }]}>{text}</Text>;
@@ -91,15 +92,19 @@ export interface Refresh {
  */
 const LIST_WINDOW = IS_TV ? {} : ({ windowSize: 3, initialNumToRender: 8, maxToRenderPerBatch: 6 } as const);
 
-/** What the tab's three lists share: their window, pull to refresh, taps that go through with the keyboard up, their frame. */
-export function sharedListProps({ refreshing, onRefresh }: Refresh) {
+/**
+ * What the tab's three lists share: their window, pull to refresh, taps that go through with the
+ * keyboard up, their frame (the whole width; their rows in the tab's column where it has one).
+ */
+export function useSharedListProps({ refreshing, onRefresh }: Refresh) {
+  const contentContainerStyle = useColumnContent(listStyles.content);
   return {
     ...LIST_WINDOW,
     refreshing,
     onRefresh,
     keyboardShouldPersistTaps: 'handled',
     style: listStyles.list,
-    contentContainerStyle: listStyles.content,
+    contentContainerStyle,
   } as const;
 }
 
