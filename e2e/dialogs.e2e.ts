@@ -1,6 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
+import { expect, openTorrents, simControl, test } from './fixtures';
 
 const LONG_NAME = `Film.${'Tres.Long.Nom.'.repeat(142)}2019.1080p`;
 const LONG_CATEGORY = `Catégorie ${'C'.repeat(2000)}`;
@@ -18,15 +16,6 @@ function torrentNamed(name: string): Buffer {
     Buffer.alloc(20),
     bytes('ee'),
   ]);
-}
-
-async function openTorrents(page: Page, request: APIRequestContext) {
-  await simControl(request, 'setAuthRequired', { required: false });
-  await page.goto('/');
-  await connectServer(page);
-  await dismissAlert(page);
-  await page.getByTestId('tab-torrents').click();
-  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
 }
 
 test('long names, categories and messages scroll inside the dialog, whose buttons stay on screen', async ({

@@ -43,6 +43,16 @@ export async function dismissAlert(page: Page) {
   await expect(page.getByTestId('alert-ok')).toHaveCount(0);
 }
 
+/** Open accounts, the simulator as server, and the torrents tab with its seeded list on show. */
+export async function openTorrents(page: Page, request: APIRequestContext) {
+  await simControl(request, 'setAuthRequired', { required: false });
+  await page.goto('/');
+  await connectServer(page);
+  await dismissAlert(page);
+  await page.getByTestId('tab-torrents').click();
+  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
+}
+
 /** Signs in from the login form. */
 export async function signInAs(page: Page, user: string, password: string) {
   await page.getByLabel('Pseudo').fill(user);

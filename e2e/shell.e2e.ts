@@ -1,7 +1,17 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { connectServer, dismissAlert, expect, screenTitle, signInAs, simControl, test } from './fixtures';
 import { SERVER_HOST, TV_PORT } from './env';
 
 const TOKEN_ROUTE = 'POST /gotrue/auth/v1/token';
+
+/** A server that requires accounts, the simulator as server, and the admin signed in. */
+async function signedInAsAdmin(page: Page, request: APIRequestContext) {
+  await simControl(request, 'setAuthRequired', { required: true });
+  await page.goto('/');
+  await connectServer(page);
+  await signInAs(page, 'admin', 'ostrivo-admin');
+}
 
 test.describe('server address and sign-in', () => {
   test('a fresh start opens the app; saving the server cleans the address and confirms the connection', async ({ page, request }) => {
@@ -97,10 +107,7 @@ test.describe('server address and sign-in', () => {
     page,
     request,
   }) => {
-    await simControl(request, 'setAuthRequired', { required: true });
-    await page.goto('/');
-    await connectServer(page);
-    await signInAs(page, 'admin', 'ostrivo-admin');
+    await signedInAsAdmin(page, request);
     await page.getByTestId('tab-settings').click();
     await expect(screenTitle(page, 'RÉGLAGES')).toBeVisible();
     const entry = { id: 'j1', date: '2027-01-02T10:00:00.000Z', action: 'Pause', detail: 'Dune', status: 'success' };
@@ -141,10 +148,7 @@ test.describe('server address and sign-in', () => {
     page,
     request,
   }) => {
-    await simControl(request, 'setAuthRequired', { required: true });
-    await page.goto('/');
-    await connectServer(page);
-    await signInAs(page, 'admin', 'ostrivo-admin');
+    await signedInAsAdmin(page, request);
     await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
 
     await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 401, rawBody: '<html>401</html>' });
@@ -170,10 +174,7 @@ test.describe('server address and sign-in', () => {
     page,
     request,
   }) => {
-    await simControl(request, 'setAuthRequired', { required: true });
-    await page.goto('/');
-    await connectServer(page);
-    await signInAs(page, 'admin', 'ostrivo-admin');
+    await signedInAsAdmin(page, request);
     await page.getByTestId('tab-search').click();
     await page.getByTestId('search-input').fill('dune 2021');
     await simControl(request, 'expireTokens');
@@ -186,10 +187,7 @@ test.describe('server address and sign-in', () => {
   });
 
   test('an unreachable server with a stored session opens the app on the stand-by configuration', async ({ page, request }) => {
-    await simControl(request, 'setAuthRequired', { required: true });
-    await page.goto('/');
-    await connectServer(page);
-    await signInAs(page, 'admin', 'ostrivo-admin');
+    await signedInAsAdmin(page, request);
     await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
 
     await simControl(request, 'failNext', { route: 'GET /api/auth/config', status: 503 });

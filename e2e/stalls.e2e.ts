@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
+import { expect, openTorrents, simControl, test } from './fixtures';
 
 // A server that sends its headers and then stops mid-body: the 120 s limit of a request must end
 // the wait. The page's clock is a fake one, moved on by hand, so that no journey waits two minutes.
@@ -14,18 +14,14 @@ async function calls(request: APIRequestContext, route: string): Promise<number>
   return counts[route] ?? 0;
 }
 
-async function openTorrents(page: Page, request: APIRequestContext) {
+/** The torrents tab, under a clock the journey moves itself. */
+async function openTorrentsOnClock(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await simControl(request, 'setAuthRequired', { required: false });
-  await page.goto('/');
-  await connectServer(page);
-  await dismissAlert(page);
-  await page.getByTestId('tab-torrents').click();
-  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
+  await openTorrents(page, request);
 }
 
 test('a list answer that stalls after its headers does not stop the polling for good', async ({ page, request }) => {
-  await openTorrents(page, request);
+  await openTorrentsOnClock(page, request);
   await simControl(request, 'resetCounts');
   await simControl(request, 'stallNext', { route: LIST_ROUTE });
   // the next poll (downloads are running) gets the stalled answer
@@ -48,7 +44,7 @@ test('a pause whose answer stalls after its headers ends with the time-out, and 
   page,
   request,
 }) => {
-  await openTorrents(page, request);
+  await openTorrentsOnClock(page, request);
   await page.getByTestId('torrent-search').fill('Oppenheimer');
   const pause = page.locator(ROWS).getByRole('button', { name: /^(Pause|Reprendre) Oppenheimer\./ });
   await expect(pause).toHaveAttribute('aria-label', /^Pause /);

@@ -1,19 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
+import { expect, openTorrents, test } from './fixtures';
 
 const ROWS = '[data-testid^="torrent-row-"]';
 const DOWNLOADS = '[data-testid^="downloading-row-"]';
 const BADGES = '[data-testid^="torrent-category-"], [data-testid^="downloading-category-"]';
-
-async function openTorrents(page: Page, request: APIRequestContext) {
-  await simControl(request, 'setAuthRequired', { required: false });
-  await page.goto('/');
-  await connectServer(page);
-  await dismissAlert(page);
-  await page.getByTestId('tab-torrents').click();
-  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
-}
 
 async function choose(page: Page, filter: string, option: string) {
   await page.getByTestId(`torrent-filter-${filter}`).click();

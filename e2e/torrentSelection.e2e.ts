@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
+import { expect, openTorrents, simControl, test } from './fixtures';
 
 const ERASE_ROUTE = 'DELETE /api/torrents/:hash';
 const ROWS = '[data-testid^="torrent-row-"]';
@@ -9,15 +9,6 @@ interface Logged {
   method: string;
   path: string;
   route: string;
-}
-
-async function openTorrents(page: Page, request: APIRequestContext) {
-  await simControl(request, 'setAuthRequired', { required: false });
-  await page.goto('/');
-  await connectServer(page);
-  await dismissAlert(page);
-  await page.getByTestId('tab-torrents').click();
-  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
 }
 
 const search = (page: Page, text: string) => page.getByTestId('torrent-search').fill(text);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { connectServer, dismissAlert, expect, simControl, test } from './fixtures';
+import { connectServer, expect, openTorrents, simControl, test } from './fixtures';
 
 const ERASE_ROUTE = 'DELETE /api/torrents/:hash';
 const ROWS = '[data-testid^="torrent-row-"]';
@@ -15,15 +15,6 @@ interface Logged {
 async function requestsOf(request: APIRequestContext, route: string): Promise<Logged[]> {
   const log = (await (await request.get('/__sim/requests')).json()) as Logged[];
   return log.filter((entry) => entry.route === route);
-}
-
-async function openTorrents(page: Page, request: APIRequestContext) {
-  await simControl(request, 'setAuthRequired', { required: false });
-  await page.goto('/');
-  await connectServer(page);
-  await dismissAlert(page);
-  await page.getByTestId('tab-torrents').click();
-  await expect(page.getByTestId('subtab-torrents')).toHaveText('Torrents (43)');
 }
 
 const search = (page: Page, text: string) => page.getByTestId('torrent-search').fill(text);

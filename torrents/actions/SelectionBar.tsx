@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { Icon, type IconName } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
+import type { IconName } from '@/ui/Icon';
 
 import { progressText, selectionCount, type BulkProgress } from './bulk';
+import { ToolButton } from './ToolButton';
 
 interface Props {
   count: number;
@@ -22,39 +21,13 @@ interface Props {
   onEnd: () => void;
 }
 
-interface ButtonProps {
-  label: string;
-  icon: IconName;
-  color: string;
-  colors: Palette;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function BarButton({ label, icon, color, colors, disabled, onPress, testID }: ButtonProps) {
-  return (
-    <FocusPressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: colors.card, borderColor: colors.cardBorder }, disabled && styles.disabled]}
-      testID={testID}
-    >
-      <Icon name={icon} size={16} color={color} />
-      <Text style={[styles.buttonText, { color: colors.text }]}>{label}</Text>
-    </FocusPressable>
-  );
-}
-
 /** While torrents are being chosen: how many, what can be done with them, and the run under way. */
 export const SelectionBar = memo(function SelectionBar(props: Props) {
   const { count, progress, canMove, colors, onChooseAll, onPause, onResume, onMove, onDelete, onEnd } = props;
   const idle = progress === null;
   const none = count === 0 || !idle;
   const button = (label: string, icon: IconName, onPress: () => void, testID: string, disabled = none, color = colors.text) => (
-    <BarButton label={label} icon={icon} color={color} colors={colors} disabled={disabled} onPress={onPress} testID={testID} />
+    <ToolButton label={label} icon={icon} color={color} colors={colors} disabled={disabled} onPress={onPress} testID={testID} />
   );
   return (
     <View style={[styles.bar, { borderColor: colors.primary }]} testID="selection-bar">
@@ -81,15 +54,4 @@ const styles = StyleSheet.create({
   bar: { marginHorizontal: 10, marginBottom: 8, paddingTop: 6, borderTopWidth: 1, gap: 6 },
   status: { fontSize: 13, fontWeight: '700' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: TOUCH_SIZE,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-  },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 13, fontWeight: '700' },
 });
