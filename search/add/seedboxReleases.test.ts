@@ -1,6 +1,6 @@
 import type { SearchResponse, TrackerResult } from '@/core/api/types';
 
-import { keysOnSeedbox, readTorrentList, torrentNames } from './seedboxReleases';
+import { keysOnSeedbox, torrentNames } from './seedboxReleases';
 
 const release = (id: string, title: string, extra: Partial<TrackerResult> = {}): TrackerResult => ({
   source: 'c411',
@@ -41,9 +41,4 @@ it.each<[string, ReadonlySet<string> | null, string[]]>([
   ['a name that only starts like a release', names('Dune.2021.1080p'), []],
 ])('marks the releases on the seedbox: %s', (_label, onSeedbox, keys) => {
   expect(keysOnSeedbox(answer, onSeedbox)).toEqual(keys);
-});
-
-it('reads the list only as far as it holds torrents with a hash and a name', () => {
-  expect(readTorrentList({ torrents: [] })).toBeNull();
-  expect(readTorrentList([{ hash: 'a', name: 'A' }, { hash: 'b' }, null, 'x'])).toEqual([{ hash: 'a', name: 'A' }]);
 });

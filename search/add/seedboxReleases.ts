@@ -1,5 +1,4 @@
 import type { SearchResponse, TorrentItem, TrackerResult } from '@/core/api/types';
-import { isRecord } from '@/core/guards';
 
 import { alternativesOf } from '../selection';
 import { releaseKeyOf } from './useRowAdds';
@@ -8,12 +7,6 @@ import { releaseKeyOf } from './useRowAdds';
 // release's name (the add names the torrent after it).
 
 const folded = (name: string) => name.trim().toLowerCase();
-
-/** The entries of a torrent list that have a text hash and name; null when the answer is no list. */
-export function readTorrentList(answer: unknown): readonly TorrentItem[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((item): item is TorrentItem => isRecord(item) && typeof item.hash === 'string' && typeof item.name === 'string');
-}
 
 /** The torrents' names, folded for comparison. */
 export function torrentNames(torrents: readonly TorrentItem[] | null): ReadonlySet<string> | null {

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { listTorrents } from '@/core/api/torrents';
 import type { TorrentItem } from '@/core/api/types';
 import { useLatest } from '@/core/latest';
-
-import { readTorrentList } from './seedboxReleases';
+import { readTorrentList } from '@/torrents/model/readAnswers';
 
 /**
  * The torrents of a seedbox, read again whenever `moment` changes (a new answer, another title):
@@ -17,6 +16,7 @@ export function useSeedboxTorrents(provider: string, moment: unknown): readonly 
   useEffect(() => {
     if (moment === null || moment === undefined) return;
     const ticket = latest.next();
+    // Read as the torrents tab reads it: the same records, cleaned the same way.
     listTorrents(provider).then(
       (answer) => {
         if (latest.isLatest(ticket)) setHeld({ provider, torrents: readTorrentList(answer) });
