@@ -46,24 +46,30 @@ const LAYERS = [
   },
   {
     files: ['core/**'],
-    group: ours(['state', 'ui', 'shell', 'app', ...FEATURES, ...TOOLS]),
+    group: ours(['domain', 'state', 'ui', 'shell', 'app', ...FEATURES, ...TOOLS]),
     message: 'core/ imports only core/ and platform/ (never the simulator or the test stand-ins).',
+  },
+  {
+    files: ['domain/**'],
+    group: ours(['state', 'ui', 'shell', 'app', ...FEATURES, ...TOOLS]),
+    message: 'domain/ holds plain rules of the domain: it may use core/ and platform/, nothing above them.',
   },
   {
     files: ['state/**'],
     group: ours(['ui', 'shell', 'app', ...FEATURES, ...TOOLS]),
-    message: 'state/ may use core/ and platform/, never ui/, a feature, shell/, the simulator or the test stand-ins.',
+    message: 'state/ may use domain/, core/ and platform/, never ui/, a feature, shell/, the simulator or the test stand-ins.',
   },
   {
     files: ['ui/**'],
     group: ours(['shell', 'app', ...FEATURES, ...TOOLS]),
     message: 'ui/ is shared by every screen: it never imports a feature, shell/, the simulator or the test stand-ins.',
   },
-  {
-    files: FEATURES.map((feature) => `${feature}/**`),
-    group: ours(['shell', 'app', ...TOOLS]),
-    message: 'Features take their frame from ui/ and never import shell/, the simulator or the test stand-ins.',
-  },
+  // A feature never imports another: what two features share lives in domain/, state/ or ui/.
+  ...FEATURES.map((feature) => ({
+    files: [`${feature}/**`],
+    group: ours(['shell', 'app', ...FEATURES.filter((other) => other !== feature), ...TOOLS]),
+    message: `${feature}/ takes what it shares with other features from domain/, state/ or ui/, and never imports another feature, shell/, the simulator or the test stand-ins.`,
+  })),
 ];
 
 const DEVICE_MESSAGE = 'Device modules are reached through platform/ only.';
@@ -123,7 +129,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: { '@typescript-eslint/no-explicit-any': 'error', 'import/no-cycle': 'error' },
   },
   ...LAYERS.map(({ files, group, message, device = true }) => ({
     files,

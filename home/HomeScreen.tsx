@@ -4,8 +4,8 @@ import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, Vie
 
 import type { HomeTitle } from '@/core/api/types';
 import { IS_TV } from '@/platform/tv';
-import { useHomeSheetAdd } from '@/search/add/useHomeSheetAdd';
-import { useTrackerSelection } from '@/search/useTrackerSelection';
+import { useHomeSheetAdd } from '@/home/sheet/useHomeSheetAdd';
+import { useTrackerSelection } from '@/ui/release/useTrackerSelection';
 import { useActiveProvider, useActiveProviderColor, useActiveProviderLabel } from '@/state/ActiveProvider';
 import { useAddedTitles } from '@/state/AddedTitles';
 import { useTheme } from '@/state/theme';
@@ -16,7 +16,7 @@ import { ReadableColumn } from '@/ui/ReadableColumn';
 import { isNoServerFailure, ServerFormButton } from '@/ui/ServerFormButton';
 import { TabScreen } from '@/ui/TabScreen';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
-import { useCategories } from '@/torrents/model/useCategories';
+import { useCategories } from '@/state/useCategories';
 
 import { GenrePills } from './list/GenrePills';
 import { KindRow } from './list/KindRow';

@@ -3,7 +3,7 @@
 // takes about ten times as long for ten times the text). Run with `npm run bench:tags`.
 import { performance } from 'node:perf_hooks';
 
-import { parseReleaseTags } from '../search/releaseTags';
+import { parseReleaseTags } from '@/domain/releaseTags';
 
 const SMALL = 10 * 1024;
 const LARGE = 100 * 1024;

@@ -1,5 +1,5 @@
 import type { ServerSettings } from '@/core/api/types';
-import type { TrackerPref } from '@/search/TrackerPreference';
+import type { TrackerPref } from '@/state/TrackerPreference';
 
 import { defaultTrackerButtons, qualityHintName } from './preferenceChoices';
 

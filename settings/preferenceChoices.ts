@@ -3,8 +3,8 @@
 import type { SeedboxEntry, ServerSettings } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { isRecord } from '@/core/guards';
-import type { TrackerPref } from '@/search/TrackerPreference';
-import { TRACKER_SOURCE_IDS, type TrackerSource } from '@/search/trackers';
+import type { TrackerPref } from '@/state/TrackerPreference';
+import { TRACKER_SOURCE_IDS, type TrackerSource } from '@/domain/trackers';
 
 /** Sources the account uses: the server's `activeTrackers` when it sends them, else those not switched off. */
 export function activeTrackerSources(settings: ServerSettings, loaded: boolean): TrackerSource[] {

@@ -12,7 +12,7 @@ import { BACKGROUND_NOTICES_TASK, syncBackgroundNotices } from '@/state/backgrou
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
-import { TrackerPreferenceProvider } from '@/search/TrackerPreference';
+import { TrackerPreferenceProvider } from '@/state/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
 import { checkCompletionsInBackground } from '@/torrents/list/backgroundCompletions';
 

@@ -14,10 +14,8 @@ import { getUsername, subscribeSession } from '@/core/session';
 import { useServerEpoch } from '@/core/useAuthState';
 
 import { useActiveProvider } from './ActiveProvider';
-import { EMPTY_VIEW, statusOf, type TitleKey, type TitleStatus } from './titleLibrary';
+import { EMPTY_VIEW, statusOf, type TitleKey, type TitleStatus } from '@/domain/titleLibrary';
 import { createTitleLibrary } from './titleLibraryStore';
-
-export { addedKey, type TitleKey, type TitleStatus } from './titleLibrary';
 
 export interface AddedTitlesValue {
   progressByTmdbId: ReadonlyMap<TitleKey, number>;

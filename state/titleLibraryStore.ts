@@ -13,7 +13,7 @@ import {
   newTorrent,
   type LibraryView,
   type TitleKey,
-} from './titleLibrary';
+} from '@/domain/titleLibrary';
 
 // The library status as one long-lived object: the view of the loaded seedbox, the per-seedbox
 // cache, the syncs, the tracking after an add and the polling. The React holder feeds it the

@@ -13,7 +13,7 @@ import { AddedTitlesProvider } from '@/state/AddedTitles';
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
-import { TrackerPreferenceProvider } from '@/search/TrackerPreference';
+import { TrackerPreferenceProvider } from '@/state/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
 
 import { tvFlag } from './platformMocks';

@@ -1,7 +1,7 @@
 import * as api from '@/core/api/torrents';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
-import type { TorrentItem } from './model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { changeCategory, eraseTorrent } from './requests';
 
 jest.mock('@/core/api/torrents', () => ({

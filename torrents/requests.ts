@@ -1,7 +1,7 @@
 import * as api from '@/core/api/torrents';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
-import type { AddResult, DiskSpace, EraseResult, OrphanReport, TorrentItem } from './model/torrent';
+import type { AddResult, DiskSpace, EraseResult, OrphanReport, TorrentItem } from '@/domain/torrent';
 
 // The one layer through which screens act on a provider's torrent client. It forwards to the
 // endpoints and adds two rules: deletions always carry a base path, and only the primary seedbox

@@ -1,7 +1,7 @@
 import { fetchAppVersion } from '@/core/api/config';
 import { appInfo } from '@/platform/appInfo';
 
-import { isNewerVersion } from './version';
+import { isNewerVersion } from '@/domain/version';
 
 /** The version the server publishes when it is newer than this build's, else null; never fails. */
 export async function findNewerVersion(): Promise<string | null> {

@@ -1,6 +1,6 @@
 // Browser entry for the list benchmark: what the app does with a poll answer (parse, check and
 // merge, in one pass over the parsed records), timed against a bare JSON.parse of the same text.
-import { readTorrentListText } from '@/torrents/model/readAnswers';
+import { readTorrentListText } from '@/domain/torrentAnswers';
 
 declare global {
   interface Window {

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { HomeKind, HomeTitle } from '@/core/api/types';
-import { addedKey, type TitleKey } from '@/state/AddedTitles';
+import { addedKey, type TitleKey } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useColumnWidth } from '@/ui/ReadableColumn';

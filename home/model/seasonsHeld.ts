@@ -1,4 +1,4 @@
-import type { TitleStatus } from '@/state/AddedTitles';
+import type { TitleStatus } from '@/domain/titleLibrary';
 
 // Which seasons of a series its torrents hold, read from their names: "S05" (an episode "S05E02"
 // too), a range "S01-S05", or "Intégrale" for the whole series.

@@ -1,6 +1,6 @@
 import type { HomeKind, HomeTitle, TvSeason } from '@/core/api/types';
-import { readSearchFailure } from '@/search/failure';
-import { failedTrackersMessage } from '@/search/trackers';
+import { readSearchFailure } from '@/domain/searchFailure';
+import { failedTrackersMessage } from '@/domain/trackers';
 
 import { seasonLabel } from './badges';
 import { ratingOf } from './catalogue';

@@ -1,15 +1,15 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { TitleStatus } from '@/state/AddedTitles';
-import { parseReleaseTags } from '@/search/releaseTags';
-import type { TrackerSelection } from '@/search/selection';
-import { SourceBadgeRow } from '@/search/SourceBadges';
-import { StatsLine } from '@/search/StatsLine';
-import { TagBadgeRow } from '@/search/TagBadgeRow';
+import type { TitleStatus } from '@/domain/titleLibrary';
+import { parseReleaseTags } from '@/domain/releaseTags';
+import type { TrackerSelection } from '@/domain/selection';
+import { SourceBadgeRow } from '@/ui/release/SourceBadges';
+import { StatsLine } from '@/ui/release/StatsLine';
+import { TagBadgeRow } from '@/ui/release/TagBadgeRow';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 
-import type { SheetAddState } from '@/search/add/useHomeSheetAdd';
+import type { SheetAddState } from '@/home/sheet/useHomeSheetAdd';
 import { Icon } from '@/ui/Icon';
 
 import type { TitleSheet } from './useTitleSheet';

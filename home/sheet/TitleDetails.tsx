@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeKind, HomeTitle, TvSeason } from '@/core/api/types';
-import { AllocineButton } from '@/search/linkButtons/AllocineButton';
-import { SteamButton } from '@/search/linkButtons/SteamButton';
-import { TorrentDownloadButton } from '@/search/linkButtons/TorrentDownloadButton';
+import { AllocineButton } from '@/ui/release/AllocineButton';
+import { SteamButton } from '@/ui/release/SteamButton';
+import { TorrentDownloadButton } from '@/ui/release/TorrentDownloadButton';
 import type { Palette } from '@/state/palettes';
 
 import { RatingBadge, RottenTomatoesBadge } from '../cards/RatingBadges';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeTitle } from '@/core/api/types';
-import { SelectableTrackerPoster } from '@/search/SelectableTrackerPoster';
-import type { TrackerSelection } from '@/search/selection';
+import { SelectableTrackerPoster } from '@/ui/release/SelectableTrackerPoster';
+import type { TrackerSelection } from '@/domain/selection';
 import type { Palette } from '@/state/palettes';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { FocusPressable } from '@/ui/FocusPressable';

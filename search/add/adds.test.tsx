@@ -10,12 +10,12 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 import { useActiveProvider, type ActiveProviderValue } from '@/state/ActiveProvider';
 import { useAddedTitles, type AddedTitlesValue } from '@/state/AddedTitles';
-import { CATEGORY_DIRS } from '@/torrents/model/categories';
+import { CATEGORY_DIRS } from '@/domain/categories';
 
-import { selectionOf } from '../selection';
-import { bestCardAdd, otherGroupRowAdd, type AddSelection } from './addRequests';
+import { selectionOf } from '@/domain/selection';
+import { bestCardAdd, otherGroupRowAdd, type AddSelection } from '@/domain/add/addRequests';
 import { useBestCardAdd } from './useBestCardAdd';
-import { CLOSE_AFTER_ADD_MS, useHomeSheetAdd } from './useHomeSheetAdd';
+import { CLOSE_AFTER_ADD_MS, useHomeSheetAdd } from '@/home/sheet/useHomeSheetAdd';
 import { useRowAdds } from './useRowAdds';
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));

@@ -1,6 +1,6 @@
 import type { SearchResponse, TorrentItem, TrackerResult } from '@/core/api/types';
 
-import { alternativesOf } from '../selection';
+import { alternativesOf } from '@/domain/selection';
 import { releaseKeyOf } from './useRowAdds';
 
 // Which releases of a search answer are already on the seedbox: a torrent there carries the

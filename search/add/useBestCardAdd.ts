@@ -4,10 +4,10 @@ import type { Category, SearchResponse } from '@/core/api/types';
 import { useLatest } from '@/core/latest';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { addRelease } from './addRelease';
-import { bestCardAdd, type AddSelection } from './addRequests';
+import { addRelease } from '@/domain/add/addRelease';
+import { bestCardAdd, type AddSelection } from '@/domain/add/addRequests';
 import { releaseKeyOf } from './useRowAdds';
-import { useAddTarget } from './useAddTarget';
+import { useAddTarget } from '@/state/useAddTarget';
 
 export type BestCardOutcome = { kind: 'success' } | { kind: 'error'; message: string } | null;
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useLatestCallback } from '@/ui/hooks';
 
-import { addRelease } from './addRelease';
-import type { ReleaseAdd } from './addRequests';
-import { useAddTarget } from './useAddTarget';
+import { addRelease } from '@/domain/add/addRelease';
+import type { ReleaseAdd } from '@/domain/add/addRequests';
+import { useAddTarget } from '@/state/useAddTarget';
 
 export type RowAddStatus = 'adding' | 'success' | 'error';
 export type StatusMap = Readonly<Record<string, RowAddStatus>>;

@@ -7,14 +7,14 @@ import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { kindPillOf, type KindPill } from '../model/kindPill';
-import { parseReleaseTags } from '../releaseTags';
-import type { AddSelection } from '../add/addRequests';
+import { kindPillOf, type KindPill } from '@/domain/kindPill';
+import { parseReleaseTags } from '@/domain/releaseTags';
+import type { AddSelection } from '@/domain/add/addRequests';
 import { releaseKeyOf } from '../add/useRowAdds';
-import { SourceBadgeRow } from '../SourceBadges';
-import { StatsLine } from '../StatsLine';
-import { TagBadgeRow } from '../TagBadgeRow';
-import { useTrackerSelection } from '../useTrackerSelection';
+import { SourceBadgeRow } from '@/ui/release/SourceBadges';
+import { StatsLine } from '@/ui/release/StatsLine';
+import { TagBadgeRow } from '@/ui/release/TagBadgeRow';
+import { useTrackerSelection } from '@/ui/release/useTrackerSelection';
 import { AddResultButton } from './AddResultButton';
 import { sameStatuses, type RowStatusMap } from './rowStatuses';
 

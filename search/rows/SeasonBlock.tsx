@@ -5,7 +5,7 @@ import type { SeasonGroup, TrackerResult } from '@/core/api/types';
 import { SidewaysGroup } from '@/platform/focusGuide';
 import { useLatestCallback } from '@/ui/hooks';
 
-import type { AddSelection } from '../add/addRequests';
+import type { AddSelection } from '@/domain/add/addRequests';
 import { otherVersionsLabel } from '../model/counts';
 import { ExpandToggle } from './ExpandToggle';
 import { AlternativeResultRow, type RowShared } from './ReleaseRows';

@@ -1,7 +1,7 @@
 import type { TrackerResult } from '@/core/api/types';
 
 import { releaseKeyOf, type RowAddStatus, type StatusMap } from '../add/useRowAdds';
-import { alternativesOf } from '../selection';
+import { alternativesOf } from '@/domain/selection';
 
 /** What a row's button shows: its add's status, or that the release is on the seedbox already. */
 export type RowStatus = RowAddStatus | 'present';

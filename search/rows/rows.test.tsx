@@ -5,15 +5,15 @@ import { DARK_PALETTE as colors } from '@/state/palettes';
 import { IconFont } from '@/ui/Icon';
 
 import type { RowStatusMap } from './rowStatuses';
-import { useTrackerSelection } from '../useTrackerSelection';
+import { useTrackerSelection } from '@/ui/release/useTrackerSelection';
 import { AddResultButton } from './AddResultButton';
 import { AlternativeResultRow, OtherGroupRow, RawResultRow } from './ReleaseRows';
 import { SeasonBlock } from './SeasonBlock';
 
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
 // Each row draw asks for its selection once: the calls tell which rows were drawn.
-jest.mock('../useTrackerSelection', () => {
-  const actual = jest.requireActual('../useTrackerSelection');
+jest.mock('@/ui/release/useTrackerSelection', () => {
+  const actual = jest.requireActual('@/ui/release/useTrackerSelection');
   return { useTrackerSelection: jest.fn(actual.useTrackerSelection) };
 });
 const drawsOf = (id: string) => jest.mocked(useTrackerSelection).mock.calls.filter(([result]) => result?.id === id).length;

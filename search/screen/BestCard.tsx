@@ -2,26 +2,26 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, TrackerResult } from '@/core/api/types';
-import type { TitleStatus } from '@/state/AddedTitles';
+import type { TitleStatus } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 
-import { AllocineButton } from '../linkButtons/AllocineButton';
-import { isSeriesName } from '../add/addRequests';
+import { AllocineButton } from '@/ui/release/AllocineButton';
+import { isSeriesName } from '@/domain/add/addRequests';
 import type { BestCardOutcome } from '../add/useBestCardAdd';
 import { otherResultsLabel } from '../model/counts';
-import { cleanTitle } from '../model/titles';
-import { parseReleaseTags } from '../releaseTags';
+import { cleanTitle } from '@/domain/titles';
+import { parseReleaseTags } from '@/domain/releaseTags';
 import { ExpandToggle } from '../rows/ExpandToggle';
 import { SUCCESS_GREEN } from '../rows/AddResultButton';
 import { FALLBACK_SIZE_HINT } from '../rows/SeasonBlock';
-import { SelectableTrackerPoster } from '../SelectableTrackerPoster';
-import type { TrackerSelection } from '../selection';
-import { SourceBadgeRow } from '../SourceBadges';
-import { StatsLine } from '../StatsLine';
-import { TagBadgeRow } from '../TagBadgeRow';
+import { SelectableTrackerPoster } from '@/ui/release/SelectableTrackerPoster';
+import type { TrackerSelection } from '@/domain/selection';
+import { SourceBadgeRow } from '@/ui/release/SourceBadges';
+import { StatsLine } from '@/ui/release/StatsLine';
+import { TagBadgeRow } from '@/ui/release/TagBadgeRow';
 import { CategoryChooser } from './CategoryChooser';
 import { GenresLine } from './GenresLine';
 

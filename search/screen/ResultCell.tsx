@@ -2,19 +2,19 @@ import { memo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category, ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
-import type { TitleStatus } from '@/state/AddedTitles';
+import type { TitleStatus } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-import type { AddSelection } from '../add/addRequests';
+import type { AddSelection } from '@/domain/add/addRequests';
 import type { BestCardOutcome } from '../add/useBestCardAdd';
 import { ExpandToggle } from '../rows/ExpandToggle';
 import { AlternativeResultRow, OtherGroupRow, RawResultRow } from '../rows/ReleaseRows';
 import { sameStatuses, type RowStatusMap } from '../rows/rowStatuses';
 import { SeasonBlock } from '../rows/SeasonBlock';
-import type { TrackerSelection } from '../selection';
-import { failedTrackersMessage } from '../trackers';
+import type { TrackerSelection } from '@/domain/selection';
+import { failedTrackersMessage } from '@/domain/trackers';
 import { BestFoot, BestHead } from './BestCard';
 import { CardSegment } from './CardSegment';
 import { CategoryChooser } from './CategoryChooser';

@@ -5,7 +5,7 @@ import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { IS_TV } from '@/platform/tv';
 import { useActiveProviderColor, useActiveProviderLabel } from '@/state/ActiveProvider';
-import { addedKey } from '@/state/AddedTitles';
+import { addedKey } from '@/domain/titleLibrary';
 import { useTheme } from '@/state/theme';
 import { useLatestCallback } from '@/ui/hooks';
 import { ReadableColumn, useColumnContent } from '@/ui/ReadableColumn';
@@ -18,14 +18,14 @@ import {
   rawRowAdd,
   seasonRowAdd,
   type AddSelection,
-} from '../add/addRequests';
+} from '@/domain/add/addRequests';
 import { useBestCardAdd } from '../add/useBestCardAdd';
 import { useRowAdds } from '../add/useRowAdds';
 import { keysOnSeedbox, torrentNames } from '../add/seedboxReleases';
-import { useSeedboxTorrents } from '../add/useSeedboxTorrents';
-import { cleanTitle } from '../model/titles';
+import { useSeedboxTorrents } from '@/state/useSeedboxTorrents';
+import { cleanTitle } from '@/domain/titles';
 import { withPresent } from '../rows/rowStatuses';
-import { useTrackerSelection } from '../useTrackerSelection';
+import { useTrackerSelection } from '@/ui/release/useTrackerSelection';
 import { FilterChips } from './FilterChips';
 import { createCellStore, ResultCell, type CellValues } from './ResultCell';
 import { resultItems, type ResultItem } from './resultItems';

@@ -5,7 +5,7 @@ import type { SeasonGroup } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
 import { Poster } from '@/ui/Poster';
 
-import { AllocineButton } from '../linkButtons/AllocineButton';
+import { AllocineButton } from '@/ui/release/AllocineButton';
 import { GenresLine } from './GenresLine';
 
 /** "1 saison complète", "3 saisons complètes". */

@@ -1,7 +1,7 @@
 import type { Category, SearchResponse } from '@/core/api/types';
-import { guessCategory } from '@/torrents/model/categories';
+import { guessCategory } from '@/domain/categories';
 
-import type { SearchFailure } from '../failure';
+import type { SearchFailure } from '@/domain/searchFailure';
 
 /** The kind chips: at most one is active. */
 export type KindFilter = 'movie' | 'tv' | 'other';

@@ -7,11 +7,11 @@ import { useLatest } from '@/core/latest';
 import { useActiveProvider } from '@/state/ActiveProvider';
 import { useAddedTitles } from '@/state/AddedTitles';
 import { useQualityPreference } from '@/state/QualityPreference';
-import { useCategories } from '@/torrents/model/useCategories';
+import { useCategories } from '@/state/useCategories';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { readSearchFailure } from '../failure';
-import { useTrackerPreference } from '../TrackerPreference';
+import { readSearchFailure } from '@/domain/searchFailure';
+import { useTrackerPreference } from '@/state/TrackerPreference';
 import { INITIAL_SEARCH_STATE, searchReducer, type KindFilter } from './searchState';
 
 export interface SearchHooks {

@@ -1,4 +1,4 @@
-import { isNewerVersion } from '@/update/version';
+import { isNewerVersion } from '@/domain/version';
 
 import { CHANGELOG } from './changelog';
 

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
-import { badgeText, TrackerBadge } from '@/search/TrackerBadge';
-import { useTrackerPreference, type TrackerPref } from '@/search/TrackerPreference';
-import { TRACKER_SOURCE_LABELS, type TrackerSource } from '@/search/trackers';
+import { badgeText, TrackerBadge } from '@/ui/release/TrackerBadge';
+import { useTrackerPreference, type TrackerPref } from '@/state/TrackerPreference';
+import { TRACKER_SOURCE_LABELS, type TrackerSource } from '@/domain/trackers';
 import { useActiveProvider } from '@/state/ActiveProvider';
 import { useBackgroundNotices } from '@/state/backgroundNotices';
 import { useHomeFilters } from '@/state/HomeFilters';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '@/core/guards';
-import { TrackerBadge } from '@/search/TrackerBadge';
-import { TRACKER_SOURCE_IDS, TRACKER_SOURCE_LABELS, type TrackerSource } from '@/search/trackers';
+import { TrackerBadge } from '@/ui/release/TrackerBadge';
+import { TRACKER_SOURCE_IDS, TRACKER_SOURCE_LABELS, type TrackerSource } from '@/domain/trackers';
 import { useTheme } from '@/state/theme';
 import { focusTint, useFocusableList } from '@/ui/focus';
 import { Icon } from '@/ui/Icon';

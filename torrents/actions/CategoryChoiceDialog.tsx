@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useLastShown } from '@/ui/hooks';
 
-import { categoryColor, categoryLabel, type Category } from '../model/categories';
-import type { TorrentItem } from '../model/torrent';
+import { categoryColor, categoryLabel, type Category } from '@/domain/categories';
+import type { TorrentItem } from '@/domain/torrent';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 
 interface Props {

@@ -1,6 +1,6 @@
 import type { AlertInfo } from '@/ui/AlertModal';
 
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 
 export type BulkAction = 'pause' | 'resume' | 'category' | 'delete';
 

@@ -1,4 +1,4 @@
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
 import { deletionLabel, deletionMembers, hasCrossSeedTwin } from './deletion';
 

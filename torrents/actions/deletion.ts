@@ -1,4 +1,4 @@
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 
 /**
  * The torrents one deletion removes, in list order: with its files, every twin sharing the chosen

@@ -8,7 +8,7 @@ import { resetRoute, service } from '@/testing/torrentListHarness';
 
 import { TorrentList } from '../list/TorrentList';
 import { POLL_MS } from '../list/useTorrentList';
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);

@@ -5,7 +5,7 @@ import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { TorrentListModel } from '../list/useTorrentList';
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { bulkSummary, bulkTargets, chosenInOrder, runInTurn, type BulkAction, type BulkFailure, type BulkProgress } from './bulk';
 import { deletionMembers } from './deletion';
 import type { useTorrentActions } from './useTorrentActions';

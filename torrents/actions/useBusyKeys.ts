@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { useLatestCallback } from '@/ui/hooks';
 
-import type { FtpEntry } from '../model/torrent';
+import type { FtpEntry } from '@/domain/torrent';
 
 /** The busy key of a folder entry; a torrent's is its hash, which never starts with "ftp:". */
 export const entryBusyKey = (entry: FtpEntry) => `ftp:${entry.path}`;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useLatestCallback } from '@/ui/hooks';
 
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 
 const NONE: ReadonlySet<string> = new Set();
 

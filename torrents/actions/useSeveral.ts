@@ -7,7 +7,7 @@ import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { TorrentListModel } from '../list/useTorrentList';
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { hasCrossSeedTwin } from './deletion';
 import type { RowSelection } from '../rows/sharedRowProps';
 import { useBulkActions } from './useBulkActions';

@@ -6,7 +6,7 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 
 import { resetRoute, service } from '@/testing/torrentListHarness';
-import type { OrphanReport, TorrentItem } from '../model/torrent';
+import type { OrphanReport, TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
 import { TorrentList } from '../list/TorrentList';
 

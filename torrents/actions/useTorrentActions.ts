@@ -6,8 +6,8 @@ import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { TorrentListModel } from '../list/useTorrentList';
-import { categoryLabel } from '../model/categories';
-import type { EraseResult, FtpEntry, TorrentItem } from '../model/torrent';
+import { categoryLabel } from '@/domain/categories';
+import type { EraseResult, FtpEntry, TorrentItem } from '@/domain/torrent';
 import { changeCategory, deleteFtpEntry, eraseTorrent, pauseTorrent, resumeTorrent } from '../requests';
 import { deletionLabel, deletionMembers } from './deletion';
 import { entryBusyKey, useBusyKeys } from './useBusyKeys';

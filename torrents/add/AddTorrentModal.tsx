@@ -19,10 +19,10 @@ import { useLatestCallback } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
-import { categoryColor, categoryLabel, categoryTextColor, guessCategory, type Category } from '../model/categories';
-import { useCategories } from '../model/useCategories';
+import { categoryColor, categoryLabel, categoryTextColor, guessCategory, type Category } from '@/domain/categories';
+import { useCategories } from '@/state/useCategories';
 import { addTorrentFile, addTorrentMagnet } from '../requests';
-import { destinationText, isMagnetLink, magnetName, refusalOf, type PendingTorrent } from './addSource';
+import { destinationText, isMagnetLink, magnetName, refusalOf, type PendingTorrent } from '@/domain/add/addSource';
 import { sourceFromPick, sourceFromUri, type SourceOutcome } from './addSourceReader';
 import { pastedMagnet } from './magnetLink';
 

@@ -6,7 +6,7 @@ import { FileTooLargeError } from '@/platform/cacheFiles.types';
 import type { PickedFile } from '@/platform/documentPicker';
 
 import { getTorrentName } from '../torrentFile/bencode';
-import { isBase64TooLong, MAX_TORRENT_BYTES, NOT_A_TORRENT, TOO_BIG, type PendingTorrent } from './addSource';
+import { isBase64TooLong, MAX_TORRENT_BYTES, NOT_A_TORRENT, TOO_BIG, type PendingTorrent } from '@/domain/add/addSource';
 
 /** A source either gives a torrent to add, or is refused with a message for the pick view. */
 export type SourceOutcome =

@@ -5,8 +5,8 @@ import type { Palette } from '@/state/palettes';
 import { Icon } from '@/ui/Icon';
 
 import { DISK_WARN_COLOR, diskUsage, type DiskTone } from '../model/diskUsage';
-import { formatSize } from '../model/format';
-import type { DiskSpace } from '../model/torrent';
+import { formatSize } from '@/domain/format';
+import type { DiskSpace } from '@/domain/torrent';
 
 const toneColor = (tone: DiskTone, colors: Palette) =>
   tone === 'danger' ? colors.danger : tone === 'warn' ? DISK_WARN_COLOR : colors.win;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 
-import { formatSpeed } from '../model/format';
+import { formatSpeed } from '@/domain/format';
 
 interface Props {
   title: string;

@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { TRACKER_SOURCE_IDS, TRACKER_SOURCE_LABELS, isTrackerSource } from '@/search/trackers';
+import { TRACKER_SOURCE_IDS, TRACKER_SOURCE_LABELS, isTrackerSource } from '@/domain/trackers';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-import { categoryLabel, type Category } from '../model/categories';
+import { categoryLabel, type Category } from '@/domain/categories';
 import { FilterChoiceDialog, type FilterOption } from './FilterChoiceDialog';
 import { hasFilters, STATE_LABELS, TORRENT_STATES, type TorrentFilters } from './torrentFilters';
 import type { FilterName } from './useTorrentFilters';

@@ -4,8 +4,8 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import type { Palette } from '@/state/palettes';
 
 import { entryBusyKey } from '../actions/useBusyKeys';
-import type { Category } from '../model/categories';
-import type { FtpEntry, TorrentItem } from '../model/torrent';
+import type { Category } from '@/domain/categories';
+import type { FtpEntry, TorrentItem } from '@/domain/torrent';
 import { FtpEntryRow } from '../rows/FtpEntryRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';

@@ -11,9 +11,9 @@ import { renderWithHolders } from '@/testing/renderWithHolders';
 
 import type { AddTorrentModalProps } from '../add/AddTorrentModal';
 import { offerAddSource } from '../add/pageSource';
-import * as readAnswers from '../model/readAnswers';
+import * as readAnswers from '@/domain/torrentAnswers';
 import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
-import type { OrphanReport, TorrentItem } from '../model/torrent';
+import type { OrphanReport, TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
 import { TorrentList } from './TorrentList';
 import { POLL_MS } from './useTorrentList';

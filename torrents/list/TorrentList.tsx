@@ -24,7 +24,7 @@ import { useTorrentActions } from '../actions/useTorrentActions';
 import { AddButton } from '../add/AddButton';
 import { AddTorrentModal } from '../add/AddTorrentModal';
 import { useAddRequest } from '../add/useAddRequest';
-import { useCategories } from '../model/useCategories';
+import { useCategories } from '@/state/useCategories';
 import type { RowInputs } from '../rows/sharedRowProps';
 import { DiskRow } from './DiskRow';
 import { FilterBar } from './FilterBar';

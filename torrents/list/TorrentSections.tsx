@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem } from 'react-native';
 
 import { totalDownRate } from '../model/timeLeft';
-import { groupKey, type TorrentItem } from '../model/torrent';
+import { groupKey, type TorrentItem } from '@/domain/torrent';
 import { DownloadingRow } from '../rows/DownloadingRow';
 import { rowBaseOf, type RowInputs } from '../rows/sharedRowProps';
 import { TorrentRow } from '../rows/TorrentRow';

@@ -4,7 +4,7 @@ import { createSimulator } from '@/simulator';
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
 import { connectSimulator } from '@/testing/renderWithHolders';
 
-import { readTorrentListText } from '../model/readAnswers';
+import { readTorrentListText } from '@/domain/torrentAnswers';
 import { listTorrentsText } from '../requests';
 import { settleCompletions } from './completionLedger';
 

@@ -1,7 +1,7 @@
 import { loadAuthConfig } from '@/core/session';
 import { readStoredActiveProvider } from '@/state/activeProviderStore';
 
-import { readTorrentListText } from '../model/readAnswers';
+import { readTorrentListText } from '@/domain/torrentAnswers';
 import { listTorrentsText } from '../requests';
 import { settleCompletions } from './completionLedger';
 import { noticeFinished } from './completionNotices';

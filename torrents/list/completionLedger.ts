@@ -1,7 +1,7 @@
 import { getServerConfig } from '@/core/serverConfig';
 import { settingsStore } from '@/platform/settingsStore';
 
-import { isComplete, type TorrentItem } from '../model/torrent';
+import { isComplete, type TorrentItem } from '@/domain/torrent';
 
 // The downloads last seen running, per server and seedbox, kept on the device. The open list and
 // the check that runs with the app closed both settle what finished against it, so whichever sees a

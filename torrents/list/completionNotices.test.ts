@@ -1,6 +1,6 @@
 import { postNotice, requestNotificationPermission } from '@/platform/notifications';
 
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
 

@@ -2,8 +2,8 @@ import { displayName } from '@/core/displayName';
 import { postNotice, requestNotificationPermission } from '@/platform/notifications';
 import { syncBackgroundNotices } from '@/state/backgroundNotices';
 
-import { sameItems } from '../model/stableMerge';
-import { isComplete, type TorrentItem } from '../model/torrent';
+import { sameItems } from '@/domain/stableMerge';
+import { isComplete, type TorrentItem } from '@/domain/torrent';
 
 /**
  * Follows the downloads from one accepted answer to the next and tells which of them just

@@ -1,4 +1,4 @@
-import type { OrphanReport } from '../model/torrent';
+import type { OrphanReport } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';
 

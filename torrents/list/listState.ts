@@ -1,5 +1,5 @@
-import { keepIfSame, mergeByKey, mergeTorrents, sameFields } from '../model/stableMerge';
-import { isComplete, type DiskSpace, type FtpEntry, type OrphanReport, type TorrentItem } from '../model/torrent';
+import { keepIfSame, mergeByKey, mergeTorrents, sameFields } from '@/domain/stableMerge';
+import { isComplete, type DiskSpace, type FtpEntry, type OrphanReport, type TorrentItem } from '@/domain/torrent';
 
 export type SubTab = 'torrents' | 'filesWithoutTorrent' | 'torrentsWithoutFiles';
 

@@ -1,4 +1,4 @@
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 
 /**
  * Pauses and resumes that the server has taken while list answers were on their way. An answer

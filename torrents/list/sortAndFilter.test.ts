@@ -12,7 +12,7 @@ import {
   torrentsWithoutFiles,
   type SortMode,
 } from './sortAndFilter';
-import type { FtpEntry, TorrentItem } from '../model/torrent';
+import type { FtpEntry, TorrentItem } from '@/domain/torrent';
 
 const t = (hash: string, name: string, sizeBytes: number, dateAdded: number, basePath = ''): TorrentItem => ({
   hash,

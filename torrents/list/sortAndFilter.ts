@@ -1,6 +1,6 @@
 import { groupByBasePath } from '../model/groups';
-import { sameItems } from '../model/stableMerge';
-import { finiteOr0, type FtpEntry, type TorrentItem } from '../model/torrent';
+import { sameItems } from '@/domain/stableMerge';
+import { finiteOr0, type FtpEntry, type TorrentItem } from '@/domain/torrent';
 
 export type SortMode = 'name' | 'size' | 'date';
 

@@ -1,5 +1,5 @@
 import { filterByName } from './sortAndFilter';
-import { isComplete, type FtpEntry, type TorrentItem } from '../model/torrent';
+import { isComplete, type FtpEntry, type TorrentItem } from '@/domain/torrent';
 
 export type TorrentState = 'running' | 'paused' | 'complete';
 

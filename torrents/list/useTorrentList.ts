@@ -8,7 +8,7 @@ import { useServerEpoch } from '@/core/useAuthState';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { readDiskSpace, readOrphanReport, readTorrentListText } from '../model/readAnswers';
+import { readDiskSpace, readOrphanReport, readTorrentListText } from '@/domain/torrentAnswers';
 import { fetchOrphans, getDiskSpace, listTorrentsText } from '../requests';
 import { settleCompletions } from './completionLedger';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';

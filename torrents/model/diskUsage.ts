@@ -1,4 +1,4 @@
-import type { DiskSpace } from './torrent';
+import type { DiskSpace } from '@/domain/torrent';
 
 export type DiskTone = 'win' | 'warn' | 'danger';
 

@@ -1,5 +1,5 @@
 import { groupByBasePath } from './groups';
-import type { TorrentItem } from './torrent';
+import type { TorrentItem } from '@/domain/torrent';
 
 const t = (hash: string, basePath?: string, trackerSource?: string): TorrentItem => ({
   hash,

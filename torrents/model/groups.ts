@@ -1,6 +1,6 @@
-import { sortByTrackerOrder } from '@/search/trackers';
+import { sortByTrackerOrder } from '@/domain/trackers';
 
-import { groupKey, type TorrentItem } from './torrent';
+import { groupKey, type TorrentItem } from '@/domain/torrent';
 
 /**
  * Cross-seed twins (same content folder) gathered into one group each, groups in the order their

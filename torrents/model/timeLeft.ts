@@ -1,4 +1,4 @@
-import { finiteOr0, type TorrentItem } from './torrent';
+import { finiteOr0, type TorrentItem } from '@/domain/torrent';
 
 type Progress = Pick<TorrentItem, 'sizeBytes' | 'bytesDone' | 'downRate' | 'isActive'>;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '@/state/palettes';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
-import { categoryColor, categoryLabel, categoryTextColor, type Category } from '../model/categories';
+import { categoryColor, categoryLabel, categoryTextColor, type Category } from '@/domain/categories';
 import { RowPressable } from './RowPressable';
 
 interface Props {

@@ -5,21 +5,21 @@ import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
 import { IconFont } from '@/ui/Icon';
 
-import { categoryLabel } from '../model/categories';
-import { formatPercent } from '../model/format';
+import { categoryLabel } from '@/domain/categories';
+import { formatPercent } from '@/domain/format';
 
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { DownloadingRow, type DownloadingRowProps } from './DownloadingRow';
 import { torrent } from './rowFixtures';
 
 // What each part does when it draws: the progress part formats the percentage, the category badge
 // reads its label, the buttons draw their icons.
-jest.mock('../model/format', () => {
-  const actual = jest.requireActual('../model/format');
+jest.mock('@/domain/format', () => {
+  const actual = jest.requireActual('@/domain/format');
   return { ...actual, formatPercent: jest.fn(actual.formatPercent) };
 });
-jest.mock('../model/categories', () => {
-  const actual = jest.requireActual('../model/categories');
+jest.mock('@/domain/categories', () => {
+  const actual = jest.requireActual('@/domain/categories');
   return { ...actual, categoryLabel: jest.fn(actual.categoryLabel) };
 });
 

@@ -6,9 +6,9 @@ import type { Palette } from '@/state/palettes';
 import { useLatestCallback } from '@/ui/hooks';
 import { ReleaseName } from '@/ui/ReleaseName';
 
-import { formatPercent, formatSize, formatSpeed } from '../model/format';
+import { formatPercent, formatSize, formatSpeed } from '@/domain/format';
 import { formatTimeLeft, secondsLeft } from '../model/timeLeft';
-import { percentage, type TorrentItem } from '../model/torrent';
+import { percentage, type TorrentItem } from '@/domain/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';

@@ -5,7 +5,7 @@ import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
 import { IconFont } from '@/ui/Icon';
 
-import type { FtpEntry } from '../model/torrent';
+import type { FtpEntry } from '@/domain/torrent';
 import { FtpEntryRow, type FtpEntryRowProps } from './FtpEntryRow';
 
 const PATH = '/SB/torrent/jellyfin/Films/Old.Film.2019';

@@ -6,9 +6,9 @@ import type { Palette } from '@/state/palettes';
 import { Icon } from '@/ui/Icon';
 import { ReleaseName } from '@/ui/ReleaseName';
 
-import type { Category } from '../model/categories';
-import { formatShortDate, formatSize, knownDate } from '../model/format';
-import type { FtpEntry } from '../model/torrent';
+import type { Category } from '@/domain/categories';
+import { formatShortDate, formatSize, knownDate } from '@/domain/format';
+import type { FtpEntry } from '@/domain/torrent';
 import { CategoryBadge } from './CategoryBadge';
 import { countRowRender } from './renderCount';
 import { TrashButton } from './RowButtons';

@@ -5,7 +5,7 @@ import type { Palette } from '@/state/palettes';
 import { Icon } from '@/ui/Icon';
 import { touchBox } from '@/ui/touchTarget';
 
-import { categoryLabel, type Category } from '../model/categories';
+import { categoryLabel, type Category } from '@/domain/categories';
 import { CategoryBadge } from './CategoryBadge';
 import { RowPressable } from './RowPressable';
 import { rowColorStyles } from './rowStyles';

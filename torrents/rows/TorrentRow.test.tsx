@@ -5,7 +5,7 @@ import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
 import { IconFont } from '@/ui/Icon';
 
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 import { torrent } from './rowFixtures';
 import { TorrentRow, type TorrentRowProps } from './TorrentRow';
 

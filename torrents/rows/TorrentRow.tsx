@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
-import { TrackerBadge } from '@/search/TrackerBadge';
+import { TrackerBadge } from '@/ui/release/TrackerBadge';
 import { ReleaseName } from '@/ui/ReleaseName';
 
-import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '../model/format';
-import { sameItems } from '../model/stableMerge';
-import type { TorrentItem } from '../model/torrent';
+import { formatRatio, formatShortDate, formatSize, knownDate, ratioColor } from '@/domain/format';
+import { sameItems } from '@/domain/stableMerge';
+import type { TorrentItem } from '@/domain/torrent';
 import { countRowRender } from './renderCount';
 import { PauseButton, TorrentActions } from './RowButtons';
 import { RowPressable } from './RowPressable';

@@ -1,4 +1,4 @@
-import type { TorrentItem } from '../model/torrent';
+import type { TorrentItem } from '@/domain/torrent';
 
 export const torrent = (fields: Partial<TorrentItem> = {}): TorrentItem => ({
   hash: 'h1',

@@ -5,17 +5,17 @@ import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors, LIGHT_PALETTE } from '@/state/palettes';
 import { IconFont } from '@/ui/Icon';
 
-import { formatSize } from '../model/format';
+import { formatSize } from '@/domain/format';
 import { groupByBasePath } from '../model/groups';
-import type { FtpEntry, TorrentItem } from '../model/torrent';
+import type { FtpEntry, TorrentItem } from '@/domain/torrent';
 import { DownloadingRow } from './DownloadingRow';
 import { FtpEntryRow } from './FtpEntryRow';
 import { torrent } from './rowFixtures';
 import { TorrentRow, type TorrentRowProps } from './TorrentRow';
 
 // Every row formats its size once per draw; distinct sizes tell the rows apart.
-jest.mock('../model/format', () => {
-  const actual = jest.requireActual('../model/format');
+jest.mock('@/domain/format', () => {
+  const actual = jest.requireActual('@/domain/format');
   return { ...actual, formatSize: jest.fn(actual.formatSize) };
 });
 const drawsOf = (size: number) => jest.mocked(formatSize).mock.calls.filter(([bytes]) => bytes === size).length;

@@ -1,7 +1,7 @@
 import type { Palette } from '@/state/palettes';
 
-import type { Category } from '../model/categories';
-import type { TorrentItem } from '../model/torrent';
+import type { Category } from '@/domain/categories';
+import type { TorrentItem } from '@/domain/torrent';
 
 /** What every torrent row of the tab receives besides its own torrent; the callbacks never change. */
 export interface RowInputs {

@@ -1,0 +1,124 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getCategories } from '@/core/api/torrents';
+import { PRIMARY_PROVIDER } from '@/core/constants';
+
+import { CATEGORY_DIRS, type Category } from '@/domain/categories';
+import { useCategories } from '@/state/useCategories';
+
+jest.mock('@/core/api/torrents', () => ({ getCategories: jest.fn() }));
+
+// The server epoch as a tiny store the test can raise.
+jest.mock('@/core/useAuthState', () => {
+  const { useSyncExternalStore } = require('react');
+  const listeners = new Set<() => void>();
+  let epoch = 0;
+  return {
+    useServerEpoch: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => epoch,
+      ),
+    raiseEpoch: () => {
+      epoch += 1;
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
+const { raiseEpoch } = jest.requireMock<{ raiseEpoch: () => void }>('@/core/useAuthState');
+
+interface Pending {
+  provider: string;
+  resolve: (list: unknown) => void;
+  reject: (error: Error) => void;
+}
+let pending: Pending[] = [];
+jest.mocked(getCategories).mockImplementation(
+  (provider) =>
+    new Promise((resolve, reject) => {
+      pending.push({ provider, resolve: resolve as (list: unknown) => void, reject });
+    }),
+);
+
+const films4k: Category[] = [{ name: '4K', path: '/4k' }];
+const docs: Category[] = [{ name: 'Docs', path: '/docs' }];
+
+const answer = (index: number, list: unknown) => act(async () => pending[index].resolve(list));
+
+beforeEach(() => {
+  pending = [];
+});
+
+function renderFor(provider: string) {
+  return renderHook(({ id }: { id: string }) => useCategories(id), { initialProps: { id: provider } });
+}
+
+describe('useCategories', () => {
+  it('starts from the defaults on the primary seedbox and takes even an empty answer', async () => {
+    const { result } = renderFor(PRIMARY_PROVIDER);
+    expect(result.current).toEqual(CATEGORY_DIRS);
+    expect(pending.map((p) => p.provider)).toEqual([PRIMARY_PROVIDER]);
+    await answer(0, []);
+    expect(result.current).toEqual([]);
+  });
+
+  it('starts empty on an additional seedbox and takes its answer', async () => {
+    const { result } = renderFor('fbx1');
+    expect(result.current).toEqual([]);
+    await answer(0, docs);
+    expect(result.current).toEqual(docs);
+  });
+
+  it('resets on a provider change and drops the answer for the previous provider', async () => {
+    const { result, rerender } = renderFor(PRIMARY_PROVIDER);
+    await answer(0, films4k);
+    rerender({ id: 'fbx1' });
+    expect(result.current).toEqual([]);
+    rerender({ id: PRIMARY_PROVIDER });
+    // Back on the primary seedbox: defaults again, not the list it had before.
+    expect(result.current).toEqual(CATEGORY_DIRS);
+    await answer(1, docs); // fbx1's late answer
+    expect(result.current).toEqual(CATEGORY_DIRS);
+    await answer(2, films4k);
+    expect(result.current).toEqual(films4k);
+  });
+
+  it('reloads on a new server epoch and drops the answer from before it', async () => {
+    const { result } = renderFor(PRIMARY_PROVIDER);
+    act(() => raiseEpoch());
+    expect(pending).toHaveLength(2);
+    await answer(0, docs);
+    expect(result.current).toEqual(CATEGORY_DIRS);
+    await answer(1, films4k);
+    expect(result.current).toEqual(films4k);
+    act(() => raiseEpoch());
+    expect(result.current).toEqual(CATEGORY_DIRS);
+  });
+
+  it('keeps the defaults when the read fails', async () => {
+    const { result } = renderFor(PRIMARY_PROVIDER);
+    await act(async () => pending[0].reject(new Error('HTTP 500')));
+    expect(result.current).toEqual(CATEGORY_DIRS);
+  });
+
+  it('leaves out entries that are not categories or have no name, and keeps the first of a name', async () => {
+    const { result } = renderFor('fbx1');
+    const unnamed = [{ name: '', path: '/e' }, { name: ' \u202E ', path: '/c' }];
+    await answer(0, [null, 'Films', { path: '/p' }, ...unnamed, { name: 'Docs', path: '/docs' }, { name: 'Docs', path: '/d2' }]);
+    expect(result.current).toEqual(docs);
+  });
+
+  it('gives the same list object across renders, so memoized rows are not redrawn', async () => {
+    const { result, rerender } = renderFor('fbx1');
+    const empty = result.current;
+    rerender({ id: 'fbx1' });
+    expect(result.current).toBe(empty);
+    await answer(0, docs);
+    const loaded = result.current;
+    rerender({ id: 'fbx1' });
+    expect(result.current).toBe(loaded);
+  });
+});
