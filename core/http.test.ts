@@ -197,6 +197,16 @@ describe('endpoint composition', () => {
     expect(sent[0].init.body).toBe('{"a":1}');
   });
 
+  it.each([
+    ['a small write', { a: 1 }, true],
+    ['a write beyond the keepalive budget', { a: 'x'.repeat(20_000) }, undefined],
+  ])('%s outlives the page closing only within the budget', async (_, json, keepalive) => {
+    const sent = stubFetch(new Response('{}'));
+    const http = await freshHttp();
+    await http.apiJson('/api/x', { method: 'PUT', json });
+    expect(sent[0].init.keepalive).toBe(keepalive);
+  });
+
   it('apiText gives the body as the server wrote it, and raises on errors as apiJson does', async () => {
     stubFetch(new Response(' [{"hash":"h"}]\n'), new Response('{"error":"Seedbox inconnue"}', { status: 404 }));
     const http = await freshHttp();

@@ -149,6 +149,8 @@ export interface ApiRequest {
   form?: FormData;
 }
 
+const KEEPALIVE_MAX_CHARS = 16_000;
+
 /**
  * One endpoint call, in the order every endpoint keeps: URL (fails first when no server is set),
  * headers (may renew the token), send.
@@ -160,6 +162,9 @@ async function apiSend(path: string, request: ApiRequest): Promise<Response> {
   if (request.json !== undefined) {
     init.headers = { 'Content-Type': 'application/json', ...auth };
     init.body = JSON.stringify(request.json);
+    // A save sent as the page closes would be cancelled with it; a keepalive request outlives the
+    // page, within the browser's 64 KiB budget for them (the limit here counts UTF-16 units, so bytes stay under it).
+    if (init.method !== 'GET' && init.body.length <= KEEPALIVE_MAX_CHARS) init.keepalive = true;
   } else {
     init.headers = auth;
     if (request.form) init.body = request.form;
