@@ -1,10 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-
-import { useLatest } from '@/core/latest';
-import { settingsStore } from '@/platform/settingsStore';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { DEFAULT_TV_COLUMNS, parseHomeColumns } from './preferences';
-import { storeQuietly } from './useProviderPreferences';
+import { useStoredValue } from './useStoredValue';
 
 export interface TvSettingsValue {
   homeColumns: number;
@@ -24,31 +21,7 @@ export function useTvSettings(): TvSettingsValue {
 }
 
 export function TvSettingsProvider({ children }: { children: ReactNode }) {
-  const [homeColumns, setColumns] = useState(DEFAULT_TV_COLUMNS);
-  const read = useLatest();
-
-  useEffect(() => {
-    const ticket = read.next();
-    settingsStore
-      .getItem(COLUMNS_KEY)
-      .then((raw) => {
-        const stored = parseHomeColumns(raw);
-        if (read.isLatest(ticket) && stored !== null) setColumns(stored);
-      })
-      .catch(() => undefined);
-    return read.invalidate;
-  }, [read]);
-
-  const setHomeColumns = useCallback(
-    (value: number) => {
-      // The stored value still on its way is older than this choice: it must not undo it.
-      read.invalidate();
-      setColumns(value);
-      storeQuietly(COLUMNS_KEY, String(value));
-    },
-    [read],
-  );
-
+  const [homeColumns, setHomeColumns] = useStoredValue(COLUMNS_KEY, DEFAULT_TV_COLUMNS, parseHomeColumns);
   const value = useMemo(() => ({ homeColumns, setHomeColumns }), [homeColumns, setHomeColumns]);
   return <TvSettingsContext.Provider value={value}>{children}</TvSettingsContext.Provider>;
 }

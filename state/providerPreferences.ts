@@ -2,8 +2,13 @@
 
 /** One preference kept per provider. */
 export interface ProviderPreference<T> {
-  /** The device-wide key of an older layout: read as a fallback, never written. */
+  /**
+   * A provider's value is stored under `{key}:{provider}`; `key` alone is the device-wide key of an
+   * older layout, read as a fallback and never written.
+   */
   key: string;
+  /** A value that never had a device-wide key: only the provider's own key is read. */
+  ownKeyOnly?: true;
   defaultValue: T;
   /** The value of a stored text, or null when it fails its check (then it counts as absent). */
   parse: (raw: string | null) => T | null;
@@ -18,13 +23,16 @@ const namesOf = <V extends object>(fields: ProviderPreferences<V>) => Object.key
 
 /** Every key the values of a provider are read from, own key first, for one multi-key read. */
 export function preferenceKeys<V extends object>(fields: ProviderPreferences<V>, provider: string): string[] {
-  return namesOf(fields).flatMap((name) => [providerKey(fields[name].key, provider), fields[name].key]);
+  return namesOf(fields).flatMap((name) => {
+    const { key, ownKeyOnly } = fields[name];
+    return ownKeyOnly ? [providerKey(key, provider)] : [providerKey(key, provider), key];
+  });
 }
 
 /**
  * Each value: the user's choice when there is one, else the first valid stored text (the
- * provider's own key, then the device-wide key), else the default. `stored` is null when the read
- * failed or has not answered.
+ * provider's own key, then the device-wide key unless it has none), else the default. `stored` is
+ * null when the read failed or has not answered.
  */
 export function resolvePreferences<V extends object>(
   fields: ProviderPreferences<V>,
@@ -34,11 +42,11 @@ export function resolvePreferences<V extends object>(
 ): V {
   const values = {} as V;
   for (const name of namesOf(fields)) {
-    const { key, defaultValue, parse } = fields[name];
+    const { key, ownKeyOnly, defaultValue, parse } = fields[name];
     const read = (storedKey: string) => parse(stored?.get(storedKey) ?? null);
     values[name] = Object.prototype.hasOwnProperty.call(choices, name)
       ? (choices[name] as V[typeof name])
-      : (read(providerKey(key, provider)) ?? read(key) ?? defaultValue);
+      : (read(providerKey(key, provider)) ?? (ownKeyOnly ? null : read(key)) ?? defaultValue);
   }
   return values;
 }

@@ -1,8 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { useLatest } from '@/core/latest';
-import { settingsStore } from '@/platform/settingsStore';
 import {
   DARK_PALETTE,
   paletteFor,
@@ -12,6 +10,10 @@ import {
   type ResolvedMode,
   type ThemeMode,
 } from '@/state/palettes';
+
+import type { ProviderPreferences } from './providerPreferences';
+import { useProviderPreferences } from './useProviderPreferences';
+import { useStoredValue } from './useStoredValue';
 
 export interface ThemeValue {
   mode: ThemeMode;
@@ -31,11 +33,12 @@ export function useTheme(): ThemeValue {
 }
 
 const DEVICE_KEY = 'theme_mode';
-const providerKey = (provider: string) => `${DEVICE_KEY}:${provider}`;
 
-function writeQuietly(key: string, value: string): void {
-  settingsStore.setItem(key, value).catch(() => undefined);
-}
+// A provider without a mode of its own (none stored, or none valid) follows the device-wide mode,
+// held live by the holder above it.
+const PROVIDER_FIELDS: ProviderPreferences<{ mode: ThemeMode | null }> = {
+  mode: { key: DEVICE_KEY, ownKeyOnly: true, defaultValue: null, parse: parseThemeMode },
+};
 
 function useThemeValue(mode: ThemeMode, setMode: (mode: ThemeMode) => void): ThemeValue {
   const scheme = useColorScheme();
@@ -46,28 +49,7 @@ function useThemeValue(mode: ThemeMode, setMode: (mode: ThemeMode) => void): The
 }
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [mode, setModeState] = useState<ThemeMode>('system');
-  const latest = useLatest();
-  useEffect(() => {
-    const ticket = latest.next();
-    settingsStore
-      .getItem(DEVICE_KEY)
-      .then((raw) => {
-        const stored = parseThemeMode(raw);
-        if (latest.isLatest(ticket) && stored) setModeState(stored);
-      })
-      .catch(() => undefined);
-    return latest.invalidate;
-  }, [latest]);
-  const setMode = useCallback(
-    (next: ThemeMode) => {
-      // A read still on its way holds the value from before this choice: it must not undo it.
-      latest.invalidate();
-      setModeState(next);
-      writeQuietly(DEVICE_KEY, next);
-    },
-    [latest],
-  );
+  const [mode, setMode] = useStoredValue<ThemeMode>(DEVICE_KEY, 'system', parseThemeMode);
   const value = useThemeValue(mode, setMode);
   return (
     <DeviceModeContext.Provider value={mode}>
@@ -76,41 +58,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** The stored mode read for a provider; none when it has none or the read failed. */
-interface ProviderAnswer {
-  mode: ThemeMode | null;
-}
-
-/** Per-provider theme: until the new provider's stored mode is read, the previous mode stays. */
+/** Per-provider theme: until the provider's stored mode is read, the device-wide mode shows. */
 export function ProviderThemeProvider({ provider, children }: { provider: string; children: ReactNode }) {
   const deviceMode = useContext(DeviceModeContext);
-  const [answer, setAnswer] = useState<ProviderAnswer | null>(null);
-
-  const latest = useLatest();
-
-  useEffect(() => {
-    const ticket = latest.next();
-    const settle = (mode: ThemeMode | null) => {
-      if (latest.isLatest(ticket)) setAnswer({ mode });
-    };
-    settingsStore
-      .getItem(providerKey(provider))
-      .then((raw) => settle(parseThemeMode(raw)))
-      .catch(() => settle(null));
-    return latest.invalidate;
-  }, [latest, provider]);
-
-  // Until the new provider's answer is in, the last answer (the previous provider's) stays in effect.
-  const mode = answer ? (answer.mode ?? deviceMode) : deviceMode;
-
-  const setMode = useCallback(
-    (next: ThemeMode) => {
-      latest.invalidate();
-      setAnswer({ mode: next });
-      writeQuietly(providerKey(provider), next);
-    },
-    [latest, provider],
-  );
-  const value = useThemeValue(mode, setMode);
+  const [{ mode }, set] = useProviderPreferences(provider, PROVIDER_FIELDS);
+  const setMode = useCallback((next: ThemeMode) => set('mode', next), [set]);
+  const value = useThemeValue(mode ?? deviceMode, setMode);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

@@ -4,11 +4,7 @@ import { useLatest } from '@/core/latest';
 import { settingsStore } from '@/platform/settingsStore';
 
 import { preferenceKeys, providerKey, resolvePreferences, type ProviderPreferences } from './providerPreferences';
-
-/** Writes of preferences do not wait, and a failed one leaves the value in memory in effect. */
-export function storeQuietly(key: string, value: string): void {
-  settingsStore.setItem(key, value).catch(() => undefined);
-}
+import { storeQuietly } from './useStoredValue';
 
 interface Held<V> {
   provider: string;
@@ -21,13 +17,16 @@ interface Pending<V> {
   choices: Partial<V>;
 }
 
-export type SetPreference<V> = <K extends keyof V>(name: K, value: V[K]) => void;
+// A value held as null stands for "none stored": a choice is always a value.
+export type SetPreference<V> = <K extends keyof V>(name: K, value: NonNullable<V[K]>) => void;
 
 /**
  * The values of the active provider, read in one multi-key read at start and at every change of
  * provider. Values are held with the provider they belong to, so a value is never handed out for
- * another provider: until the new provider's values are read or chosen, the defaults show. The
- * setter applies to the active provider at once and writes its own key only. `fields` is read once.
+ * another provider: until the new provider's values are read or chosen, the defaults show (the one
+ * policy of every per-seedbox value, see ARCHITECTURE.md). The setter applies to the active
+ * provider at once, wins over a read still under way, and writes its own key only. `fields` is
+ * read once.
  */
 export function useProviderPreferences<V extends object>(
   provider: string,
