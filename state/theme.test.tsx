@@ -81,7 +81,7 @@ describe('mode in effect', () => {
 describe('switching provider', () => {
   beforeEach(() => store({ 'theme_mode:fbx-a': 'dark', 'theme_mode:fbx-b': 'light' }));
 
-  it("shows the device-wide mode until the new provider's mode is read, never the previous one's", async () => {
+  it('keeps the previous palette until the new provider mode is read, both ways', async () => {
     const { rerender } = render(tree('fbx-a'));
     await settle();
     expect(shown()).toBe('dark/dark/dark');
@@ -89,7 +89,7 @@ describe('switching provider', () => {
     const releaseB = heldSettings.hold('theme_mode:fbx-b');
     rerender(tree('fbx-b'));
     await settle();
-    expect(shown()).toBe('system/light/light');
+    expect(shown()).toBe('dark/dark/dark');
     releaseB();
     await settle();
     expect(shown()).toBe('light/light/light');
@@ -97,7 +97,7 @@ describe('switching provider', () => {
     const releaseA = heldSettings.hold('theme_mode:fbx-a');
     rerender(tree('fbx-a'));
     await settle();
-    expect(shown()).toBe('system/light/light');
+    expect(shown()).toBe('light/light/light');
     releaseA();
     await settle();
     expect(shown()).toBe('dark/dark/dark');

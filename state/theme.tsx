@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import {
@@ -58,11 +58,19 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Per-provider theme: until the provider's stored mode is read, the device-wide mode shows. */
+/**
+ * Per-provider theme. Unlike the other per-seedbox values, the palette does not fall back to the
+ * default while a new provider's mode is read: the mode in effect just before stays (the device-wide
+ * one at first show), so a switch never flashes another palette.
+ */
 export function ProviderThemeProvider({ provider, children }: { provider: string; children: ReactNode }) {
   const deviceMode = useContext(DeviceModeContext);
-  const [{ mode }, set] = useProviderPreferences(provider, PROVIDER_FIELDS);
+  const [{ mode }, set, current] = useProviderPreferences(provider, PROVIDER_FIELDS);
   const setMode = useCallback((next: ThemeMode) => set('mode', next), [set]);
-  const value = useThemeValue(mode ?? deviceMode, setMode);
+  // The last mode of a provider's own; null until one was read (then the device-wide mode shows).
+  const [last, setLast] = useState<ThemeMode | null>(null);
+  const effective = current ? (mode ?? deviceMode) : (last ?? deviceMode);
+  if (current && effective !== last) setLast(effective);
+  const value = useThemeValue(effective, setMode);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

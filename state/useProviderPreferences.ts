@@ -26,12 +26,12 @@ export type SetPreference<V> = <K extends keyof V>(name: K, value: NonNullable<V
  * another provider: until the new provider's values are read or chosen, the defaults show (the one
  * policy of every per-seedbox value, see ARCHITECTURE.md). The setter applies to the active
  * provider at once, wins over a read still under way, and writes its own key only. `fields` is
- * read once.
+ * read once. The third value says whether the values are the active provider's own (read or chosen).
  */
 export function useProviderPreferences<V extends object>(
   provider: string,
   fields: ProviderPreferences<V>,
-): [V, SetPreference<V>] {
+): [V, SetPreference<V>, boolean] {
   const [spec] = useState(() => fields);
   const [defaults] = useState(() => resolvePreferences(spec, provider, null, {}));
   const [held, setHeld] = useState<Held<V> | null>(null);
@@ -77,5 +77,6 @@ export function useProviderPreferences<V extends object>(
     [spec],
   );
 
-  return [held?.provider === provider ? held.values : defaults, setValue];
+  const current = held?.provider === provider;
+  return [current ? held.values : defaults, setValue, current];
 }
