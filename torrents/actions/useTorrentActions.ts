@@ -6,7 +6,7 @@ import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { TorrentListModel } from '../list/useTorrentList';
-import { categoryLabel } from '@/domain/categories';
+import { categoryDisplayName } from '@/domain/categories';
 import type { EraseResult, FtpEntry, TorrentItem } from '@/domain/torrent';
 import { changeCategory, deleteFtpEntry, eraseTorrent, pauseTorrent, resumeTorrent } from '../requests';
 import { deletionLabel, deletionMembers } from './deletion';
@@ -198,7 +198,7 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
       void logAction(CHANGE_CATEGORY, `${torrent.name} — ${messageOf(error)}`, 'error', forProvider);
       throw error;
     }
-    void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryLabel(category)}`, 'success', forProvider);
+    void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryDisplayName(category)}`, 'success', forProvider);
   });
 
   const doChangeCategory = useLatestCallback(async (forProvider: string, torrent: TorrentItem, category: string) => {

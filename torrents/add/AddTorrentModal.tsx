@@ -19,7 +19,7 @@ import { useLatestCallback } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
-import { categoryColor, categoryLabel, categoryTextColor, guessCategory, type Category } from '@/domain/categories';
+import { categoryColor, categoryDisplayName, categoryTextColor, guessCategory, type Category } from '@/domain/categories';
 import { useCategories } from '@/state/useCategories';
 import { addTorrentFile, addTorrentMagnet } from '../requests';
 import { destinationText, isMagnetLink, magnetName, refusalOf, type PendingTorrent } from '@/domain/add/addSource';
@@ -356,7 +356,7 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, co
                   // The server's list may repeat a name.
                   key={`${index}:${name}`}
                   accessibilityRole="radio"
-                  accessibilityLabel={categoryLabel(name)}
+                  accessibilityLabel={categoryDisplayName(name)}
                   aria-checked={selected}
                   onPress={() => onChoose(name)}
                   style={[
@@ -372,7 +372,7 @@ function PendingView({ pending, label, primary, categories, chosen, onChoose, co
                       { color: selected ? categoryTextColor(categories, name) : colors.text },
                     ]}
                   >
-                    {categoryLabel(name)}
+                    {categoryDisplayName(name)}
                   </Text>
                 </FocusPressable>
               );
