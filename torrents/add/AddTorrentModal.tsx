@@ -21,7 +21,7 @@ import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import { categoryColor, categoryDisplayName, categoryTextColor, guessCategory, type Category } from '@/domain/categories';
 import { useCategories } from '@/state/useCategories';
-import { addTorrentFile, addTorrentMagnet } from '../requests';
+import { addTorrentFile, addTorrentMagnet } from '@/core/api/torrents';
 import { destinationText, isMagnetLink, magnetName, refusalOf, type PendingTorrent } from '@/domain/add/addSource';
 import { sourceFromPick, sourceFromUri, type SourceOutcome } from './addSourceReader';
 import { pastedMagnet } from './magnetLink';

@@ -19,7 +19,7 @@ import { TorrentsTab } from './TorrentsTab';
 import { POLL_MS } from './useTorrentList';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
-jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentApiMock());
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
