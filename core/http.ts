@@ -50,7 +50,7 @@ export function requireHost(host: string): string {
 }
 
 /** "https://{host}{path}" for the configured companion server; `path` starts with "/". */
-export async function searchApiUrl(path: string): Promise<string> {
+export async function serverUrl(path: string): Promise<string> {
   const { host } = await getServerConfig();
   return `https://${requireHost(host)}${path}`;
 }
@@ -156,7 +156,7 @@ const KEEPALIVE_MAX_CHARS = 16_000;
  * headers (may renew the token), send.
  */
 async function apiSend(path: string, request: ApiRequest): Promise<Response> {
-  const url = await searchApiUrl(path);
+  const url = await serverUrl(path);
   const auth = await authHeaders();
   const init: RequestInit = { method: request.method ?? 'GET' };
   if (request.json !== undefined) {

@@ -18,7 +18,8 @@ const LABELS: ReadonlyMap<string, string> = new Map([
   ['Autre', 'Autre'],
 ]);
 
-export function categoryLabel(name: string): string {
+/** The name a category is shown under: "Films" reads "Film", an unknown name is shown as it stands. */
+export function categoryDisplayName(name: string): string {
   return LABELS.get(name) ?? displayName(name);
 }
 

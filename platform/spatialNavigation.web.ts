@@ -1,7 +1,7 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 
 import { FOCUS_REGION, SIDEWAYS_GROUP } from './focusGuide.web';
-import { dialogsOnPage as dialogs, isClosing as closing } from './webDialogs';
+import { DIALOG, dialogsOnPage as dialogs, isClosing as closing } from './webDialogs';
 
 const KEY_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 
@@ -143,7 +143,7 @@ function hold(element: HTMLElement): void {
   held = {
     element,
     rect: element.getBoundingClientRect(),
-    dialog: element.closest('[aria-modal="true"]'),
+    dialog: element.closest(DIALOG),
     group: element.closest<HTMLElement>(GROUPS),
     region: element.closest(`[${FOCUS_REGION}]`),
   };
@@ -190,7 +190,7 @@ function onMutations(): void {
 function onFocusIn(event: FocusEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLElement)) return;
-  const dialog = target.closest<HTMLElement>('[aria-modal="true"]');
+  const dialog = target.closest<HTMLElement>(DIALOG);
   if (dialog && target.tabIndex < 0 && !isTextField(target)) {
     const back = held && held.dialog === dialog && held.element.isConnected && isControl(held.element) ? held.element : null;
     (back ?? getNextFocus(null, KEY_CODES.ArrowDown, dialog))?.focus();

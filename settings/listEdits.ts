@@ -44,7 +44,7 @@ export const removeIgnored = (provider: string, index: number): Change =>
   withIgnored(provider, (names) => names.filter((_, i) => i !== index));
 
 /** What the removal dialog names: the trimmed name, else the trimmed path; none for a blank row. */
-export function categoryLabel(row: Category): string | null {
+export function categoryRowName(row: Category): string | null {
   const name = row.name.trim();
   const path = row.path.trim();
   return name || path || null;

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { getUsername, rejectedUsername } from '@/core/session';
 import { type AuthGateState, useAuthState } from '@/core/useAuthState';
+import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
@@ -42,6 +43,8 @@ export function WebAuthGate({ children }: { children: ReactNode }) {
       if (!(state === 'ready' && sameUser(getUsername(), kept))) setAppKey((key) => key + 1);
     }
   }
+  // The login form over the kept screens is the dialog on top: the remote's arrows stay in it.
+  const loginDialog = useDialogRole(true);
   const editServer = () => setEditingServer(true);
   // A screen of the app without a server address asks for the form.
   useEffect(() => subscribeServerFormRequests(() => setEditingServer(true)), []);
@@ -99,7 +102,7 @@ export function WebAuthGate({ children }: { children: ReactNode }) {
       if (kept === null) return <LoginForm onEditServer={editServer} />;
       // Over the kept screens and any dialog they had open.
       return withApp(
-        <Modal visible animationType="none" onRequestClose={() => undefined}>
+        <Modal ref={loginDialog} visible animationType="none" onRequestClose={() => undefined}>
           <LoginForm onEditServer={editServer} initialUsername={kept} />
         </Modal>,
       );

@@ -1,9 +1,9 @@
 // Test stand-ins for the torrents tab: the router hooks it uses (focus, route parameters,
-// redirect) and a torrent service whose answers the test gives one by one. Loaded through
-// `jest.mock` factories:
+// redirect) and the torrent endpoints it calls, whose answers the test gives one by one (the
+// others, which the app-wide holders call, stay real). Loaded through `jest.mock` factories:
 //
 //   jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
-//   jest.mock('./service', () => require('@/testing/torrentListHarness').serviceMock);
+//   jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentApiMock());
 import { act } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 
@@ -75,18 +75,18 @@ export interface ServiceCall {
 }
 
 const SERVICE_NAMES = [
-  'listTorrents',
   'getDiskSpace',
   'fetchOrphans',
   'eraseTorrent',
   'pauseTorrent',
   'resumeTorrent',
   'deleteFtpEntry',
-  'changeCategory',
+  'relocate',
   'addTorrentMagnet',
   'addTorrentFile',
 ] as const;
-type ServiceName = (typeof SERVICE_NAMES)[number];
+// The list is recorded as "listTorrents", whether the screen asked for records or for text.
+type ServiceName = 'listTorrents' | (typeof SERVICE_NAMES)[number];
 
 /** Every call to the service waits until the test answers it. */
 export const service = {
@@ -134,11 +134,18 @@ function record(name: string, args: unknown[]): Promise<unknown> {
   });
 }
 
-export const serviceMock = {
-  ...Object.fromEntries(SERVICE_NAMES.map((name) => [name, jest.fn((...args: unknown[]) => record(name, args))])),
-  // The list screen takes the list as text (a repeated text is not read again): tests answer
-  // "listTorrents" with records, or with a text, and the screen gets the text.
-  listTorrentsText: jest.fn((...args: unknown[]) =>
-    record('listTorrents', args).then((value) => (typeof value === 'string' ? value : JSON.stringify(value))),
-  ),
-};
+/**
+ * `@/core/api/torrents` with the tab's own endpoints recorded. The list as records stays real: the
+ * title library reads it through the holders, and the tab never does.
+ */
+export function torrentApiMock() {
+  return {
+    ...jest.requireActual<object>('@/core/api/torrents'),
+    ...Object.fromEntries(SERVICE_NAMES.map((name) => [name, jest.fn((...args: unknown[]) => record(name, args))])),
+    // The list screen takes the list as text (a repeated text is not read again): tests answer
+    // "listTorrents" with records, or with a text, and the screen gets the text.
+    listTorrentsText: jest.fn((...args: unknown[]) =>
+      record('listTorrents', args).then((value) => (typeof value === 'string' ? value : JSON.stringify(value))),
+    ),
+  };
+}

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepDialogRole } from '@/platform/dialogRole';
+import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
@@ -35,9 +35,10 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
   const [opened, setOpened] = useState(false);
   if (!visible && opened) setOpened(false);
   useOpenDialog(visible, onClose);
+  const dialogRole = useDialogRole(visible);
   return (
     <Modal
-      ref={keepDialogRole}
+      ref={dialogRole}
       visible={visible}
       transparent
       animationType="slide"

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { keepDialogRole } from '@/platform/dialogRole';
+import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
@@ -62,9 +62,10 @@ export function DialogFrame({
   const [opened, setOpened] = useState(false);
   if (!visible && opened) setOpened(false);
   useOpenDialog(visible, onDismiss);
+  const dialogRole = useDialogRole(visible);
   return (
     <Modal
-      ref={keepDialogRole}
+      ref={dialogRole}
       visible={visible}
       transparent
       animationType="fade"

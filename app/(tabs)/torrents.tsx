@@ -1,1 +1,1 @@
-export { TorrentList as default } from '@/torrents/list/TorrentList';
+export { TorrentsTab as default } from '@/torrents/list/TorrentsTab';

@@ -24,7 +24,7 @@ interface Seedbox {
 }
 
 /** "Déjà sur …" or the download's progress, in place of the search while the title is there. */
-export function StatusBar({ status, seedbox, colors }: { status: TitleStatus; seedbox: Seedbox; colors: Palette }) {
+export function TitleStatusBar({ status, seedbox, colors }: { status: TitleStatus; seedbox: Seedbox; colors: Palette }) {
   const ink = seedbox.color ? WHITE : colors.onPrimary;
   const present = status.state === 'present';
   return (

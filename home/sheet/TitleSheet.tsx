@@ -13,7 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { PosterPlaceholder } from '../cards/PosterImage';
 import { seasonOf } from '../model/sheet';
 import { SeasonRow } from './SeasonRow';
-import { MoreResultsButton, SearchArea, StatusBar, type SheetAdd } from './SheetFooter';
+import { MoreResultsButton, SearchArea, TitleStatusBar, type SheetAdd } from './SheetFooter';
 import { TitleDetails } from './TitleDetails';
 import type { TitleSheet as Sheet } from './useTitleSheet';
 
@@ -48,7 +48,7 @@ export function TitleSheet({ sheet, selection, seedbox, colors, add, onMoreResul
         title ? (
           <View style={styles.footer}>
             {sheet.status.state !== 'none' ? (
-              <StatusBar status={sheet.status} seedbox={seedbox} colors={colors} />
+              <TitleStatusBar status={sheet.status} seedbox={seedbox} colors={colors} />
             ) : (
               <>
                 <SearchArea sheet={sheet} add={add} selection={selection} seedbox={seedbox} colors={colors} />

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type T
 
 import { useLatest } from '@/core/latest';
 import { changePassword, signOut, signOutEverywhere, type AccountRole } from '@/core/session';
-import { keepDialogRole } from '@/platform/dialogRole';
+import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
 import { FocusPressable } from '@/ui/FocusPressable';
@@ -93,6 +93,7 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
     });
 
   useOpenDialog(visible, close);
+  const dialogRole = useDialogRole(visible);
 
   const leave = (end: () => Promise<void>) => {
     close();
@@ -101,7 +102,7 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
 
   return (
     <Modal
-      ref={keepDialogRole}
+      ref={dialogRole}
       visible={visible}
       transparent
       animationType="fade"

@@ -4,7 +4,7 @@ import { displayName } from '@/core/displayName';
 
 import {
   addCategory,
-  categoryLabel,
+  categoryRowName,
   primaryCategories,
   removeCategory,
   setCategoryField,
@@ -23,7 +23,7 @@ export function CategoriesSection() {
   const rows = primaryCategories(working);
 
   const remove = (index: number) => {
-    const label = categoryLabel(rows[index]);
+    const label = categoryRowName(rows[index]);
     if (label === null) {
       edit(removeCategory(index));
       return;

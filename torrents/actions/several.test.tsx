@@ -6,13 +6,13 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 import { resetRoute, service } from '@/testing/torrentListHarness';
 
-import { TorrentList } from '../list/TorrentList';
+import { TorrentsTab } from '../list/TorrentsTab';
 import { POLL_MS } from '../list/useTorrentList';
 import type { TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
-jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentApiMock());
 jest.mock('../add/AddTorrentModal', () => ({ AddTorrentModal: () => null }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
@@ -49,7 +49,7 @@ const stopped = torrent({ hash: 'd', name: 'Stopped', basePath: '/SB/d', bytesDo
 const LIST = [duneT, solo, stopped, duneC];
 
 async function showWith(list: TorrentItem[] = LIST, tv = false) {
-  await renderWithHolders(<TorrentList />, { sim, tv });
+  await renderWithHolders(<TorrentsTab />, { sim, tv });
   await service.next('listTorrents').resolve(list);
   while (service.pending('fetchOrphans').length > 0) {
     await service.answerAll('fetchOrphans', { missingFileHashes: [], filesWithoutTorrent: [] });
@@ -149,11 +149,11 @@ it('a change of category moves each chosen torrent in turn, then reloads once', 
   press('downloading-row-d');
   press('selection-move');
   press('category-option-Series');
-  await service.next('changeCategory').resolve(undefined);
-  await service.next('changeCategory').resolve(undefined);
-  expect(callsOf('changeCategory').map(([provider, item, category]) => [provider, (item as TorrentItem).hash, category])).toEqual([
-    ['tamarel', 'd', 'Series'],
-    ['tamarel', 's', 'Series'],
+  await service.next('relocate').resolve(undefined);
+  await service.next('relocate').resolve(undefined);
+  expect(callsOf('relocate').map(([hash, , , category]) => [hash, category])).toEqual([
+    ['d', 'Series'],
+    ['s', 'Series'],
   ]);
   expect(service.pending('listTorrents')).toHaveLength(1);
   await act(async () => {});

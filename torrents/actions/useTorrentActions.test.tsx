@@ -8,10 +8,10 @@ import { renderWithHolders } from '@/testing/renderWithHolders';
 import { resetRoute, service } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
-import { TorrentList } from '../list/TorrentList';
+import { TorrentsTab } from '../list/TorrentsTab';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
-jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentApiMock());
 jest.mock('../add/AddTorrentModal', () => ({ AddTorrentModal: () => null }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
@@ -33,7 +33,7 @@ const solo = torrent({ hash: 's', name: 'Solo', basePath: '/SB/Films/Solo' });
 const LIST = [duneT, solo, duneC, duneG];
 
 async function showWith(list: TorrentItem[] = LIST, report: OrphanReport = NO_ORPHANS) {
-  await renderWithHolders(<TorrentList />, { sim });
+  await renderWithHolders(<TorrentsTab />, { sim });
   await service.next('listTorrents').resolve(list);
   while (service.pending('fetchOrphans').length > 0) await service.answerAll('fetchOrphans', report);
   await service.answerAll('getDiskSpace', { free: 1, total: 2 });
@@ -126,6 +126,13 @@ describe('deleting torrents', () => {
     expect(await journal()).toEqual([['Suppression torrent', 'Solo', 'success']]);
   });
 
+  it('a torrent listed without a base path is erased with an empty one', async () => {
+    await showWith([torrent({ hash: 'b', name: 'Bare', basePath: undefined })]);
+    press('torrent-delete-b');
+    press('delete-with-files');
+    expect(erases()).toEqual([['tamarel', 'b', true, '']]);
+  });
+
   it('a single deletion that fails reloads nothing', async () => {
     await showWith([solo]);
     press('torrent-delete-s');
@@ -207,9 +214,9 @@ describe('deleting torrents', () => {
 
   it.each([
     ['the backdrop', 'delete', 'torrent-delete-s', 'delete-dialog-backdrop', 'delete-torrent-only', 'eraseTorrent'],
-    ['the backdrop', 'category', 'torrent-category-s', 'category-dialog-backdrop', 'category-option-Films', 'changeCategory'],
+    ['the backdrop', 'category', 'torrent-category-s', 'category-dialog-backdrop', 'category-option-Films', 'relocate'],
     ['"Annuler"', 'delete', 'torrent-delete-s', 'choice-cancel', 'delete-torrent-only', 'eraseTorrent'],
-    ['"Annuler"', 'category', 'torrent-category-s', 'choice-cancel', 'category-option-Films', 'changeCategory'],
+    ['"Annuler"', 'category', 'torrent-category-s', 'choice-cancel', 'category-option-Films', 'relocate'],
   ] as const)('%s closes the %s dialog without doing anything', async (_closer, _dialog, opener, closer, option, request) => {
     await showWith([solo]);
     press(opener);
@@ -316,11 +323,11 @@ describe('changing the category', () => {
     ]);
     press('category-option-Films');
     expect(screen.queryByTestId('category-option-Films')).toBeNull();
-    expect(service.next('changeCategory').args).toEqual(['tamarel', solo, 'Films']);
+    expect(service.next('relocate').args).toEqual(['s', '/SB/Films/Solo', true, 'Films']);
     // The torrent is busy while it moves.
     press('torrent-pause-s');
     expect(service.pending('pauseTorrent')).toEqual([]);
-    await service.next('changeCategory').resolve();
+    await service.next('relocate').resolve();
     expect(service.pending('listTorrents')).toHaveLength(1);
     expect(await journal()).toEqual([['Changement de catégorie', 'Solo → Film', 'success']]);
   });
@@ -329,8 +336,8 @@ describe('changing the category', () => {
     await showWith([solo]);
     press('torrent-category-s');
     press('category-option-Series');
-    expect(service.next('changeCategory').args).toEqual(['tamarel', solo, 'Series']);
-    await service.next('changeCategory').reject(new Error('Un élément de ce nom existe déjà.'));
+    expect(service.next('relocate').args).toEqual(['s', '/SB/Films/Solo', true, 'Series']);
+    await service.next('relocate').reject(new Error('Un élément de ce nom existe déjà.'));
     expect(alertText()).toEqual([['Erreur', 'Impossible de changer la catégorie : Un élément de ce nom existe déjà.', 'OK']]);
     expect(await journal()).toEqual([['Changement de catégorie', 'Solo — Un élément de ce nom existe déjà.', 'error']]);
   });

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 
+import { deleteFtpEntry, eraseTorrent, pauseTorrent, resumeTorrent } from '@/core/api/torrents';
 import { messageOf } from '@/core/errors';
 import { logAction } from '@/core/journal';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { TorrentListModel } from '../list/useTorrentList';
-import { categoryLabel } from '@/domain/categories';
+import { categoryDisplayName } from '@/domain/categories';
 import type { EraseResult, FtpEntry, TorrentItem } from '@/domain/torrent';
-import { changeCategory, deleteFtpEntry, eraseTorrent, pauseTorrent, resumeTorrent } from '../requests';
+import { changeCategory } from './categoryMove';
 import { deletionLabel, deletionMembers } from './deletion';
 import { entryBusyKey, useBusyKeys } from './useBusyKeys';
 
@@ -101,13 +102,13 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
       };
       const last = members[members.length - 1];
       try {
-        for (const member of members.slice(0, -1)) await eraseTorrent(forProvider, member.hash, false, member.basePath);
+        for (const member of members.slice(0, -1)) await eraseTorrent(forProvider, member.hash, false, member.basePath ?? '');
       } catch (error) {
         return fail(error, true);
       }
       let result: EraseResult;
       try {
-        result = await eraseTorrent(forProvider, last.hash, withFiles, last.basePath);
+        result = await eraseTorrent(forProvider, last.hash, withFiles, last.basePath ?? '');
       } catch (error) {
         return fail(error, members.length > 1);
       }
@@ -198,7 +199,7 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
       void logAction(CHANGE_CATEGORY, `${torrent.name} — ${messageOf(error)}`, 'error', forProvider);
       throw error;
     }
-    void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryLabel(category)}`, 'success', forProvider);
+    void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryDisplayName(category)}`, 'success', forProvider);
   });
 
   const doChangeCategory = useLatestCallback(async (forProvider: string, torrent: TorrentItem, category: string) => {

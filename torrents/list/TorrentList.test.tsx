@@ -15,11 +15,11 @@ import * as readAnswers from '@/domain/torrentAnswers';
 import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
-import { TorrentList } from './TorrentList';
+import { TorrentsTab } from './TorrentsTab';
 import { POLL_MS } from './useTorrentList';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
-jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentApiMock());
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
@@ -64,7 +64,7 @@ const running = (hash: string, percent = 50) =>
   torrent({ hash, name: `Download ${hash}`, basePath: `/SB/${hash}`, sizeBytes: 100, bytesDone: percent });
 
 async function show(options: { storedProvider?: string } = {}) {
-  await renderWithHolders(<TorrentList />, { sim, ...options });
+  await renderWithHolders(<TorrentsTab />, { sim, ...options });
 }
 
 /** Answers both orphan calls (light then full on the primary seedbox) and the disk space. */
@@ -526,7 +526,7 @@ describe('polling and notices', () => {
   });
 
   it('a screen that is gone stops polling and ignores late answers', async () => {
-    const { unmount } = await renderWithHolders(<TorrentList />, { sim });
+    const { unmount } = await renderWithHolders(<TorrentsTab />, { sim });
     await service.next('listTorrents').resolve([running('r')]);
     await tick();
     unmount();

@@ -1,16 +1,13 @@
-import { Redirect } from 'expo-router';
 import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
-import { useAccountRole } from '@/core/useAuthState';
 import { IS_TV } from '@/platform/tv';
 import { useActiveProvider, useActiveProviderColor } from '@/state/ActiveProvider';
 import { useTheme } from '@/state/theme';
 import { AlertModal, type AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 import { ColumnOverlay, ReadableColumn } from '@/ui/ReadableColumn';
-import { TabScreen } from '@/ui/TabScreen';
 
 import { CategoryChoiceDialog } from '../actions/CategoryChoiceDialog';
 import { DeleteChoiceDialog } from '../actions/DeleteChoiceDialog';
@@ -48,19 +45,8 @@ import { useSortMode } from './useSortMode';
 import { useTorrentFilters } from './useTorrentFilters';
 import { useTorrentList } from './useTorrentList';
 
-/** The torrents tab; an account with the role "user" is sent back home. */
+/** The list of the active seedbox: its sub-tabs, toolbar, sections, dialogs and the add dialog. */
 export function TorrentList() {
-  const role = useAccountRole();
-  if (role === 'user') return <Redirect href="/" />;
-  // The frame stays outside the list's state: a poll redraws neither the header nor the seedbox pills.
-  return (
-    <TabScreen title="TORRENTS" testID="screen-torrents">
-      <TorrentListScreen />
-    </TabScreen>
-  );
-}
-
-function TorrentListScreen() {
   const { activeProvider } = useActiveProvider();
   const providerColor = useActiveProviderColor();
   const { colors } = useTheme();

@@ -5,7 +5,7 @@ import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeSt
 import { connectSimulator } from '@/testing/renderWithHolders';
 
 import { readTorrentListText } from '@/domain/torrentAnswers';
-import { listTorrentsText } from '../requests';
+import { listTorrentsText } from '@/core/api/torrents';
 import { settleCompletions } from './completionLedger';
 
 // The device's stores outlive the app's code: each check below loads that code afresh, as the

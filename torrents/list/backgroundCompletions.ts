@@ -2,7 +2,7 @@ import { loadAuthConfig } from '@/core/session';
 import { readStoredActiveProvider } from '@/state/activeProviderStore';
 
 import { readTorrentListText } from '@/domain/torrentAnswers';
-import { listTorrentsText } from '../requests';
+import { listTorrentsText } from '@/core/api/torrents';
 import { settleCompletions } from './completionLedger';
 import { noticeFinished } from './completionNotices';
 

@@ -9,7 +9,7 @@ import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
 import { readDiskSpace, readOrphanReport, readTorrentListText } from '@/domain/torrentAnswers';
-import { fetchOrphans, getDiskSpace, listTorrentsText } from '../requests';
+import { fetchOrphans, getDiskSpace, listTorrentsText } from '@/core/api/torrents';
 import { settleCompletions } from './completionLedger';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';

@@ -2,12 +2,9 @@ import * as api from '@/core/api/torrents';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
 import type { TorrentItem } from '@/domain/torrent';
-import { changeCategory, eraseTorrent } from './requests';
+import { changeCategory, NO_CATEGORY_SORTING } from './categoryMove';
 
-jest.mock('@/core/api/torrents', () => ({
-  eraseTorrent: jest.fn(async () => ({})),
-  relocate: jest.fn(async () => undefined),
-}));
+jest.mock('@/core/api/torrents', () => ({ relocate: jest.fn(async () => undefined) }));
 
 const mocked = jest.mocked(api);
 
@@ -22,22 +19,9 @@ const torrent = (fields: Partial<TorrentItem> = {}): TorrentItem => ({
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('eraseTorrent', () => {
-  it.each([
-    ['/SB/Films/Dune', '/SB/Films/Dune'],
-    ['', ''],
-    [undefined, ''],
-  ])('sends base path %p as %p', async (basePath, sent) => {
-    await eraseTorrent('fbx1', 'abc', true, basePath);
-    expect(mocked.eraseTorrent).toHaveBeenCalledWith('fbx1', 'abc', true, sent);
-  });
-});
-
 describe('changeCategory', () => {
   it('refuses an additional seedbox before any request', async () => {
-    await expect(changeCategory('fbx1', torrent({ isActive: true }), 'Films')).rejects.toThrow(
-      'Pas de tri par catégorie disponible pour cette source.',
-    );
+    await expect(changeCategory('fbx1', torrent({ isActive: true }), 'Films')).rejects.toThrow(NO_CATEGORY_SORTING);
     expect(mocked.relocate).not.toHaveBeenCalled();
   });
 

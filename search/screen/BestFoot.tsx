@@ -1,81 +1,17 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category, TrackerResult } from '@/core/api/types';
+import type { Category } from '@/core/api/types';
 import type { TitleStatus } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 
-import { AllocineButton } from '@/ui/release/AllocineButton';
-import { isSeriesName } from '@/domain/add/addRequests';
 import type { BestCardOutcome } from '../add/useBestCardAdd';
-import { otherResultsLabel } from '../model/counts';
-import { cleanTitle } from '@/domain/titles';
-import { parseReleaseTags } from '@/domain/releaseTags';
-import { ExpandToggle } from '../rows/ExpandToggle';
 import { SUCCESS_GREEN } from '../rows/AddResultButton';
 import { FALLBACK_SIZE_HINT } from '../rows/SeasonBlock';
-import { SelectableTrackerPoster } from '@/ui/release/SelectableTrackerPoster';
-import type { TrackerSelection } from '@/domain/selection';
-import { SourceBadgeRow } from '@/ui/release/SourceBadges';
-import { StatsLine } from '@/ui/release/StatsLine';
-import { TagBadgeRow } from '@/ui/release/TagBadgeRow';
 import { CategoryChooser } from './CategoryChooser';
-import { GenresLine } from './GenresLine';
-
-interface HeadProps {
-  best: TrackerResult;
-  selection: TrackerSelection;
-  posterUrl: string | null;
-  genres: readonly string[];
-  /** The other versions' count, and whether they are shown; no toggle once the title is there. */
-  alternatives: number;
-  showAlternatives: boolean;
-  alreadyThere: boolean;
-  colors: Palette;
-  onToggleAlternatives: () => void;
-}
-
-/** Top of the best card: the release, its tags, the badges and stats of the card's own selection. */
-export const BestHead = memo(function BestHead(props: HeadProps) {
-  const { best, selection, posterUrl, colors } = props;
-  const tags = useMemo(() => parseReleaseTags(best.title), [best.title]);
-  return (
-    <View testID="best-card">
-      <Text style={[styles.label, { color: colors.textSecondary }]}>MEILLEUR RÉSULTAT</Text>
-      <View style={styles.header}>
-        {posterUrl ? <SelectableTrackerPoster uri={posterUrl} selected={selection.selected} style={styles.poster} /> : null}
-        <View style={styles.headerText}>
-          <Text numberOfLines={3} style={[styles.title, { color: colors.text }]} testID="best-title">
-            {best.title}
-          </Text>
-          {best.tmdbid !== undefined ? (
-            <AllocineButton kind={isSeriesName(best.title) ? 'tv' : 'movie'} id={best.tmdbid} title={cleanTitle(best.title)} />
-          ) : null}
-        </View>
-      </View>
-      <GenresLine genres={props.genres} colors={colors} />
-      <View style={styles.details}>
-        <TagBadgeRow tags={tags} />
-        <View style={styles.meta}>
-          <SourceBadgeRow result={best} selection={selection} />
-          <StatsLine release={selection.selected} />
-        </View>
-      </View>
-      {!props.alreadyThere && props.alternatives > 0 ? (
-        <ExpandToggle
-          open={props.showAlternatives}
-          closedLabel={otherResultsLabel(props.alternatives)}
-          colors={colors}
-          onPress={props.onToggleAlternatives}
-          testID="alternatives-toggle"
-        />
-      ) : null}
-    </View>
-  );
-});
 
 interface FootProps {
   alreadyThere: boolean;
@@ -110,7 +46,7 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
         </Text>
       ) : null}
       {alreadyThere ? (
-        <StatusBar status={props.status} providerLabel={props.providerLabel} />
+        <BestStatusBar status={props.status} providerLabel={props.providerLabel} />
       ) : (
         <BestAddButton {...props} />
       )}
@@ -156,7 +92,7 @@ function BestAddButton({ adding, outcome, providerLabel, providerColor, colors, 
 const STATUS_INK = '#0A0A0A';
 
 /** The title is on the seedbox, or on its way: a bar that cannot be pressed. */
-function StatusBar({ status, providerLabel }: { status: TitleStatus; providerLabel: string }) {
+function BestStatusBar({ status, providerLabel }: { status: TitleStatus; providerLabel: string }) {
   const downloading = status.state === 'downloading';
   return (
     <View style={[styles.button, styles.statusBar]} testID="best-status">
@@ -169,13 +105,6 @@ function StatusBar({ status, providerLabel }: { status: TitleStatus; providerLab
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingBottom: 8 },
-  header: { flexDirection: 'row', gap: 12 },
-  poster: { width: 64, height: 96, borderRadius: 6 },
-  headerText: { flex: 1, gap: 6 },
-  title: { fontSize: 15, fontWeight: '700' },
-  details: { gap: 6, paddingTop: 8 },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   hint: { fontSize: 12, fontStyle: 'italic', paddingTop: 8 },
   error: { fontSize: 13, paddingTop: 8 },
   button: {
