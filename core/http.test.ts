@@ -45,7 +45,7 @@ describe('URLs and headers', () => {
   it('refuses to build a URL without a configured host, before any network access', async () => {
     const sent = stubFetch();
     const http = await freshHttp('');
-    await expect(http.serverUrl('/api/seedboxes')).rejects.toThrow(NO_SERVER);
+    await expect(http.searchApiUrl('/api/seedboxes')).rejects.toThrow(NO_SERVER);
     expect(() => http.requireHost('')).toThrow(NO_SERVER);
     expect(() => http.requireHost('good.example@evil.example')).toThrow('« @ »');
     expect(sent).toHaveLength(0);
@@ -53,7 +53,7 @@ describe('URLs and headers', () => {
 
   it('builds https URLs on the configured host', async () => {
     const http = await freshHttp('srv.example:8443/base');
-    expect(await http.serverUrl('/api/x?a=1')).toBe('https://srv.example:8443/base/api/x?a=1');
+    expect(await http.searchApiUrl('/api/x?a=1')).toBe('https://srv.example:8443/base/api/x?a=1');
   });
 
   it.each([

@@ -49,8 +49,11 @@ export function requireHost(host: string): string {
   return host;
 }
 
-/** "https://{host}{path}" for the configured companion server; `path` starts with "/". */
-export async function serverUrl(path: string): Promise<string> {
+/**
+ * "https://{host}{path}" for the configured companion server; `path` starts with "/". The address of
+ * every endpoint, not of the search alone: the name is the one the server's clients have always used.
+ */
+export async function searchApiUrl(path: string): Promise<string> {
   const { host } = await getServerConfig();
   return `https://${requireHost(host)}${path}`;
 }
@@ -156,7 +159,7 @@ const KEEPALIVE_MAX_CHARS = 16_000;
  * headers (may renew the token), send.
  */
 async function apiSend(path: string, request: ApiRequest): Promise<Response> {
-  const url = await serverUrl(path);
+  const url = await searchApiUrl(path);
   const auth = await authHeaders();
   const init: RequestInit = { method: request.method ?? 'GET' };
   if (request.json !== undefined) {

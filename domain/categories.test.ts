@@ -1,7 +1,7 @@
 import {
   CATEGORY_DIRS,
   categoryColor,
-  categoryDisplayName,
+  categoryLabel,
   categoryTextColor,
   foldName,
   guessCategory,
@@ -110,7 +110,7 @@ describe('labels and colours', () => {
     ['constructor', 'constructor'],
     ['\u202Egnp.exe', 'gnp.exe'],
   ])('%s is shown as %s', (name, label) => {
-    expect(categoryDisplayName(name)).toBe(label);
+    expect(categoryLabel(name)).toBe(label);
   });
 
   const seven = list('A', 'B', 'C', 'D', 'E', 'F', 'G');

@@ -19,7 +19,7 @@ const LABELS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The name a category is shown under: "Films" reads "Film", an unknown name is shown as it stands. */
-export function categoryDisplayName(name: string): string {
+export function categoryLabel(name: string): string {
   return LABELS.get(name) ?? displayName(name);
 }
 

@@ -1,1 +1,1 @@
-export { TorrentsTab as default } from '@/torrents/list/TorrentsTab';
+export { TorrentList as default } from '@/torrents/list/TorrentList';

@@ -1,5 +1,5 @@
 import { isRecord } from '../guards';
-import { apiJson, apiText, authHeaders, serverUrl, unexpectedAnswer } from '../http';
+import { apiJson, apiText, authHeaders, searchApiUrl, unexpectedAnswer } from '../http';
 
 import type { AppVersion, CacheInfo, OtherAccountSeedbox, ServerSettings } from './types';
 
@@ -74,6 +74,6 @@ export interface PackageRequest {
  * token renewal).
  */
 export async function appPackageRequest(): Promise<PackageRequest> {
-  const url = await serverUrl('/api/app-download');
+  const url = await searchApiUrl('/api/app-download');
   return { url, headers: await authHeaders() };
 }

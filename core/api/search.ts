@@ -5,7 +5,7 @@ import {
   formQuery,
   isServerPath,
   requireHost,
-  serverUrl,
+  searchApiUrl,
   withAbsoluteDownloadUrl,
 } from '../http';
 import { getServerConfig } from '../serverConfig';
@@ -86,5 +86,5 @@ export async function createTorrentDownloadLink(url: string, name: string): Prom
   const answer = await apiJson<unknown>('/api/search/download-link', { method: 'POST', json: { url, name } });
   const href = isRecord(answer) ? answer.href : undefined;
   if (typeof href !== 'string' || !isServerPath(href)) throw new ApiError('Lien de téléchargement invalide.');
-  return serverUrl(href);
+  return searchApiUrl(href);
 }

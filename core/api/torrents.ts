@@ -11,7 +11,7 @@ import {
   isOwnServerUri,
   parseBody,
   pathSegment,
-  serverUrl,
+  searchApiUrl,
   unexpectedAnswer,
 } from '../http';
 import { getServerConfig } from '../serverConfig';
@@ -113,7 +113,7 @@ export function addTorrentMagnet(provider: string, magnet: string, category: str
 export async function addTorrentFile(provider: string, uri: string, fileName: string, category: string): Promise<AddResult> {
   const { host } = await getServerConfig();
   // Fails first when no server is configured, before any download.
-  await serverUrl('/api/torrents/add');
+  await searchApiUrl('/api/torrents/add');
   const form = new FormData();
   if (isOwnServerUri(uri, host)) {
     const fail = (error: unknown) => Promise.reject(exchangeFailure(error));

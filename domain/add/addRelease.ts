@@ -5,7 +5,7 @@ import { messageOf } from '@/core/errors';
 import { logAction } from '@/core/journal';
 import { devLog } from '@/platform/devLog';
 import { destinationText, refusalOf } from '@/domain/add/addSource';
-import { categoryDisplayName } from '@/domain/categories';
+import { categoryLabel } from '@/domain/categories';
 
 import type { ReleaseAdd } from '@/domain/add/addRequests';
 import type { TitleKey } from '@/domain/titleLibrary';
@@ -48,7 +48,7 @@ export async function addRelease(add: ReleaseAdd, { provider, providerLabel, lib
         devLog('Échec cross-seed :', error);
       }
     }
-    const destination = destinationText(provider, providerLabel, categoryDisplayName(category));
+    const destination = destinationText(provider, providerLabel, categoryLabel(category));
     void logAction('Ajout torrent', `${title} → ${destination}`, 'success', provider);
     if (trackKey) library.beginTracking(trackKey, provider, snapshot);
     return { ok: true };

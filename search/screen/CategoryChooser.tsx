@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
-import { categoryColor, categoryDisplayName, categoryTextColor } from '@/domain/categories';
+import { categoryColor, categoryLabel, categoryTextColor } from '@/domain/categories';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { touchBox } from '@/ui/touchTarget';
@@ -42,7 +42,7 @@ export const CategoryChooser = memo(function CategoryChooser({ categories, chose
               ]}
             >
               <Text style={[styles.text, { color: active ? categoryTextColor(categories, name) : colors.textSecondary }]}>
-                {categoryDisplayName(name)}
+                {categoryLabel(name)}
               </Text>
               <FocusOverlay visible={focus.isFocused(name)} style={styles.chip} colors={colors} testID={`category-chip-${name}-focus`} />
             </View>

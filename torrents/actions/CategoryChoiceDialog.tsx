@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useLastShown } from '@/ui/hooks';
 
-import { categoryColor, categoryDisplayName, type Category } from '@/domain/categories';
+import { categoryColor, categoryLabel, type Category } from '@/domain/categories';
 import type { TorrentItem } from '@/domain/torrent';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 
@@ -32,7 +32,7 @@ export const CategoryChoiceDialog = memo(function CategoryChoiceDialog({ torrent
         <ChoiceOption
           key={`${index}:${category.name}`}
           first={index === 0}
-          label={categoryDisplayName(category.name)}
+          label={categoryLabel(category.name)}
           color={categoryColor(categories, category.name)}
           dot
           onPress={() => onChoose(category.name)}

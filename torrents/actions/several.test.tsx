@@ -6,7 +6,7 @@ import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
 import { resetRoute, service } from '@/testing/torrentListHarness';
 
-import { TorrentsTab } from '../list/TorrentsTab';
+import { TorrentList } from '../list/TorrentList';
 import { POLL_MS } from '../list/useTorrentList';
 import type { TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
@@ -49,7 +49,7 @@ const stopped = torrent({ hash: 'd', name: 'Stopped', basePath: '/SB/d', bytesDo
 const LIST = [duneT, solo, stopped, duneC];
 
 async function showWith(list: TorrentItem[] = LIST, tv = false) {
-  await renderWithHolders(<TorrentsTab />, { sim, tv });
+  await renderWithHolders(<TorrentList />, { sim, tv });
   await service.next('listTorrents').resolve(list);
   while (service.pending('fetchOrphans').length > 0) {
     await service.answerAll('fetchOrphans', { missingFileHashes: [], filesWithoutTorrent: [] });

@@ -8,7 +8,7 @@ import { renderWithHolders } from '@/testing/renderWithHolders';
 import { resetRoute, service } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
-import { TorrentsTab } from '../list/TorrentsTab';
+import { TorrentList } from '../list/TorrentList';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
 jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentApiMock());
@@ -33,7 +33,7 @@ const solo = torrent({ hash: 's', name: 'Solo', basePath: '/SB/Films/Solo' });
 const LIST = [duneT, solo, duneC, duneG];
 
 async function showWith(list: TorrentItem[] = LIST, report: OrphanReport = NO_ORPHANS) {
-  await renderWithHolders(<TorrentsTab />, { sim });
+  await renderWithHolders(<TorrentList />, { sim });
   await service.next('listTorrents').resolve(list);
   while (service.pending('fetchOrphans').length > 0) await service.answerAll('fetchOrphans', report);
   await service.answerAll('getDiskSpace', { free: 1, total: 2 });

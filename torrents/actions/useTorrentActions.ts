@@ -7,7 +7,7 @@ import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
 import type { TorrentListModel } from '../list/useTorrentList';
-import { categoryDisplayName } from '@/domain/categories';
+import { categoryLabel } from '@/domain/categories';
 import type { EraseResult, FtpEntry, TorrentItem } from '@/domain/torrent';
 import { changeCategory } from './categoryMove';
 import { deletionLabel, deletionMembers } from './deletion';
@@ -199,7 +199,7 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
       void logAction(CHANGE_CATEGORY, `${torrent.name} — ${messageOf(error)}`, 'error', forProvider);
       throw error;
     }
-    void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryDisplayName(category)}`, 'success', forProvider);
+    void logAction(CHANGE_CATEGORY, `${torrent.name} → ${categoryLabel(category)}`, 'success', forProvider);
   });
 
   const doChangeCategory = useLatestCallback(async (forProvider: string, torrent: TorrentItem, category: string) => {

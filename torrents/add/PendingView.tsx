@@ -5,7 +5,7 @@ import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-import { categoryColor, categoryDisplayName, categoryTextColor, type Category } from '@/domain/categories';
+import { categoryColor, categoryLabel, categoryTextColor, type Category } from '@/domain/categories';
 import type { PendingTorrent } from '@/domain/add/addSource';
 import { addDialogStyles } from './addDialogStyles';
 
@@ -48,7 +48,7 @@ export function PendingView({ pending, label, primary, categories, chosen, onCho
                   // The server's list may repeat a name.
                   key={`${index}:${name}`}
                   accessibilityRole="radio"
-                  accessibilityLabel={categoryDisplayName(name)}
+                  accessibilityLabel={categoryLabel(name)}
                   aria-checked={selected}
                   onPress={() => onChoose(name)}
                   style={[
@@ -64,7 +64,7 @@ export function PendingView({ pending, label, primary, categories, chosen, onCho
                       { color: selected ? categoryTextColor(categories, name) : colors.text },
                     ]}
                   >
-                    {categoryDisplayName(name)}
+                    {categoryLabel(name)}
                   </Text>
                 </FocusPressable>
               );

@@ -7,7 +7,7 @@ import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-import { categoryDisplayName, type Category } from '@/domain/categories';
+import { categoryLabel, type Category } from '@/domain/categories';
 import { FilterChoiceDialog, type FilterOption } from './FilterChoiceDialog';
 import { hasFilters, STATE_LABELS, TORRENT_STATES, type TorrentFilters } from './torrentFilters';
 import type { FilterName } from './useTorrentFilters';
@@ -26,13 +26,13 @@ const TITLES: Readonly<Record<FilterName, string>> = { category: 'Catégorie', t
 const trackerLabel = (id: string) => (isTrackerSource(id) ? TRACKER_SOURCE_LABELS[id] : id);
 
 function valueLabel(name: FilterName, value: string): string {
-  if (name === 'category') return categoryDisplayName(value);
+  if (name === 'category') return categoryLabel(value);
   if (name === 'tracker') return trackerLabel(value);
   return STATE_LABELS[value as keyof typeof STATE_LABELS] ?? value;
 }
 
 function optionsOf(name: FilterName, categories: readonly Category[]): FilterOption[] {
-  if (name === 'category') return categories.map((category) => ({ value: category.name, label: categoryDisplayName(category.name) }));
+  if (name === 'category') return categories.map((category) => ({ value: category.name, label: categoryLabel(category.name) }));
   if (name === 'tracker') return TRACKER_SOURCE_IDS.map((id) => ({ value: id, label: trackerLabel(id) }));
   return TORRENT_STATES.map((state) => ({ value: state, label: STATE_LABELS[state] }));
 }

@@ -15,7 +15,7 @@ import * as readAnswers from '@/domain/torrentAnswers';
 import { resetRoute, route, service, setFocused, type ServiceCall } from '@/testing/torrentListHarness';
 import type { OrphanReport, TorrentItem } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
-import { TorrentsTab } from './TorrentsTab';
+import { TorrentList } from './TorrentList';
 import { POLL_MS } from './useTorrentList';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
@@ -64,7 +64,7 @@ const running = (hash: string, percent = 50) =>
   torrent({ hash, name: `Download ${hash}`, basePath: `/SB/${hash}`, sizeBytes: 100, bytesDone: percent });
 
 async function show(options: { storedProvider?: string } = {}) {
-  await renderWithHolders(<TorrentsTab />, { sim, ...options });
+  await renderWithHolders(<TorrentList />, { sim, ...options });
 }
 
 /** Answers both orphan calls (light then full on the primary seedbox) and the disk space. */
@@ -526,7 +526,7 @@ describe('polling and notices', () => {
   });
 
   it('a screen that is gone stops polling and ignores late answers', async () => {
-    const { unmount } = await renderWithHolders(<TorrentsTab />, { sim });
+    const { unmount } = await renderWithHolders(<TorrentList />, { sim });
     await service.next('listTorrents').resolve([running('r')]);
     await tick();
     unmount();

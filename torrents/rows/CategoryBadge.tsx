@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '@/state/palettes';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
-import { categoryColor, categoryDisplayName, categoryTextColor, type Category } from '@/domain/categories';
+import { categoryColor, categoryLabel, categoryTextColor, type Category } from '@/domain/categories';
 import { RowPressable } from './RowPressable';
 
 interface Props {
@@ -22,7 +22,7 @@ export function CategoryBadge({ categories, name, colors, testID, onPress, disab
   const fill = [styles.badge, { backgroundColor: categoryColor(categories, name) }];
   const label = (
     <Text numberOfLines={1} style={[styles.text, { color: categoryTextColor(categories, name) }]}>
-      {categoryDisplayName(name)}
+      {categoryLabel(name)}
     </Text>
   );
   if (!onPress) {

@@ -5,7 +5,7 @@ import { CATEGORY_DIRS } from '@/core/constants';
 import { DARK_PALETTE as colors } from '@/state/palettes';
 import { IconFont } from '@/ui/Icon';
 
-import { categoryDisplayName } from '@/domain/categories';
+import { categoryLabel } from '@/domain/categories';
 import { formatPercent } from '@/domain/format';
 
 import type { TorrentItem } from '@/domain/torrent';
@@ -20,7 +20,7 @@ jest.mock('@/domain/format', () => {
 });
 jest.mock('@/domain/categories', () => {
   const actual = jest.requireActual('@/domain/categories');
-  return { ...actual, categoryDisplayName: jest.fn(actual.categoryDisplayName) };
+  return { ...actual, categoryLabel: jest.fn(actual.categoryLabel) };
 });
 
 const GIB = 1024 ** 3;
@@ -114,7 +114,7 @@ describe('DownloadingRow', () => {
     const icons = jest.spyOn(IconFont.prototype, 'render');
     const draws = () => ({
       progress: jest.mocked(formatPercent).mock.calls.length,
-      badge: jest.mocked(categoryDisplayName).mock.calls.length,
+      badge: jest.mocked(categoryLabel).mock.calls.length,
       icons: icons.mock.calls.length,
     });
 

@@ -5,7 +5,7 @@ import type { Palette } from '@/state/palettes';
 import { Icon } from '@/ui/Icon';
 import { touchBox } from '@/ui/touchTarget';
 
-import { categoryDisplayName, type Category } from '@/domain/categories';
+import { categoryLabel, type Category } from '@/domain/categories';
 import { CategoryBadge } from './CategoryBadge';
 import { RowPressable } from './RowPressable';
 import { rowColorStyles } from './rowStyles';
@@ -73,7 +73,7 @@ export function TorrentActions(props: TorrentActionsProps) {
           disabled={busy}
           onPress={onCategory}
           // The badge's own text ends the name, so that what is seen is also what is heard.
-          accessibilityLabel={`Changer la catégorie de ${name}, actuellement ${categoryDisplayName(category)}`}
+          accessibilityLabel={`Changer la catégorie de ${name}, actuellement ${categoryLabel(category)}`}
           testID={`${kind}-category-${hash}`}
         />
       ) : null}
