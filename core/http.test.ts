@@ -125,12 +125,13 @@ describe('apiFetch', () => {
     [{ Authorization: 'Bearer abc.def' }, 'abc.def'],
     [{ Authorization: 'Basic Og==' }, null],
     [undefined, null],
-  ])('remembers the bearer token of each response (%j)', async (headers, token) => {
-    stubFetch(new Response('{}'));
+  ])('on a 401, names the bearer token its request carried (%j)', async (headers, token) => {
+    mockSession.authRequired.mockReturnValue(true);
+    stubFetch(new Response('{}', { status: 401 }));
     const http = await freshHttp();
     const response = await http.apiFetch('https://srv.example/api/x', { headers });
-    expect(http.tokenOfResponse(response)).toBe(token);
-    await http.jsonOrThrow(response);
+    await expect(http.jsonOrThrow(response)).rejects.toThrow('HTTP 401');
+    expect(mockSession.handleUnauthorized.mock.calls).toEqual([[token]]);
   });
 });
 

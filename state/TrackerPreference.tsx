@@ -9,9 +9,9 @@ import { TRACKER_SOURCE_IDS, type TrackerSource } from '@/domain/trackers';
 /** "seeders" keeps the main copy, which is the one with the most seeders; otherwise a tracker. */
 export type TrackerPref = 'seeders' | TrackerSource;
 
-export const DEFAULT_TRACKER_PREF: TrackerPref = 'seeders';
+const DEFAULT_TRACKER_PREF: TrackerPref = 'seeders';
 
-export const TRACKER_PREFS: readonly TrackerPref[] = [DEFAULT_TRACKER_PREF, ...TRACKER_SOURCE_IDS];
+const TRACKER_PREFS: readonly TrackerPref[] = [DEFAULT_TRACKER_PREF, ...TRACKER_SOURCE_IDS];
 
 export interface TrackerPreferenceValue {
   defaultTrackerPref: TrackerPref;
@@ -31,7 +31,7 @@ export function useTrackerPreference(): TrackerPreferenceValue {
 const DEVICE_KEY = 'default_tracker_pref';
 const providerKey = (provider: string) => `${DEVICE_KEY}:${provider}`;
 
-export function parseTrackerPref(raw: string | null | undefined): TrackerPref | null {
+function parseTrackerPref(raw: string | null | undefined): TrackerPref | null {
   return TRACKER_PREFS.find((value) => value === raw) ?? null;
 }
 

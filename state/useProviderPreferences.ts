@@ -21,7 +21,7 @@ interface Pending<V> {
   choices: Partial<V>;
 }
 
-export type SetPreference<V> = <K extends keyof V>(name: K, value: V[K]) => void;
+type SetPreference<V> = <K extends keyof V>(name: K, value: V[K]) => void;
 
 /**
  * The values of the active provider, read in one multi-key read at start and at every change of

@@ -7,10 +7,6 @@ import type { AddResult, DiskSpace, EraseResult, OrphanReport, TorrentItem } fro
 // endpoints and adds two rules: deletions always carry a base path, and only the primary seedbox
 // sorts torrents into categories.
 
-export function listTorrents(provider: string): Promise<TorrentItem[]> {
-  return api.listTorrents(provider);
-}
-
 /** The same list as the server wrote it, for a poll that skips an answer it has already read. */
 export function listTorrentsText(provider: string): Promise<string> {
   return api.listTorrentsText(provider);
@@ -40,7 +36,7 @@ export function addTorrentFile(provider: string, uri: string, fileName: string, 
   return api.addTorrentFile(provider, uri, fileName, category);
 }
 
-export const NO_CATEGORY_SORTING = 'Pas de tri par catégorie disponible pour cette source.';
+const NO_CATEGORY_SORTING = 'Pas de tri par catégorie disponible pour cette source.';
 
 /** Moves a torrent into another category; the relocation always addresses the primary seedbox. */
 export async function changeCategory(provider: string, torrent: TorrentItem, category: string): Promise<void> {

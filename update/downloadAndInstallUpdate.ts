@@ -4,7 +4,7 @@ import { downloadToCache, installPackage, readFileHead } from '@/platform/packag
 import { DownloadStatusError } from '@/platform/packageInstaller.types';
 
 export const UPDATE_FILE_NAME = 'ostrivo-update.apk';
-export const UPDATE_TIMEOUT_MS = 600_000;
+const UPDATE_TIMEOUT_MS = 600_000;
 
 // Every Android package is a zip archive, which starts with "PK\x03\x04". Anything else (a proxy's or
 // a portal's HTML page answered with 200) must never reach the installer.
@@ -27,7 +27,7 @@ class UpdateFailure extends Error {
 }
 
 /** The whole percentage received, or null while the size is unannounced. */
-export function downloadPercent(written: number, total: number): number | null {
+function downloadPercent(written: number, total: number): number | null {
   if (!(total > 0)) return null;
   return Math.min(100, Math.max(0, Math.round((written / total) * 100)));
 }

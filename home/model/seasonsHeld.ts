@@ -19,7 +19,7 @@ export function seasonsInName(name: string): 'all' | ReadonlySet<number> {
   return seasons;
 }
 
-export function holdsSeason(names: readonly string[], season: number): boolean {
+function holdsSeason(names: readonly string[], season: number): boolean {
   return names.some((name) => {
     const held = seasonsInName(name);
     return held === 'all' || held.has(season);

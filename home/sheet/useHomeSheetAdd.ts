@@ -23,7 +23,7 @@ interface SheetAdd {
 
 const IDLE: SheetAdd = { key: null, state: 'idle', error: null };
 
-export interface HomeSheetAddOptions {
+interface HomeSheetAddOptions {
   kind: HomeKind;
   /** The title the sheet shows, or none while it is closed. */
   open: HomeTitle | null;

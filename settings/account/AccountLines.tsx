@@ -5,7 +5,7 @@ import { useTheme } from '@/state/theme';
 
 import { shownUsername, formatLastSignIn, ROLE_BADGES } from './accountFormat';
 
-export function RoleBadge({ role }: { role: AccountRole }) {
+function RoleBadge({ role }: { role: AccountRole }) {
   const { label, color } = ROLE_BADGES[role];
   return (
     <View style={[styles.badge, { borderColor: color, backgroundColor: `${color}22` }]} testID={`role-badge-${role}`}>

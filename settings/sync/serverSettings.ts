@@ -52,8 +52,8 @@ const isBlank = (value: string) => value.trim() === '';
 const isApiKey = (field: string) => field.endsWith('ApiKey');
 
 export const isCompleteCategory = (row: Category) => !isBlank(row.name) && !isBlank(row.path);
-export const isCompleteName = (name: string) => !isBlank(name);
-export const isCompleteSeedbox = (row: ExtraSeedbox) => !isBlank(row.name);
+const isCompleteName = (name: string) => !isBlank(name);
+const isCompleteSeedbox = (row: ExtraSeedbox) => !isBlank(row.name);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

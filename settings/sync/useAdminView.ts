@@ -5,7 +5,7 @@ import { authConfigKnown, authRequired, getRole, getServerEpoch, loadAuthConfig 
 import { useServerEpoch } from '@/core/useAuthState';
 import { useLatestCallback } from '@/ui/hooks';
 
-export interface AdminView {
+interface AdminView {
   /** This account may see and edit the server settings. */
   adminView: boolean;
   /** Reading the account's role failed. */

@@ -40,7 +40,7 @@ const TORRENT_ORDER: Readonly<Record<SortMode, (a: TorrentItem, b: TorrentItem) 
   date: descending((torrent) => torrent.dateAdded),
 };
 
-export type TorrentSort = (torrents: readonly TorrentItem[], mode: SortMode) => TorrentItem[];
+type TorrentSort = (torrents: readonly TorrentItem[], mode: SortMode) => TorrentItem[];
 
 export const sortTorrents: TorrentSort = (torrents, mode) => [...torrents].sort(TORRENT_ORDER[mode]);
 

@@ -6,7 +6,7 @@
 
 export type BencodeValue = number | Uint8Array | BencodeValue[] | BencodeDict;
 /** A Map, not an object: keys come from the file, and "__proto__" must stay an ordinary key. */
-export type BencodeDict = Map<string, BencodeValue>;
+type BencodeDict = Map<string, BencodeValue>;
 
 const MAX_DEPTH = 64;
 
