@@ -36,10 +36,10 @@ const RENEW_MARGIN_S = 60;
 const MIN_PASSWORD_LENGTH = 8;
 const UNREACHABLE = 'Serveur injoignable';
 /** Why a reachable server is treated as unreachable: its sign-in would travel in clear text. */
-export const INSECURE_AUTH = "Son adresse d'authentification n'est pas en https : la connexion est refusée.";
+const INSECURE_AUTH = "Son adresse d'authentification n'est pas en https : la connexion est refusée.";
 
 /** The configuration load failed; `reason` says why when the server did answer. */
-export class UnreachableError extends Error {
+class UnreachableError extends Error {
   constructor(readonly reason?: string) {
     super(UNREACHABLE);
     this.name = 'UnreachableError';

@@ -2,8 +2,8 @@ import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 
 import type { SearchState } from './searchState';
 
-export const NO_RESULT_OTHER = 'Aucun résultat hors film/série (jeu, logiciel, musique, livre).';
-export const NO_RESULT_VIDEO = 'Aucun résultat en film/série ne correspond aux critères.';
+const NO_RESULT_OTHER = 'Aucun résultat hors film/série (jeu, logiciel, musique, livre).';
+const NO_RESULT_VIDEO = 'Aucun résultat en film/série ne correspond aux critères.';
 const EPISODES_ONLY =
   'Aucune saison complète trouvée, seulement des épisodes isolés. Pour un épisode précis, indique-le dans la recherche, par exemple « ma série s01e01 ».';
 

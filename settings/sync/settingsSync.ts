@@ -39,7 +39,7 @@ interface SyncDeps {
   afterSave(): void;
 }
 
-export const NOT_LOADED_MESSAGE = 'configuration du serveur non chargée';
+const NOT_LOADED_MESSAGE = 'configuration du serveur non chargée';
 const UNREACHABLE = 'Serveur injoignable';
 const BAD_ANSWER = 'Réponse du serveur invalide.';
 

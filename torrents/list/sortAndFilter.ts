@@ -42,6 +42,7 @@ const TORRENT_ORDER: Readonly<Record<SortMode, (a: TorrentItem, b: TorrentItem) 
 
 type TorrentSort = (torrents: readonly TorrentItem[], mode: SortMode) => TorrentItem[];
 
+/** @internal The plain sort, which the tests hold the incremental one (`createTorrentSort`) to. */
 export const sortTorrents: TorrentSort = (torrents, mode) => [...torrents].sort(TORRENT_ORDER[mode]);
 
 /**
@@ -78,7 +79,10 @@ function inOrderOf(previous: readonly TorrentItem[], torrents: readonly TorrentI
   return ordered;
 }
 
-/** Sizes and dates of orphan entries only count once the full (measured) answer is in. */
+/**
+ * Sizes and dates of orphan entries only count once the full (measured) answer is in.
+ * @internal Tested on its own; the list sorts through `filesWithoutTorrent`.
+ */
 export function sortEntries(entries: readonly FtpEntry[], mode: SortMode, complete: boolean): FtpEntry[] {
   const order =
     complete && mode === 'size'

@@ -27,6 +27,7 @@ const NINE = 0x39;
 // Up to 15 digits the running sum stays exact; longer integers are left to Number() to round.
 const EXACT_DIGITS = 15;
 
+/** @public The simulator reads the .torrent files it is sent with it, as the app does. */
 export class Reader {
   private readonly buffer: Uint8Array;
   private pos: number;
