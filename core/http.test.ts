@@ -15,7 +15,10 @@ const mockSession = {
   basicAuthHeader: (user: string, pass: string) => `Basic ${user}:${pass}`,
   getServerEpoch: jest.fn(() => 0),
 };
-jest.mock('./session', () => mockSession);
+jest.mock('./session/authConfig', () => mockSession);
+jest.mock('./session/basicAuth', () => mockSession);
+jest.mock('./session/listeners', () => mockSession);
+jest.mock('./session/tokens', () => mockSession);
 
 type Http = typeof import('./http');
 

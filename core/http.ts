@@ -3,15 +3,10 @@ import { isRecord } from './guards';
 import { RequestTimeoutError, sendTimed, type Exchange } from './net';
 import { serverAddressProblem } from './serverAddress';
 import { getServerConfig } from './serverConfig';
-import {
-  authRequired,
-  basicAuthHeader,
-  getAccessToken,
-  getServerEpoch,
-  handleUnauthorized,
-  noteServerFailure,
-  refreshDoubtfulConfig,
-} from './session';
+import { authRequired, noteServerFailure, refreshDoubtfulConfig } from './session/authConfig';
+import { basicAuthHeader } from './session/basicAuth';
+import { getServerEpoch } from './session/listeners';
+import { getAccessToken, handleUnauthorized } from './session/tokens';
 
 /** An error whose message is shown to the user as it is. */
 export class ApiError extends Error {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AccountRole } from '@/core/session';
+import type { AccountRole } from '@/core/session/types';
 import { useTheme } from '@/state/theme';
 
 import { shownUsername, formatLastSignIn, ROLE_BADGES } from './accountFormat';

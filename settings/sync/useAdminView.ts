@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '@/core/latest';
-import { authConfigKnown, authRequired, getRole, getServerEpoch, loadAuthConfig } from '@/core/session';
+import { getRole } from '@/core/session/account';
+import { authConfigKnown, authRequired, loadAuthConfig } from '@/core/session/authConfig';
+import { getServerEpoch } from '@/core/session/listeners';
 import { useServerEpoch } from '@/core/useAuthState';
 import { useLatestCallback } from '@/ui/hooks';
 
