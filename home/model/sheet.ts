@@ -76,11 +76,8 @@ export function autoSearch(input: AutoSearchInput): { season: number | null; yea
   return { season, year: yearFor(title, seasonOf(input.seasons, season)) };
 }
 
-/**
- * "2h15", "1h00", "59 min"; a series gives the length of one episode.
- * @internal Tested on its own; the sheet shows it inside its detail line.
- */
-export function formatRuntime(kind: HomeKind, minutes: number): string {
+/** "2h15", "1h00", "59 min"; a series gives the length of one episode. */
+function formatRuntime(kind: HomeKind, minutes: number): string {
   const whole = Math.round(minutes);
   if (kind === 'tv') return `~${whole} min/épisode`;
   if (whole < 60) return `${whole} min`;

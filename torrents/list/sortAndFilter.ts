@@ -79,11 +79,8 @@ function inOrderOf(previous: readonly TorrentItem[], torrents: readonly TorrentI
   return ordered;
 }
 
-/**
- * Sizes and dates of orphan entries only count once the full (measured) answer is in.
- * @internal Tested on its own; the list sorts through `filesWithoutTorrent`.
- */
-export function sortEntries(entries: readonly FtpEntry[], mode: SortMode, complete: boolean): FtpEntry[] {
+/** Sizes and dates of orphan entries only count once the full (measured) answer is in. */
+function sortEntries(entries: readonly FtpEntry[], mode: SortMode, complete: boolean): FtpEntry[] {
   const order =
     complete && mode === 'size'
       ? (a: FtpEntry, b: FtpEntry) => finiteOr0(b.size) - finiteOr0(a.size)
