@@ -108,7 +108,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'Requests go through core/net.ts (send) and the endpoint functions.' },
+        { name: 'fetch', message: 'Requests go through core/net.ts (sendTimed) and the endpoint functions.' },
       ],
       'no-restricted-syntax': [
         'error',
@@ -165,7 +165,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['core/net.ts', 'platform/blobUrl.ts', 'simulator/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['core/net.ts', 'platform/blobUrl.ts', 'simulator/**', 'testing/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': 'off' },
   },
   {

@@ -15,7 +15,10 @@ const mockSession = {
   basicAuthHeader: (user: string, pass: string) => `Basic ${user}:${pass}`,
   getServerEpoch: jest.fn(() => 0),
 };
-jest.mock('./session', () => mockSession);
+jest.mock('./session/authConfig', () => mockSession);
+jest.mock('./session/basicAuth', () => mockSession);
+jest.mock('./session/listeners', () => mockSession);
+jest.mock('./session/tokens', () => mockSession);
 
 type Http = typeof import('./http');
 
@@ -125,12 +128,13 @@ describe('apiFetch', () => {
     [{ Authorization: 'Bearer abc.def' }, 'abc.def'],
     [{ Authorization: 'Basic Og==' }, null],
     [undefined, null],
-  ])('remembers the bearer token of each response (%j)', async (headers, token) => {
-    stubFetch(new Response('{}'));
+  ])('on a 401, names the bearer token its request carried (%j)', async (headers, token) => {
+    mockSession.authRequired.mockReturnValue(true);
+    stubFetch(new Response('{}', { status: 401 }));
     const http = await freshHttp();
     const response = await http.apiFetch('https://srv.example/api/x', { headers });
-    expect(http.tokenOfResponse(response)).toBe(token);
-    await http.jsonOrThrow(response);
+    await expect(http.jsonOrThrow(response)).rejects.toThrow('HTTP 401');
+    expect(mockSession.handleUnauthorized.mock.calls).toEqual([[token]]);
   });
 });
 

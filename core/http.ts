@@ -3,15 +3,10 @@ import { isRecord } from './guards';
 import { RequestTimeoutError, sendTimed, type Exchange } from './net';
 import { serverAddressProblem } from './serverAddress';
 import { getServerConfig } from './serverConfig';
-import {
-  authRequired,
-  basicAuthHeader,
-  getAccessToken,
-  getServerEpoch,
-  handleUnauthorized,
-  noteServerFailure,
-  refreshDoubtfulConfig,
-} from './session';
+import { authRequired, noteServerFailure, refreshDoubtfulConfig } from './session/authConfig';
+import { basicAuthHeader } from './session/basicAuth';
+import { getServerEpoch } from './session/listeners';
+import { getAccessToken, handleUnauthorized } from './session/tokens';
 
 /** An error whose message is shown to the user as it is. */
 export class ApiError extends Error {
@@ -36,7 +31,7 @@ const TIMED_OUT = 'Le serveur ne répond pas (délai dépassé).';
 export const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur.';
 export const unexpectedAnswer = (): ApiError => new ApiError(UNEXPECTED_ANSWER);
 /** Said instead of the platform's own words ("Failed to fetch", "Network request failed"). */
-export const NO_CONNECTION = 'Connexion au serveur impossible.';
+const NO_CONNECTION = 'Connexion au serveur impossible.';
 
 /**
  * The host when one is set that requests can be written after; a stored address that cannot (kept
@@ -72,6 +67,7 @@ export async function authHeaders(): Promise<Record<string, string>> {
   return user || pass ? { Authorization: basicAuthHeader(user, pass) } : {};
 }
 
+/** @alias The transport's other name for `authHeaders`. */
 export const getAuthHeaders = authHeaders;
 
 // The bearer token each response's request carried: a 401 only ends the session it was sent with.
@@ -79,7 +75,7 @@ const responseTokens = new WeakMap<Response, string>();
 // How each response's body is read: within the time-out of its request.
 const responseBodies = new WeakMap<Response, () => Promise<string>>();
 
-export function tokenOfResponse(response: Response): string | null {
+function tokenOfResponse(response: Response): string | null {
   return responseTokens.get(response) ?? null;
 }
 
@@ -91,6 +87,7 @@ export const exchangeFailure = (error: unknown): ApiError =>
  * Sends one request to the companion server. The 120 s time-out covers the whole exchange: it
  * keeps running after the headers until the body of the answer is read. A failure to reach the
  * server is told in French.
+ * @internal The endpoints send through `apiJson`; the transport's tests take its steps one by one.
  */
 export async function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
   let exchange;
@@ -139,12 +136,15 @@ async function textOrThrow(response: Response): Promise<string> {
   throw new ApiError(message, failed);
 }
 
-/** The parsed body of a 2xx answer; otherwise an error with the server's message or "HTTP {status}". */
+/**
+ * The parsed body of a 2xx answer; otherwise an error with the server's message or "HTTP {status}".
+ * @internal See `apiFetch`.
+ */
 export async function jsonOrThrow<T>(response: Response): Promise<T> {
   return parseBody(await textOrThrow(response)) as T;
 }
 
-export interface ApiRequest {
+interface ApiRequest {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Sent as JSON text. */
   json?: unknown;

@@ -4,7 +4,7 @@ import { settingsStore } from '@/platform/settingsStore';
 import { PRIMARY_PROVIDER } from './constants';
 import { isRecord } from './guards';
 
-export type JournalStatus = 'success' | 'error';
+type JournalStatus = 'success' | 'error';
 
 export interface JournalEntry {
   id: string;

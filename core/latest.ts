@@ -4,7 +4,7 @@ import { useState } from 'react';
  * "Latest answer only" guard: every request takes a ticket, and an answer is kept only while its
  * ticket is still the newest one. `invalidate` makes every ticket handed out so far stale.
  */
-export interface Latest {
+interface Latest {
   next(): number;
   isLatest(ticket: number): boolean;
   invalidate(): void;

@@ -6,11 +6,6 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** The app's only call of `fetch`, for reads without a time-out of their own (local files). */
-export function send(url: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(url, init);
-}
-
 /** An answer whose body is still to be read within the time-out of its request. */
 export interface Exchange {
   response: Response;

@@ -25,8 +25,9 @@ describe('secure storage wrapper', () => {
     ['server_config_override', 'server_config_override'],
     ['a:b c/é', 'a_b_c__'],
     ['box:🎬', 'box__'],
-  ])('maps %j to %j', (key, mapped) => {
-    expect(freshModule().mapSecureKey(key)).toBe(mapped);
+  ])('stores %j under %j', async (key, mapped) => {
+    await freshModule().setSecureItem(key, 'v');
+    expect(await mockSecure.getItem(mapped)).toBe('v');
   });
 
   it('moves a value left in the settings store into the secure store on first read', async () => {

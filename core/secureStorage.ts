@@ -4,7 +4,7 @@ import { settingsStore } from '@/platform/settingsStore';
 // Credentials go only to the secure store. Values an earlier layout left in the settings store are
 // moved over on first read; when the secure store is missing they are still readable from there.
 
-export function mapSecureKey(key: string): string {
+function mapSecureKey(key: string): string {
   return key.replace(/[^\w.-]/gu, '_');
 }
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { AccountRole, AuthConfig } from './session';
+import type { AccountRole, AuthConfig } from './session/types';
 import { useAccountRole, useAuthState, useServerEpoch } from './useAuthState';
 
 interface Pending<T> {
@@ -24,7 +24,7 @@ function mockLoad(fresh: boolean): Promise<AuthConfig> {
   return new Promise((resolve, reject) => mockState.loads.push({ fresh, pending: { resolve, reject } }));
 }
 
-jest.mock('./session', () => {
+function mockSessionModules() {
   // Read lazily: the factory runs before this file's own statements.
   const subscribe = (set: () => Set<() => void>) => (listener: () => void) => {
     set().add(listener);
@@ -42,7 +42,11 @@ jest.mock('./session', () => {
     subscribeSession: subscribe(() => mockState.sessionListeners),
     subscribeEpoch: subscribe(() => mockState.epochListeners),
   };
-});
+}
+jest.mock('./session/account', () => mockSessionModules());
+jest.mock('./session/authConfig', () => mockSessionModules());
+jest.mock('./session/listeners', () => mockSessionModules());
+jest.mock('./session/storedSession', () => mockSessionModules());
 
 const REQUIRED: AuthConfig = { required: true, supabaseUrl: 'https://auth.example' };
 

@@ -1,20 +1,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createLatest } from './latest';
-import {
-  type AccountRole,
-  type AuthConfig,
-  authRequired,
-  getAuthConfig,
-  getRole,
-  getServerEpoch,
-  getUsername,
-  hasSession,
-  loadAuthConfig,
-  reloadAuthConfig,
-  subscribeEpoch,
-  subscribeSession,
-} from './session';
+import { getRole } from './session/account';
+import { authRequired, getAuthConfig, loadAuthConfig, reloadAuthConfig } from './session/authConfig';
+import { getServerEpoch, subscribeEpoch, subscribeSession } from './session/listeners';
+import { getUsername, hasSession } from './session/storedSession';
+import type { AccountRole, AuthConfig } from './session/types';
 
 export type AuthGateState = 'loading' | 'error' | 'login' | 'ready' | 'open';
 

@@ -12,7 +12,7 @@ const MAX_SPEED = 1024 ** 4;
 const MAX_COUNT = 1e9;
 const MAX_RATIO = 1e6;
 
-export const UNKNOWN_SIZE = 'taille inconnue';
+const UNKNOWN_SIZE = 'taille inconnue';
 const UNKNOWN_SPEED = 'vitesse inconnue';
 const UNKNOWN_NUMBER = '?';
 

@@ -70,7 +70,10 @@ const CODEC_LABELS: ReadonlyMap<string, string> = new Map([
 
 const TRAILING_LAYOUT = /[ .]?\d\.\d$/;
 
-/** The label shown for a matched text of a category. */
+/**
+ * The label shown for a matched text of a category.
+ * @internal Tested on its own, text by text; the module's callers go through `parseReleaseTags`.
+ */
 export function canonicalText(text: string, category: TagCategory): string {
   switch (category) {
     case 'lang': {

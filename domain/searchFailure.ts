@@ -1,7 +1,7 @@
 import { messageOf } from '@/core/errors';
 
 /** The server's message when neither C411 nor TR4KER answered; it predates the list of failed trackers. */
-export const BOTH_TRACKERS_FAILED = 'Les deux trackers ont échoué à répondre.';
+const BOTH_TRACKERS_FAILED = 'Les deux trackers ont échoué à répondre.';
 
 /** A failed search: some trackers did not answer, or a general error with its message. */
 export type SearchFailure = { kind: 'trackers'; failedSources: string[] } | { kind: 'error'; message: string };

@@ -25,7 +25,7 @@ export interface LibraryView {
 export const EMPTY_VIEW: LibraryView = { hashes: new Map(), progress: new Map(), completed: new Set() };
 
 /** A device-found title survives server lists that do not name it yet for this long. */
-export const GRACE_MS = 120_000;
+const GRACE_MS = 120_000;
 /** Without a snapshot, a torrent added less than this long ago is taken for the new one. */
 const FRESH_S = 15;
 
@@ -69,7 +69,7 @@ function settle(current: LibraryView, next: LibraryView): LibraryView {
 const only = <V>(map: ReadonlyMap<TitleKey, V>, keep: ReadonlySet<TitleKey>) =>
   new Map([...map].filter(([key]) => keep.has(key)));
 
-export interface SyncResult {
+interface SyncResult {
   view: LibraryView;
   /** The device-found stamps still within their grace period. */
   stamps: ReadonlyMap<TitleKey, number>;
@@ -134,7 +134,7 @@ export function applyFound(view: LibraryView, key: TitleKey, torrent: TorrentIte
   return settle(view, { hashes, progress, completed });
 }
 
-export interface PollResult {
+interface PollResult {
   view: LibraryView;
   misses: ReadonlyMap<TitleKey, number>;
 }

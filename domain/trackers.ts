@@ -21,7 +21,7 @@ export function isTrackerSource(id: string | null | undefined): id is TrackerSou
 }
 
 /** Position in the display order; −1 for a missing or unknown id, which therefore sorts first. */
-export function trackerPosition(id: string | null | undefined): number {
+function trackerPosition(id: string | null | undefined): number {
   return isTrackerSource(id) ? TRACKER_SOURCE_IDS.indexOf(id) : -1;
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 
-export interface FocusGuideProps extends ViewProps {
+interface FocusGuideProps extends ViewProps {
   autoFocus?: boolean;
   /** False while the region is out of sight (a tab screen behind another); the native engine knows it. */
   shown?: boolean;

@@ -1,5 +1,5 @@
 /** A file on the device (content:, file: or blob: URI) to upload as a multipart file part. */
-export interface LocalFile {
+interface LocalFile {
   uri: string;
   name: string;
   type: string;

@@ -6,7 +6,7 @@ export class DownloadStatusError extends Error {
   }
 }
 
-export interface PackageDownloadOptions {
+interface PackageDownloadOptions {
   headers: Record<string, string>;
   /** Cancels the download, which then fails. */
   signal: AbortSignal;

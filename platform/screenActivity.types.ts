@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface ScreenActivityProps {
+interface ScreenActivityProps {
   active: boolean;
   children: ReactNode;
 }

@@ -1,4 +1,4 @@
-export type NavigationBarButtons = 'dark' | 'light';
+type NavigationBarButtons = 'dark' | 'light';
 
 export interface SystemUi {
   lockPortrait(): Promise<void>;

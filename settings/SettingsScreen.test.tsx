@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { ServerSettings } from '@/core/api/types';
-import { hasSession, reloadAuthConfig, signIn, signOut } from '@/core/session';
+import { reloadAuthConfig } from '@/core/session/authConfig';
+import { signIn } from '@/core/session/signIn';
+import { signOut } from '@/core/session/signOut';
+import { hasSession } from '@/core/session/storedSession';
 import { createSimulator } from '@/simulator';
 import { fakeSecure, heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';

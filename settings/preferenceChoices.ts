@@ -7,7 +7,7 @@ import type { TrackerPref } from '@/state/TrackerPreference';
 import { TRACKER_SOURCE_IDS, type TrackerSource } from '@/domain/trackers';
 
 /** Sources the account uses: the server's `activeTrackers` when it sends them, else those not switched off. */
-export function activeTrackerSources(settings: ServerSettings, loaded: boolean): TrackerSource[] {
+function activeTrackerSources(settings: ServerSettings, loaded: boolean): TrackerSource[] {
   // Until the settings are read, nothing is known to be off.
   if (!loaded) return [...TRACKER_SOURCE_IDS];
   const { activeTrackers, trackersEnabled } = settings;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useLatestCallback } from '@/ui/hooks';
 
-export interface LeaveHandlers {
+interface LeaveHandlers {
   onFocus: () => void;
   onBlur: () => void;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setServerConfig } from '@/core/serverConfig';
-import { onServerConfigChanged } from '@/core/session';
+import { onServerConfigChanged } from '@/core/session/authConfig';
 import { createSimulator, type Simulator } from '@/simulator';
 import { SIM_ORIGIN } from '@/simulator/testkit';
 import { renderWithHolders } from '@/testing/renderWithHolders';

@@ -1,7 +1,8 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { reloadAuthConfig, signIn } from '@/core/session';
+import { reloadAuthConfig } from '@/core/session/authConfig';
+import { signIn } from '@/core/session/signIn';
 import { createSimulator } from '@/simulator';
 import { DARK_PALETTE } from '@/state/palettes';
 import { tvFlag } from '@/testing/platformMocks';

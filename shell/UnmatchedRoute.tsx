@@ -8,7 +8,7 @@ import { useTheme } from '@/state/theme';
 import { NotFoundContent } from './NotFoundScreen';
 
 /** How long the route waits for a link that arrives just after it shows. */
-export const LINK_WAIT_MS = 800;
+const LINK_WAIT_MS = 800;
 
 // Shared by every instance: a link is forwarded once per run, even if the route shows again.
 let lastForwarded: string | null = null;

@@ -12,8 +12,8 @@ jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailD
 const mockAuth = { state: 'loading', retry: jest.fn(), reason: null as string | null };
 jest.mock('@/core/useAuthState', () => ({ useAuthState: () => mockAuth }));
 const mockSession = { rejected: null as string | null, username: null as string | null };
-jest.mock('@/core/session', () => ({
-  ...jest.requireActual('@/core/session'),
+jest.mock('@/core/session/storedSession', () => ({
+  ...jest.requireActual('@/core/session/storedSession'),
   rejectedUsername: () => mockSession.rejected,
   getUsername: () => mockSession.username,
 }));

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { getUsername, rejectedUsername } from '@/core/session';
+import { getUsername, rejectedUsername } from '@/core/session/storedSession';
 import { type AuthGateState, useAuthState } from '@/core/useAuthState';
 import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';

@@ -2,7 +2,8 @@ import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
 import { sendStartRequests } from '@/core/api/startRequests';
-import { hasSession, loadAuthConfig } from '@/core/session';
+import { loadAuthConfig } from '@/core/session/authConfig';
+import { hasSession } from '@/core/session/storedSession';
 import { readStartProvider } from '@/state/ActiveProvider';
 
 /**

@@ -53,7 +53,7 @@ function grantError(description: string): HttpError {
   return new HttpError(400, { error: 'invalid_grant', error_description: description });
 }
 
-export function emailOf(ctx: SimContext, account: SimAccount): string {
+function emailOf(ctx: SimContext, account: SimAccount): string {
   return `${account.username.toLowerCase()}@${ctx.options.emailDomain}`;
 }
 
@@ -89,7 +89,7 @@ function issueTokens(ctx: SimContext, account: SimAccount, sessionId: string): R
 }
 
 /** The account behind a live access token, or null (unknown, expired or revoked). */
-export function accountForToken(ctx: SimContext, token: string): SimAccount | null {
+function accountForToken(ctx: SimContext, token: string): SimAccount | null {
   const record = ctx.auth.access.get(token);
   if (!record || record.expiresAtMs <= Date.now()) return null;
   if (ctx.auth.sessions.get(record.sessionId)?.revoked !== false) return null;

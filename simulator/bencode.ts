@@ -4,13 +4,13 @@
 
 import { createHash } from 'crypto';
 
-export type BValue = number | Uint8Array | BValue[] | BDict;
-export type BDict = Map<string, BValue>;
+type BValue = number | Uint8Array | BValue[] | BDict;
+type BDict = Map<string, BValue>;
 
 const MAX_DEPTH = 64;
 const utf8 = new TextDecoder('utf-8');
 
-export class BencodeError extends Error {}
+class BencodeError extends Error {}
 
 class Reader {
   pos = 0;
@@ -81,11 +81,7 @@ class Reader {
   }
 }
 
-export function decodeBencode(buf: Uint8Array): BValue {
-  return new Reader(buf).decode();
-}
-
-export interface TorrentMeta {
+interface TorrentMeta {
   name: string;
   /** SHA-1 of the bencoded info dictionary, upper-case hex. */
   infoHash: string;

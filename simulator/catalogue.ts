@@ -8,7 +8,7 @@ import type { TrackerSource } from './types';
 export type CatalogueKind = 'movie' | 'tv' | 'game';
 
 /** Seeders and leechers of one tracker's copy. */
-export type Swarm = readonly [seeders: number, leechers: number];
+type Swarm = readonly [seeders: number, leechers: number];
 
 export interface ReleaseSeed {
   name: string;
@@ -20,14 +20,14 @@ export interface ReleaseSeed {
   otherSourceOnly?: boolean;
 }
 
-export interface SeasonInfo {
+interface SeasonInfo {
   season: number;
   year: number;
   rating?: number;
 }
 
 /** How the poster is served: an image of the simulator, none, or an address that answers 404. */
-export type PosterKind = 'image' | 'none' | 'broken';
+type PosterKind = 'image' | 'none' | 'broken';
 
 export interface CatalogueTitle {
   kind: CatalogueKind;

@@ -16,7 +16,7 @@ import {
 } from './types';
 
 /** `activeTrackers` is computed on every read, never stored: enabled sources that have an API key. */
-export function settingsView(settings: ServerSettings): ServerSettings {
+function settingsView(settings: ServerSettings): ServerSettings {
   const enabled = settings.trackersEnabled ?? {};
   const activeTrackers = TRACKER_SOURCES.filter(
     (id) => enabled[id] !== false && text(settings[`${id}ApiKey`]) !== '',

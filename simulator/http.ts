@@ -79,7 +79,7 @@ export function waitOrAbort(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-export type FormValue = string | (Blob & { readonly name: string });
+type FormValue = string | (Blob & { readonly name: string });
 
 /**
  * The multipart reading of a Fetch Request. Typed here because the React

@@ -6,13 +6,12 @@ import { checkApiKey, companionAccount, createAuthStore, expireAllAccessTokens }
 import type { ResolvedOptions, SimContext } from './context';
 import { HttpError, abortError, fail, json, readForm, waitOrAbort } from './http';
 import { matchRoute, ROUTES, type RouteMatch } from './routes';
-import { buildSeed, DEMO_ACCOUNTS, type DemoAccount } from './seed';
+import { buildSeed, DEMO_ACCOUNTS } from './seed';
 import { settleAll } from './torrents';
 import { PRIMARY_PROVIDER, type AppDownloadBehaviour, type FreeboxPairingBehaviour, type SimState } from './types';
 
 export * from './types';
 export { DEMO_ACCOUNTS };
-export type { DemoAccount };
 
 export interface SimulatorOptions {
   /** Whether the companion server asks for accounts (default true). */
@@ -65,11 +64,11 @@ export interface LoggedRequest {
   body?: unknown;
 }
 
-export type LoggedFormPart =
+type LoggedFormPart =
   | { name: string; value: string }
   | { name: string; fileName: string; size: number; type: string };
 
-export interface SimulatorControl {
+interface SimulatorControl {
   now(): number;
   advanceClock(ms: number): void;
   setClock(epochMs: number): void;

@@ -10,7 +10,7 @@ import { seedOf } from './random';
 const POSTER_PATH = '/img/poster';
 
 /** The path of a title's poster; it answers 404 for a title whose poster is broken. */
-export function posterPath(title: CatalogueTitle): string {
+function posterPath(title: CatalogueTitle): string {
   return `${POSTER_PATH}/${title.kind}-${title.id}.svg`;
 }
 
@@ -37,7 +37,7 @@ function wrap(text: string, width: number, max: number): string[] {
   return lines.slice(0, max);
 }
 
-export function posterSvg(title: CatalogueTitle): string {
+function posterSvg(title: CatalogueTitle): string {
   const hue = seedOf(title.title) % 360;
   const lines = wrap(title.title, 14, 5);
   const top = 150 - (lines.length - 1) * 13;

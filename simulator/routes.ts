@@ -24,7 +24,7 @@ import { torrentRoutes } from './torrents';
 
 type Handler<C> = (ctx: SimContext, call: C) => Response | Promise<Response>;
 
-export type RouteDef =
+type RouteDef =
   | { route: string; access: 'public' | 'gotrue'; run: Handler<Call>; contract?: Contract }
   | { route: string; access: 'companion' | 'admin'; run: Handler<AccountCall>; contract?: Contract };
 

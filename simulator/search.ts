@@ -35,7 +35,7 @@ export const SEARCH_QUERY: readonly QueryKey[] = [
 ];
 
 /** Lower case, no accents, "&" read as "et", no separators: "L'Amour ouf" and "L.Amour.Ouf" meet. */
-export function normalize(text: string): string {
+function normalize(text: string): string {
   const words = text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -51,7 +51,7 @@ export function normalize(text: string): string {
 const STOP_TOKEN = /^(?:(?:19|20)\d{2}|S\d{2}(?:E\d{2,3})?|v\d.*|MULTi\d*|TRUEFRENCH|FRENCH|VFF|VOSTFR|\d{3,4}p|PC|FLAC|EPUB|CBZ|x64)$/i;
 
 /** The title part of a release name: the words before its year, season or first tag. */
-export function releaseTitle(name: string): string {
+function releaseTitle(name: string): string {
   const withoutGroup = name.replace(/-[^.-]+$/, '');
   const words: string[] = [];
   for (const token of withoutGroup.split('.')) {
@@ -94,7 +94,7 @@ interface Copy {
 }
 
 /** A release as the search answers it. */
-export interface SearchRelease extends Omit<Copy, 'downloadUrl'> {
+interface SearchRelease extends Omit<Copy, 'downloadUrl'> {
   title: string;
   rawDownloadUrl: string;
   downloadUrl: string;
@@ -123,7 +123,7 @@ function copyOf(name: string, source: TrackerSource, [seeders, leechers]: readon
 }
 
 /** A release as the search answers it; its main copy is the one with the most seeders. */
-export function trackerResult(
+function trackerResult(
   release: ReleaseSeed,
   tmdbid: number | null,
   without: readonly TrackerSource[] = [],

@@ -16,14 +16,14 @@ import {
   type TrackerSource,
 } from './types';
 
-export type SeedName = 'default' | 'large' | 'huge';
+type SeedName = 'default' | 'large' | 'huge';
 
 const MiB = 1024 ** 2;
 const GiB = 1024 ** 3;
 const TiB = 1024 ** 4;
 const DAY = 86400;
 
-export const SEEDBOX_ROOT = '/SB/SB5081/torrent';
+const SEEDBOX_ROOT = '/SB/SB5081/torrent';
 const FREEBOX_ROOT = '/Disque dur/Téléchargements';
 
 const CATEGORY_PATHS: Record<string, string> = {
@@ -36,7 +36,7 @@ const CATEGORY_PATHS: Record<string, string> = {
 const categories = (...names: string[]): Category[] =>
   names.map((name) => ({ name, path: CATEGORY_PATHS[name] }));
 
-export interface DemoAccount {
+interface DemoAccount {
   username: string;
   password: string;
   role: Role;

@@ -10,7 +10,7 @@ import { fail, type JsonObject } from './http';
  * The names the simulator answers to: "sim.test" in process; as an HTTPS server, "localhost" and
  * IP addresses (a phone on the same network reaches it by the machine's address).
  */
-export function isOwnHostname(hostname: string): boolean {
+function isOwnHostname(hostname: string): boolean {
   return (
     hostname === 'sim.test' ||
     hostname === 'localhost' ||
@@ -40,7 +40,7 @@ export function checkOrigin(url: URL): void {
   if (!isOwnHostname(url.hostname)) throw fail(400, `Hôte inconnu : ${url.host}`);
 }
 
-export function checkQuery(params: URLSearchParams, spec: readonly QueryKey[]): void {
+function checkQuery(params: URLSearchParams, spec: readonly QueryKey[]): void {
   const keys = [...params.keys()];
   const seen = new Set<string>();
   let lastIndex = -1;
@@ -61,7 +61,7 @@ export function checkQuery(params: URLSearchParams, spec: readonly QueryKey[]): 
   if (missing) throw fail(400, `Paramètre manquant : ${missing.key}`);
 }
 
-export async function checkNoBody(req: Request): Promise<void> {
+async function checkNoBody(req: Request): Promise<void> {
   if (!req.body) return;
   if ((await req.text()) !== '') throw fail(400, 'Cette requête ne prend pas de corps.');
 }

@@ -5,7 +5,7 @@ import { DEFAULT_ANON_KEY, type Simulator } from './index';
 
 export const SIM_ORIGIN = 'https://sim.test';
 
-export interface GoTrueSession {
+interface GoTrueSession {
   access_token: string;
   refresh_token: string;
   expires_at: number;

@@ -94,7 +94,7 @@ function toItem(t: SimTorrent): TorrentItem {
   return item;
 }
 
-export function diskSpace(box: ProviderState): DiskSpace {
+function diskSpace(box: ProviderState): DiskSpace {
   const used = box.otherUsed + box.entries.reduce((sum, e) => sum + e.size, 0);
   return { free: Math.max(0, box.diskTotal - used), total: box.diskTotal };
 }
@@ -213,7 +213,7 @@ async function relocate(ctx: SimContext, call: AccountCall): Promise<Response> {
   return json({ ok: true, basePath: to });
 }
 
-export interface NewTorrent {
+interface NewTorrent {
   hash: string;
   name: string;
   sizeBytes: number;

@@ -192,7 +192,7 @@ export interface FreeboxAuthRequest {
   polls: number;
 }
 
-export interface FreeboxState {
+interface FreeboxState {
   pairing: FreeboxPairingBehaviour;
   requests: FreeboxAuthRequest[];
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { SeedboxEntry } from '@/core/api/types';
 import * as journal from '@/core/journal';
 import { setServerConfig } from '@/core/serverConfig';
-import { onServerConfigChanged } from '@/core/session';
+import { onServerConfigChanged } from '@/core/session/authConfig';
 import { createSimulator } from '@/simulator';
 import { DARK_PALETTE } from '@/state/palettes';
 import { heldSettings } from '@/testing/platformMocks';

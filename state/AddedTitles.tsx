@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { getUsername, subscribeSession } from '@/core/session';
+import { subscribeSession } from '@/core/session/listeners';
+import { getUsername } from '@/core/session/storedSession';
 import { useServerEpoch } from '@/core/useAuthState';
 
 import { useActiveProvider } from './ActiveProvider';

@@ -9,9 +9,9 @@ import { useProviderPreferences } from './useProviderPreferences';
 /** "seeders" keeps the main copy, which is the one with the most seeders; otherwise a tracker. */
 export type TrackerPref = 'seeders' | TrackerSource;
 
-export const DEFAULT_TRACKER_PREF: TrackerPref = 'seeders';
+const DEFAULT_TRACKER_PREF: TrackerPref = 'seeders';
 
-export const TRACKER_PREFS: readonly TrackerPref[] = [DEFAULT_TRACKER_PREF, ...TRACKER_SOURCE_IDS];
+const TRACKER_PREFS: readonly TrackerPref[] = [DEFAULT_TRACKER_PREF, ...TRACKER_SOURCE_IDS];
 
 export interface TrackerPreferenceValue {
   defaultTrackerPref: TrackerPref;

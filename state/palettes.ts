@@ -40,6 +40,7 @@ export const DARK_PALETTE: Palette = {
   tabIconInactive: '#9A9A9A',
 };
 
+/** @public The launcher images' script draws with it; the journeys check its contrasts. */
 export const LIGHT_PALETTE: Palette = {
   background: '#DCE0E8',
   card: '#F3F5F8',

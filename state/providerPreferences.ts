@@ -1,7 +1,7 @@
 // Preferences kept per provider: how a provider's values are read from the settings store.
 
 /** One preference kept per provider. */
-export interface ProviderPreference<T> {
+interface ProviderPreference<T> {
   /**
    * A provider's value is stored under `{key}:{provider}`; `key` alone is the device-wide key of an
    * older layout, read as a fallback and never written.

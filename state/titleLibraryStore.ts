@@ -19,13 +19,13 @@ import {
 // cache, the syncs, the tracking after an add and the polling. The React holder feeds it the
 // active provider, the server epoch and the user name, and redraws when it says so.
 
-export const SYNC_THROTTLE_MS = 2000;
-export const POLL_MS = 3000;
+const SYNC_THROTTLE_MS = 2000;
+const POLL_MS = 3000;
 const TRACK_ATTEMPTS = 5;
 const FIRST_TRACK_WAIT_MS = 500;
 const NEXT_TRACK_WAIT_MS = 1000;
 
-export interface LibrarySnapshot {
+interface LibrarySnapshot {
   /** The seedbox whose state is held; none before the first load and after the holder is gone. */
   provider: string | null;
   /** The server epoch and the user name the state belongs to. */
@@ -218,5 +218,3 @@ export function createTitleLibrary(initialUser: string | null) {
     },
   };
 }
-
-export type TitleLibrary = ReturnType<typeof createTitleLibrary>;

@@ -18,7 +18,7 @@ interface Pending<V> {
 }
 
 // A value held as null stands for "none stored": a choice is always a value.
-export type SetPreference<V> = <K extends keyof V>(name: K, value: NonNullable<V[K]>) => void;
+type SetPreference<V> = <K extends keyof V>(name: K, value: NonNullable<V[K]>) => void;
 
 /**
  * The values of the active provider, read in one multi-key read at start and at every change of

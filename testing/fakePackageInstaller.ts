@@ -4,7 +4,6 @@
 //
 //   jest.mock('@/platform/packageInstaller', () => require('@/testing/fakePackageInstaller').fakeInstaller);
 //   jest.mock('@/platform/cacheFiles', () => require('@/testing/fakePackageInstaller').fakeCacheFiles);
-import { send } from '@/core/net';
 import { DownloadStatusError, type PackageInstaller } from '@/platform/packageInstaller.types';
 
 import { deferred, type Deferred } from './platformMocks';
@@ -48,7 +47,7 @@ export const fakeInstaller: FakeInstaller = {
   installs: [],
   installerOpen: null,
   async downloadToCache(url, name, { headers, signal, onProgress }) {
-    const response = await send(url, { headers, signal });
+    const response = await fetch(url, { headers, signal });
     if (response.status < 200 || response.status > 299) throw new DownloadStatusError(response.status);
     const bytes = await readAll(response, onProgress);
     const uri = `file:///cache/${name}`;

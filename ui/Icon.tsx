@@ -9,6 +9,7 @@ export type IconName = keyof typeof glyphs;
 // The font holds only the glyphs of the map (a few kilobytes, not the family's 1.28 MB). Its first
 // icon loads it through expo-font, which registers it on Android and adds its @font-face on the web.
 // Tests load it ahead (`IconFont.loadFont()`) to find each glyph drawn at once.
+/** @internal Drawn through `Icon`; exported for the tests that load the font ahead. */
 export const IconFont = createIconSet(glyphs, 'ostrivo-icons', require('@/assets/fonts/ostrivo-icons.ttf'));
 
 interface Props {

@@ -9,7 +9,7 @@ export function focusTint(colors: Palette): { backgroundColor: string } {
   return { backgroundColor: `${colors.primary}55` };
 }
 
-export interface FocusHandlers {
+interface FocusHandlers {
   onFocus: () => void;
   onBlur: () => void;
 }

@@ -1,5 +1,5 @@
 /** The tab routes in swipe order (the torrents tab keeps its place even when it is hidden). */
-export const SWIPE_ORDER = ['/', '/search', '/torrents', '/settings'] as const;
+const SWIPE_ORDER = ['/', '/search', '/torrents', '/settings'] as const;
 
 export const SWIPE_ACTIVATE_X = 25;
 export const SWIPE_FAIL_Y = 15;

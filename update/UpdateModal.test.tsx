@@ -12,7 +12,6 @@ import { renderWithHolders } from '@/testing/renderWithHolders';
 import { useTheme } from '@/state/theme';
 import { DARK_PALETTE } from '@/state/palettes';
 
-import { CONNECTION_LOST, NOT_A_PACKAGE, TIMED_OUT, UPDATE_FILE_NAME } from './downloadAndInstallUpdate';
 import { UpdateModal } from './UpdateModal';
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
@@ -35,7 +34,10 @@ const { appInfo } = jest.requireMock<{ appInfo: { version: string | null } }>('@
 const { devLog } = jest.requireMock<{ devLog: jest.Mock }>('@/platform/devLog');
 
 const ROUTE = 'GET /api/app-download';
-const CACHED = `file:///cache/${UPDATE_FILE_NAME}`;
+const CACHED = 'file:///cache/ostrivo-update.apk';
+const NOT_A_PACKAGE = 'le fichier reçu n’est pas un paquet Android';
+const TIMED_OUT = 'délai de 10 minutes dépassé';
+const CONNECTION_LOST = 'connexion au serveur interrompue';
 const ZIP = [0x50, 0x4b, 0x03, 0x04];
 
 let sim: Simulator;

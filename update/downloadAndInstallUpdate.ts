@@ -3,17 +3,17 @@ import { deleteCacheFile } from '@/platform/cacheFiles';
 import { downloadToCache, installPackage, readFileHead } from '@/platform/packageInstaller';
 import { DownloadStatusError } from '@/platform/packageInstaller.types';
 
-export const UPDATE_FILE_NAME = 'ostrivo-update.apk';
-export const UPDATE_TIMEOUT_MS = 600_000;
+const UPDATE_FILE_NAME = 'ostrivo-update.apk';
+const UPDATE_TIMEOUT_MS = 600_000;
 
 // Every Android package is a zip archive, which starts with "PK\x03\x04". Anything else (a proxy's or
 // a portal's HTML page answered with 200) must never reach the installer.
 const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
 
 // Shown after "Échec du téléchargement automatique : ", which adds the final full stop.
-export const NOT_A_PACKAGE = 'le fichier reçu n’est pas un paquet Android';
-export const TIMED_OUT = 'délai de 10 minutes dépassé';
-export const CONNECTION_LOST = 'connexion au serveur interrompue';
+const NOT_A_PACKAGE = 'le fichier reçu n’est pas un paquet Android';
+const TIMED_OUT = 'délai de 10 minutes dépassé';
+const CONNECTION_LOST = 'connexion au serveur interrompue';
 
 /** A failure told in French, keeping what the platform said for the developer log. */
 class UpdateFailure extends Error {
@@ -27,7 +27,7 @@ class UpdateFailure extends Error {
 }
 
 /** The whole percentage received, or null while the size is unannounced. */
-export function downloadPercent(written: number, total: number): number | null {
+function downloadPercent(written: number, total: number): number | null {
   if (!(total > 0)) return null;
   return Math.min(100, Math.max(0, Math.round((written / total) * 100)));
 }

@@ -63,7 +63,7 @@ export async function fetchAppVersion(): Promise<AppVersion> {
 }
 
 /** Where the installable app is fetched, with the session's headers (sent to the server's own host). */
-export interface PackageRequest {
+interface PackageRequest {
   url: string;
   headers: Record<string, string>;
 }

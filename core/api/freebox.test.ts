@@ -1,6 +1,9 @@
 import { createSimulator } from '@/simulator';
 
-import { AUTH_TIMED_OUT, DENIED, fbxFetch, pollAuthorization, startPairing } from './freebox';
+import { pollAuthorization, startPairing } from './freebox';
+
+const DENIED = 'Autorisation refusée sur la Freebox.';
+const AUTH_TIMED_OUT = "Délai d'autorisation dépassé.";
 
 jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', freeboxLanUrl: 'https://sim.test/freebox' } }));
 
@@ -43,7 +46,7 @@ describe('token request', () => {
     sim.control.failNext(ASK, { status: 500, body: { success: true, result: { app_token: 'tok', track_id: 9 } } });
     expect(await startPairing()).toEqual({ appToken: 'tok', trackId: '9' });
     global.fetch = () => Promise.reject(new TypeError('Network request failed'));
-    await expect(fbxFetch('/login/authorize/1')).rejects.toThrow('Connexion à la Freebox impossible.');
+    await expect(startPairing()).rejects.toThrow('Connexion à la Freebox impossible.');
   });
 
   it('gives up on a box that stops answering mid-body', async () => {

@@ -23,8 +23,8 @@ const UNREACHABLE = 'Connexion à la Freebox impossible.';
 const TIMED_OUT = 'La Freebox ne répond pas (délai dépassé).';
 const UNREADABLE = 'Réponse de la Freebox illisible.';
 const INVALID = 'Réponse de la Freebox invalide.';
-export const DENIED = 'Autorisation refusée sur la Freebox.';
-export const AUTH_TIMED_OUT = "Délai d'autorisation dépassé.";
+const DENIED = 'Autorisation refusée sur la Freebox.';
+const AUTH_TIMED_OUT = "Délai d'autorisation dépassé.";
 
 /** Whether this build can reach the Freebox at all: a web page cannot call its plain-http address. */
 export const FREEBOX_REACHABLE = /^https:\/\//i.test(FREEBOX_LAN_URL) || (PLAIN_HTTP_REACHABLE && /^http:\/\//i.test(FREEBOX_LAN_URL));
@@ -35,7 +35,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  * One call of the local API. Every answer is an envelope: `result` when `success` is true,
  * otherwise its `msg`, else its `error_code`, is the failure. The HTTP status says nothing more.
  */
-export async function fbxFetch(path: string, init: RequestInit = {}): Promise<unknown> {
+async function fbxFetch(path: string, init: RequestInit = {}): Promise<unknown> {
   let body: string;
   try {
     const { readText } = await sendTimed(`${FREEBOX_LAN_URL}/api/${FREEBOX_API_VERSION}${path}`, init, FREEBOX_TIMEOUT_MS);
@@ -54,7 +54,7 @@ export async function fbxFetch(path: string, init: RequestInit = {}): Promise<un
   throw new Error(text(envelope.msg) || text(envelope.error_code) || UNKNOWN);
 }
 
-export interface PairingRequest {
+interface PairingRequest {
   appToken: string;
   /** Goes into the polling path: digits only. */
   trackId: string;

@@ -13,7 +13,7 @@ import { readSearchResponse } from './searchAnswer';
 import type { CrossSeedRequest, QualityPref, SearchResponse, TitleKind, TrackerResult } from './types';
 
 /** The query of a tracker search, in the order the server expects. */
-export function searchQuery(
+function searchQuery(
   query: string,
   { vff }: { vff: boolean },
   { h264 }: { h264: boolean },
@@ -35,7 +35,7 @@ export function searchQuery(
 }
 
 /** Every server-relative `downloadUrl` of the answer made absolute; nothing else changes. */
-export function absoluteDownloadUrls(answer: SearchResponse, host: string): SearchResponse {
+function absoluteDownloadUrls(answer: SearchResponse, host: string): SearchResponse {
   const absolute = (release: TrackerResult) => withAbsoluteDownloadUrl(release, host);
   return {
     ...answer,

@@ -1,4 +1,7 @@
-import { readSearchResponse, readTrackerResult } from './searchAnswer';
+import { readSearchResponse } from './searchAnswer';
+
+/** One release as the answer's best one is read. */
+const readTrackerResult = (raw: unknown) => readSearchResponse({ best: raw, candidates: [], otherGroups: [] }).best;
 
 const EMPTY = {
   best: null,

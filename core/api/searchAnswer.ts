@@ -30,7 +30,7 @@ function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
   return items;
 }
 
-export function readTrackerCopy(raw: unknown): TrackerCopy | null {
+function readTrackerCopy(raw: unknown): TrackerCopy | null {
   if (!isRecord(raw)) return null;
   const id = releaseId(raw.id);
   if (!text(raw.source) || id === null) return null;
@@ -44,7 +44,7 @@ export function readTrackerCopy(raw: unknown): TrackerCopy | null {
   };
 }
 
-export function readTrackerResult(raw: unknown): TrackerResult | null {
+function readTrackerResult(raw: unknown): TrackerResult | null {
   if (!isRecord(raw)) return null;
   const id = releaseId(raw.id);
   if (!text(raw.source) || id === null) return null;

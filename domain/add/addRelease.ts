@@ -10,10 +10,10 @@ import { categoryLabel } from '@/domain/categories';
 import type { ReleaseAdd } from '@/domain/add/addRequests';
 import type { TitleKey } from '@/domain/titleLibrary';
 
-export const UNKNOWN_FAILURE = 'Échec inconnu';
+const UNKNOWN_FAILURE = 'Échec inconnu';
 
 /** What an add asks of the title library: the hashes before it, then following the torrent it made. */
-export interface AddTracking {
+interface AddTracking {
   snapshotHashes: (provider: string) => Promise<Set<string> | null>;
   beginTracking: (key: TitleKey, provider: string, snapshot: ReadonlySet<string> | null) => void;
 }
@@ -25,7 +25,7 @@ export interface AddContext {
   library: AddTracking;
 }
 
-export type AddOutcome = { ok: true } | { ok: false; message: string };
+type AddOutcome = { ok: true } | { ok: false; message: string };
 
 /**
  * The core of every add of a release: the server fetches the torrent from the tracker and adds it;

@@ -9,7 +9,7 @@ export type PendingTorrent =
 
 export const MAX_TORRENT_BYTES = 10_485_760;
 /** The base64 length of MAX_TORRENT_BYTES, padding included. */
-export const MAX_TORRENT_BASE64 = 13_981_016;
+const MAX_TORRENT_BASE64 = 13_981_016;
 
 export const TOO_BIG = 'Fichier trop gros pour un .torrent (10 Mo maximum).';
 export const NOT_A_TORRENT = 'Ce fichier ne semble pas être un .torrent valide.';

@@ -10,7 +10,7 @@ import { useColumnWidth } from '@/ui/ReadableColumn';
 import { PosterCard } from '../cards/PosterCard';
 import { GRID_GAP, GRID_MARGIN, POSTER_RATIO } from '../model/layout';
 
-export interface LoadMore {
+interface LoadMore {
   /** Shown only in a ranking that has further pages. */
   visible: boolean;
   loading: boolean;

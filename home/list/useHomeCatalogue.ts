@@ -47,7 +47,7 @@ const NO_TITLES: Titles = {
 
 const failure = (error: unknown) => messageOf(error, 'Erreur de chargement');
 
-export interface HomeCatalogue extends Omit<Titles, 'titles'> {
+interface HomeCatalogue extends Omit<Titles, 'titles'> {
   kind: HomeKind;
   /** The kinds offered: games only on a phone with the primary seedbox. */
   kinds: readonly HomeKind[];

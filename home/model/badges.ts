@@ -7,7 +7,7 @@ export function formatRating(rating: number): string {
   return rating.toFixed(1);
 }
 
-export interface BadgeColors {
+interface BadgeColors {
   background: string;
   text: string;
 }

@@ -15,7 +15,7 @@ export function availableKinds(isTv: boolean, provider: string): readonly HomeKi
   return gamesAvailable(isTv, provider) ? WITH_GAMES : VIDEO_ONLY;
 }
 
-export interface Thresholds {
+interface Thresholds {
   minRating: number;
   minRottenTomatoes: number;
   minSteam: number;
@@ -83,7 +83,7 @@ export function appendPage(current: readonly HomeTitle[], page: readonly HomeTit
   return added.length === 0 ? current : [...current, ...added];
 }
 
-export type GridCase =
+type GridCase =
   | { kind: 'loading' }
   /** What "Réessayer" loads again: the genres when there are none, else the titles of the genre. */
   | { kind: 'error'; message: string; retry: 'genres' | 'titles' }

@@ -1,5 +1,5 @@
 /** Poster columns on a phone; TV takes the count of its settings. */
-export const PHONE_COLUMNS = 3;
+const PHONE_COLUMNS = 3;
 export const GRID_MAX_WIDTH = 1400;
 export const GRID_MARGIN = 16;
 export const GRID_GAP = 16;
@@ -7,7 +7,7 @@ export const GRID_GAP = 16;
 export const POSTER_RATIO = 3 / 2;
 
 /** About the width of a phone's card (116 on a 412-wide phone). */
-export const WEB_CARD_WIDTH = 120;
+const WEB_CARD_WIDTH = 120;
 
 /**
  * The TV's setting; a phone's three; in a browser (its window's width given), as many cards of

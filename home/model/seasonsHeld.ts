@@ -7,7 +7,10 @@ const WHOLE_SERIES = /int[ée]grale/i;
 const RANGE = /\bs(\d{1,2})\s?-\s?s?(\d{1,2})\b/gi;
 const SEASON = /\bs(\d{1,2})(?:e\d{1,3})?\b/gi;
 
-/** The seasons a torrent name holds: every season for a complete series, else the numbers it names. */
+/**
+ * The seasons a torrent name holds: every season for a complete series, else the numbers it names.
+ * @internal Tested on its own, name by name; the module's callers go through `seasonStatus`.
+ */
 export function seasonsInName(name: string): 'all' | ReadonlySet<number> {
   if (WHOLE_SERIES.test(name)) return 'all';
   const seasons = new Set<number>();
@@ -19,7 +22,7 @@ export function seasonsInName(name: string): 'all' | ReadonlySet<number> {
   return seasons;
 }
 
-export function holdsSeason(names: readonly string[], season: number): boolean {
+function holdsSeason(names: readonly string[], season: number): boolean {
   return names.some((name) => {
     const held = seasonsInName(name);
     return held === 'all' || held.has(season);

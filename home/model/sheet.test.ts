@@ -5,7 +5,6 @@ import { rottenTomatoesBadge, steamBadge } from './badges';
 import {
   autoSearch,
   formatReviewCount,
-  formatRuntime,
   gameInfoLine,
   initialSeason,
   searchErrorLine,
@@ -32,7 +31,7 @@ it.each([
   ['game', 59, '59 min'],
   ['tv', 42, '~42 min/épisode'],
 ] as const)('writes a %s of %d minutes as %s', (kind, minutes, text) => {
-  expect(formatRuntime(kind, minutes)).toBe(text);
+  expect(yearAndRuntime(kind, undefined, minutes)).toBe(text);
 });
 
 it('joins the year and the running time when there are both', () => {

@@ -77,7 +77,7 @@ export function autoSearch(input: AutoSearchInput): { season: number | null; yea
 }
 
 /** "2h15", "1h00", "59 min"; a series gives the length of one episode. */
-export function formatRuntime(kind: HomeKind, minutes: number): string {
+function formatRuntime(kind: HomeKind, minutes: number): string {
   const whole = Math.round(minutes);
   if (kind === 'tv') return `~${whole} min/épisode`;
   if (whole < 60) return `${whole} min`;

@@ -12,7 +12,7 @@ import { useAddTarget } from '@/state/useAddTarget';
 export type SheetAddState = 'idle' | 'adding' | 'success' | 'error';
 
 /** The sheet closes itself this long after a successful add. */
-export const CLOSE_AFTER_ADD_MS = 700;
+const CLOSE_AFTER_ADD_MS = 700;
 
 interface SheetAdd {
   /** The title the state belongs to. */
@@ -23,7 +23,7 @@ interface SheetAdd {
 
 const IDLE: SheetAdd = { key: null, state: 'idle', error: null };
 
-export interface HomeSheetAddOptions {
+interface HomeSheetAddOptions {
   kind: HomeKind;
   /** The title the sheet shows, or none while it is closed. */
   open: HomeTitle | null;

@@ -20,7 +20,7 @@ import { useLatestCallback } from '@/ui/hooks';
 import { seasonStatus } from '../model/seasonsHeld';
 import { autoSearch, initialSeason, searchErrorLine, searchYear, seasonOf, seasonPageOf, seasonQuery, yearFor } from '../model/sheet';
 
-export type SearchState = 'idle' | 'loading' | 'error';
+type SearchState = 'idle' | 'loading' | 'error';
 
 interface Seasons {
   list: readonly TvSeason[];

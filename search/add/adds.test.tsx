@@ -15,7 +15,7 @@ import { CATEGORY_DIRS } from '@/domain/categories';
 import { selectionOf } from '@/domain/selection';
 import { bestCardAdd, otherGroupRowAdd, type AddSelection } from '@/domain/add/addRequests';
 import { useBestCardAdd } from './useBestCardAdd';
-import { CLOSE_AFTER_ADD_MS, useHomeSheetAdd } from '@/home/sheet/useHomeSheetAdd';
+import { useHomeSheetAdd } from '@/home/sheet/useHomeSheetAdd';
 import { useRowAdds } from './useRowAdds';
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
@@ -58,6 +58,8 @@ function Probe() {
   return null;
 }
 
+// The home sheet closes this long after a successful add.
+const CLOSE_AFTER_ADD_MS = 700;
 const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const sent = (route: string): LoggedRequest[] => sim.control.requests().filter((request) => request.route === route);
 const journal = async (provider = 'tamarel') => (await getActionLog(provider)).map(({ action, detail, status }) => ({ action, detail, status }));

@@ -19,7 +19,7 @@ import { AddResultButton } from './AddResultButton';
 import { sameStatuses, type RowStatusMap } from './rowStatuses';
 
 /** Starts the add of the copy a row has selected; the screen knows the title, category and key to pass. */
-export type AddRelease = (result: TrackerResult, selection: AddSelection) => void;
+type AddRelease = (result: TrackerResult, selection: AddSelection) => void;
 
 /** What every release row takes besides its release; `onAdd` never changes identity. */
 export interface RowShared {

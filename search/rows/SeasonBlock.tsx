@@ -14,7 +14,7 @@ import { sameStatuses } from './rowStatuses';
 export const FALLBACK_SIZE_HINT = 'Seuil de taille élargi (rien ne passait au seuil habituel).';
 
 /** Starts the add of a season's release; the season gives the title's tracking key. */
-export type AddSeasonRelease = (season: SeasonGroup, result: TrackerResult, selection: AddSelection) => void;
+type AddSeasonRelease = (season: SeasonGroup, result: TrackerResult, selection: AddSelection) => void;
 
 interface Props extends Omit<RowShared, 'onAdd'> {
   season: SeasonGroup;

@@ -66,7 +66,7 @@ export interface CellValues {
  * The screen's values as the cells read them. Each cell listens for itself and draws again only
  * when what it shows changed, so the list (and the cells around) never re-render for one cell.
  */
-export interface CellStore {
+interface CellStore {
   get(): CellValues;
   set(values: CellValues): void;
   subscribe(listener: () => void): () => void;

@@ -9,7 +9,7 @@ import { AllocineButton } from '@/ui/release/AllocineButton';
 import { GenresLine } from './GenresLine';
 
 /** "1 saison complète", "3 saisons complètes". */
-export function seasonCount(count: number): string {
+function seasonCount(count: number): string {
   const plural = count > 1 ? 's' : '';
   return `${count} saison${plural} complète${plural}`;
 }

@@ -1,7 +1,10 @@
 import type { ResultGroup, SearchResponse, SeasonGroup, TrackerResult } from '@/core/api/types';
 
-import { NO_RESULT_OTHER, NO_RESULT_VIDEO, resultItems, type ItemsInput } from './resultItems';
+import { resultItems, type ItemsInput } from './resultItems';
 import { INITIAL_SEARCH_STATE } from './searchState';
+
+const NO_RESULT_OTHER = 'Aucun résultat hors film/série (jeu, logiciel, musique, livre).';
+const NO_RESULT_VIDEO = 'Aucun résultat en film/série ne correspond aux critères.';
 
 const release = (id: string): TrackerResult => ({
   source: 'c411',

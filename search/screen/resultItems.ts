@@ -2,9 +2,9 @@ import type { ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 
 import type { SearchState } from './searchState';
 
-export const NO_RESULT_OTHER = 'Aucun résultat hors film/série (jeu, logiciel, musique, livre).';
-export const NO_RESULT_VIDEO = 'Aucun résultat en film/série ne correspond aux critères.';
-export const EPISODES_ONLY =
+const NO_RESULT_OTHER = 'Aucun résultat hors film/série (jeu, logiciel, musique, livre).';
+const NO_RESULT_VIDEO = 'Aucun résultat en film/série ne correspond aux critères.';
+const EPISODES_ONLY =
   'Aucune saison complète trouvée, seulement des épisodes isolés. Pour un épisode précis, indique-le dans la recherche, par exemple « ma série s01e01 ».';
 
 /** Where an item sits in the card it belongs to, for its corners and borders. */

@@ -14,7 +14,7 @@ import { readSearchFailure } from '@/domain/searchFailure';
 import { useTrackerPreference } from '@/state/TrackerPreference';
 import { INITIAL_SEARCH_STATE, searchReducer, type KindFilter } from './searchState';
 
-export interface SearchHooks {
+interface SearchHooks {
   /** A search starts: the marks of finished adds and the best card's outcome go. */
   onSearchStart: () => void;
 }

@@ -2,14 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '@/core/latest';
-import {
-  authRequired,
-  getLastSignIn,
-  getRole,
-  getUsername,
-  subscribeSession,
-  type AccountRole,
-} from '@/core/session';
+import { getLastSignIn, getRole } from '@/core/session/account';
+import { authRequired } from '@/core/session/authConfig';
+import { subscribeSession } from '@/core/session/listeners';
+import { getUsername } from '@/core/session/storedSession';
+import type { AccountRole } from '@/core/session/types';
 import { useServerEpoch } from '@/core/useAuthState';
 import { IS_TV } from '@/platform/tv';
 import { useTheme } from '@/state/theme';

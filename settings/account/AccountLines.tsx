@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AccountRole } from '@/core/session';
+import type { AccountRole } from '@/core/session/types';
 import { useTheme } from '@/state/theme';
 
 import { shownUsername, formatLastSignIn, ROLE_BADGES } from './accountFormat';
 
-export function RoleBadge({ role }: { role: AccountRole }) {
+function RoleBadge({ role }: { role: AccountRole }) {
   const { label, color } = ROLE_BADGES[role];
   return (
     <View style={[styles.badge, { borderColor: color, backgroundColor: `${color}22` }]} testID={`role-badge-${role}`}>

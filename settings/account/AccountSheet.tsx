@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLatest } from '@/core/latest';
-import { changePassword, signOut, signOutEverywhere, type AccountRole } from '@/core/session';
+import { changePassword } from '@/core/session/signIn';
+import { signOut, signOutEverywhere } from '@/core/session/signOut';
+import type { AccountRole } from '@/core/session/types';
 import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';

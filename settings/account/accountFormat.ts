@@ -1,5 +1,5 @@
 import { displayName } from '@/core/displayName';
-import type { AccountRole } from '@/core/session';
+import type { AccountRole } from '@/core/session/types';
 
 /** The administrator's account shows as "Admin" however its name is written. */
 export function shownUsername(username: string): string {

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { hasSession, reloadAuthConfig, signIn, signOut } from '@/core/session';
+import { reloadAuthConfig } from '@/core/session/authConfig';
+import { signIn } from '@/core/session/signIn';
+import { signOut } from '@/core/session/signOut';
+import { hasSession } from '@/core/session/storedSession';
 import { createSimulator } from '@/simulator';
 import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as configApi from '@/core/api/config';
 import * as serverConfig from '@/core/serverConfig';
-import { getServerEpoch } from '@/core/session';
+import { getServerEpoch } from '@/core/session/listeners';
 import { createSimulator } from '@/simulator';
 import { deferred, fakeSecure } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';

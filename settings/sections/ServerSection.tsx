@@ -14,7 +14,8 @@ import {
   setServerConfig,
   type ServerConfig,
 } from '@/core/serverConfig';
-import { NOT_COMPANION, onServerConfigChanged, serverCheck } from '@/core/session';
+import { onServerConfigChanged, serverCheck } from '@/core/session/authConfig';
+import { NOT_COMPANION } from '@/core/session/configAnswer';
 import { useTheme } from '@/state/theme';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { FocusPressable } from '@/ui/FocusPressable';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ServerSettings } from '@/core/api/types';
-import { reloadAuthConfig } from '@/core/session';
+import { reloadAuthConfig } from '@/core/session/authConfig';
 import { createSimulator, type FreeboxPairingBehaviour } from '@/simulator';
 import { heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';

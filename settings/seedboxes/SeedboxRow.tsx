@@ -25,7 +25,7 @@ const SWATCH_NAMES: Record<(typeof SEEDBOX_COLOR_PALETTE)[number], string> = {
 };
 
 const TICK = '#FFFFFF';
-export const REMOTE_URL_PLACEHOLDER = 'https://xxxxxxxx.fbxos.fr:12345';
+const REMOTE_URL_PLACEHOLDER = 'https://xxxxxxxx.fbxos.fr:12345';
 
 interface Props {
   row: ExtraSeedbox;

@@ -11,23 +11,23 @@ import type { SettingsSync } from '../sync/settingsSync';
 
 import { findPairingRow, findRemovalRow, putBackSeedbox, removeSeedbox, setSeedboxToken } from './seedboxRows';
 
-export const CONNECTING = 'Connexion à la Freebox...';
-export const PRESS_NOW = 'Appuie sur le bouton de la Freebox maintenant...';
-export const WAITING = 'En attente du bouton sur la Freebox...';
+const CONNECTING = 'Connexion à la Freebox...';
+const PRESS_NOW = 'Appuie sur le bouton de la Freebox maintenant...';
+const WAITING = 'En attente du bouton sur la Freebox...';
 const GONE = "Cette seedbox a été supprimée ou modifiée pendant l'association.";
 const WIFI_HINT = '\n\nVérifie que le téléphone est bien connecté au wifi de cette Freebox.';
 const BAD_ANSWER = 'Réponse du serveur invalide.';
 
 type Sync = Pick<SettingsSync, 'getSnapshot' | 'saveNow' | 'adjust' | 'queued' | 'takeServerFields'>;
 
-export interface SeedboxSaveDeps {
+interface SeedboxSaveDeps {
   sync: Sync;
   /** False once the settings screen has closed: nothing more is shown or saved then. */
   isShown(): boolean;
   showAlert(info: AlertInfo): void;
 }
 
-export interface PairingDeps extends SeedboxSaveDeps {
+interface PairingDeps extends SeedboxSaveDeps {
   startPairing(): Promise<{ appToken: string; trackId: string }>;
   pollAuthorization(trackId: string, onStatus: (status: string) => void): Promise<void>;
   /** The row being paired and the status text; none and "" when no pairing runs. */
@@ -77,7 +77,7 @@ export async function handlePairSeedbox(index: number, deps: PairingDeps): Promi
   }
 }
 
-export interface RemovalDeps extends SeedboxSaveDeps {
+interface RemovalDeps extends SeedboxSaveDeps {
   adminView: boolean;
   /** The other accounts' list shows which of their seedboxes are copied here. */
   refreshOtherBoxes(): void;

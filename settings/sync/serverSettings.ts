@@ -51,9 +51,10 @@ const isBlank = (value: string) => value.trim() === '';
 // An API key pasted with a space or a line break around it would be refused by its service.
 const isApiKey = (field: string) => field.endsWith('ApiKey');
 
+/** @internal Tested with `mergeRows`, the rule the merge of a read answer applies. */
 export const isCompleteCategory = (row: Category) => !isBlank(row.name) && !isBlank(row.path);
-export const isCompleteName = (name: string) => !isBlank(name);
-export const isCompleteSeedbox = (row: ExtraSeedbox) => !isBlank(row.name);
+const isCompleteName = (name: string) => !isBlank(name);
+const isCompleteSeedbox = (row: ExtraSeedbox) => !isBlank(row.name);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -143,6 +144,7 @@ export function bodyText(working: WorkingCopy, adminView: boolean): string {
  * The server's version of the rows that were sent replaces the local one, while rows still being
  * filled in (never sent) keep their places. When the counts disagree the server's list wins and the
  * unfinished rows follow it.
+ * @internal Tested on its own; the settings merge it row list by row list.
  */
 export function mergeRows<T>(local: readonly T[], server: readonly T[] | undefined, complete: (row: T) => boolean): T[] {
   if (!server) return [...local];

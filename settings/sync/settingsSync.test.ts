@@ -2,7 +2,7 @@ import type { Category, ServerSettings } from '@/core/api/types';
 import { deferred, type Deferred } from '@/testing/platformMocks';
 
 import { defaultServerSettings, type WorkingCopy } from './serverSettings';
-import { createSettingsSync, NOT_LOADED_MESSAGE } from './settingsSync';
+import { createSettingsSync } from './settingsSync';
 
 const SERVER: ServerSettings = {
   categoriesByProvider: { tamarel: [{ name: 'Films', path: '/films', id: 'c1' } as Category] },
@@ -157,7 +157,7 @@ describe('the save chain', () => {
     h.sync.type(setKey('x'));
     await h.sync.flushTyping();
     expect(h.saves).toHaveLength(0);
-    expect(h.state().saveStatus).toEqual({ state: 'error', message: NOT_LOADED_MESSAGE });
+    expect(h.state().saveStatus).toEqual({ state: 'error', message: 'configuration du serveur non chargée' });
     // A successful load clears the error and starts from the server's settings.
     h.sync.loadConfig();
     h.loads[1].resolve(SERVER);

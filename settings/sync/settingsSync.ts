@@ -17,7 +17,7 @@ import {
   type WorkingCopy,
 } from './serverSettings';
 
-export type SaveStatus =
+type SaveStatus =
   | { state: 'idle' }
   | { state: 'saving' }
   | { state: 'saved' }
@@ -32,21 +32,21 @@ export interface SyncSnapshot {
   saveStatus: SaveStatus;
 }
 
-export interface SyncDeps {
+interface SyncDeps {
   getConfig(): Promise<unknown>;
   saveConfig(body: ServerSettings): Promise<unknown>;
   /** Runs after every successful save (the additional seedboxes feed the seedbox list). */
   afterSave(): void;
 }
 
-export const NOT_LOADED_MESSAGE = 'configuration du serveur non chargée';
+const NOT_LOADED_MESSAGE = 'configuration du serveur non chargée';
 const UNREACHABLE = 'Serveur injoignable';
 const BAD_ANSWER = 'Réponse du serveur invalide.';
 
 export type Change = (working: WorkingCopy) => WorkingCopy;
 
 /** A field of the settings a direct save may send alone. */
-export type SettingsField = keyof WorkingCopy & string;
+type SettingsField = keyof WorkingCopy & string;
 
 export interface SettingsSync {
   getSnapshot(): SyncSnapshot;

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '@/core/latest';
-import { authConfigKnown, authRequired, getRole, getServerEpoch, loadAuthConfig } from '@/core/session';
+import { getRole } from '@/core/session/account';
+import { authConfigKnown, authRequired, loadAuthConfig } from '@/core/session/authConfig';
+import { getServerEpoch } from '@/core/session/listeners';
 import { useServerEpoch } from '@/core/useAuthState';
 import { useLatestCallback } from '@/ui/hooks';
 
-export interface AdminView {
+interface AdminView {
   /** This account may see and edit the server settings. */
   adminView: boolean;
   /** Reading the account's role failed. */

@@ -5,7 +5,7 @@ import type { TorrentItem } from '@/domain/torrent';
 export type BulkAction = 'pause' | 'resume' | 'category' | 'delete';
 
 /** What the progress line calls each action. */
-export const BULK_LABELS: Readonly<Record<BulkAction, string>> = {
+const BULK_LABELS: Readonly<Record<BulkAction, string>> = {
   pause: 'Pause',
   resume: 'Reprise',
   category: 'Changement de catégorie',

@@ -2,7 +2,7 @@ import * as api from '@/core/api/torrents';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
 import type { TorrentItem } from '@/domain/torrent';
-import { changeCategory, NO_CATEGORY_SORTING } from './categoryMove';
+import { changeCategory } from './categoryMove';
 
 jest.mock('@/core/api/torrents', () => ({ relocate: jest.fn(async () => undefined) }));
 
@@ -21,7 +21,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('changeCategory', () => {
   it('refuses an additional seedbox before any request', async () => {
-    await expect(changeCategory('fbx1', torrent({ isActive: true }), 'Films')).rejects.toThrow(NO_CATEGORY_SORTING);
+    await expect(changeCategory('fbx1', torrent({ isActive: true }), 'Films')).rejects.toThrow('Pas de tri par catégorie disponible pour cette source.');
     expect(mocked.relocate).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@ import { PRIMARY_PROVIDER } from '@/core/constants';
 
 import type { TorrentItem } from '@/domain/torrent';
 
-export const NO_CATEGORY_SORTING = 'Pas de tri par catégorie disponible pour cette source.';
+const NO_CATEGORY_SORTING = 'Pas de tri par catégorie disponible pour cette source.';
 
 /**
  * Moves a torrent into another category. Only the primary seedbox sorts into categories, and the

@@ -7,7 +7,7 @@ import type { FtpEntry } from '@/domain/torrent';
 /** The busy key of a folder entry; a torrent's is its hash, which never starts with "ftp:". */
 export const entryBusyKey = (entry: FtpEntry) => `ftp:${entry.path}`;
 
-export interface BusyKeys {
+interface BusyKeys {
   /** The keys under way, as the rows show them. */
   busy: ReadonlySet<string>;
   /** Takes every key, or none when one of them is already taken. */

@@ -22,7 +22,7 @@ const DELETE_ENTRY = 'Suppression fichier orphelin';
 const CHANGE_CATEGORY = 'Changement de catégorie';
 
 /** How one deletion went: not at all (the request's message), or done, its files kept or not. */
-export type DeleteOutcome = { deleted: false; message: string } | { deleted: true; keptFilesReason: string | null };
+type DeleteOutcome = { deleted: false; message: string } | { deleted: true; keptFilesReason: string | null };
 
 const failure = (message: string): AlertInfo => ({ title: 'Erreur', message, danger: true });
 

@@ -24,6 +24,7 @@ const isWebAddress = (uri: string) => /^https?:/i.test(uri);
 /**
  * The file at `uri` (a content or file location, or a web address) as base64. Only the companion
  * server itself receives the session's credentials. Fails with TOO_BIG above 10 MiB.
+ * @internal Tested on its own, each way of failing; the add dialog reads through `sourceFromUri`.
  */
 export async function readUriAsBase64(uri: string): Promise<string> {
   // Device locations go through the file system: the native fetch cannot open content:// ones.

@@ -9,7 +9,7 @@ import { useLatestCallback } from '@/ui/hooks';
 import { useOfferedAddSource } from './pageSource';
 import { shareSource, type AddSource } from './shareSource';
 
-export interface AddRequest extends AddSource {
+interface AddRequest extends AddSource {
   /** Advanced at each opening, so that every opening gets a fresh dialog. */
   instance: number;
   open: boolean;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { onServerConfigChanged } from '@/core/session';
+import { onServerConfigChanged } from '@/core/session/authConfig';
 import { postNotice } from '@/platform/notifications';
 import type { SharedContent } from '@/platform/shareIntent.types';
 import { createSimulator } from '@/simulator';

@@ -1,5 +1,6 @@
 import { PRIMARY_PROVIDER } from '@/core/constants';
-import { loadAuthConfig, signIn } from '@/core/session';
+import { loadAuthConfig } from '@/core/session/authConfig';
+import { signIn } from '@/core/session/signIn';
 import { createSimulator } from '@/simulator';
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
 import { connectSimulator } from '@/testing/renderWithHolders';

@@ -1,4 +1,4 @@
-import { loadAuthConfig } from '@/core/session';
+import { loadAuthConfig } from '@/core/session/authConfig';
 import { readStoredActiveProvider } from '@/state/activeProviderStore';
 
 import { readTorrentListText } from '@/domain/torrentAnswers';

@@ -10,7 +10,7 @@ import { isComplete, type TorrentItem } from '@/domain/torrent';
  * finished. The first answer after a reset only primes it: a torrent found complete then was not
  * seen finishing.
  */
-export interface CompletionWatch {
+interface CompletionWatch {
   reset(): void;
   /** The torrents that were downloading in the previous answer and are complete in this one. */
   observe(answer: readonly TorrentItem[]): TorrentItem[];

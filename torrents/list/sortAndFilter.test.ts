@@ -7,7 +7,6 @@ import {
   lostTorrents,
   nextSortMode,
   parseSortMode,
-  sortEntries,
   sortTorrents,
   torrentsWithoutFiles,
   type SortMode,
@@ -103,7 +102,7 @@ describe('createTorrentSort', () => {
   });
 });
 
-describe('sortEntries', () => {
+describe('the files without a torrent', () => {
   const entries: FtpEntry[] = [
     { path: '/c', name: 'Charlie', size: 10, dateAdded: 3 },
     { path: '/a', name: 'alpha', size: null, dateAdded: 1 },
@@ -117,7 +116,7 @@ describe('sortEntries', () => {
     ['date', true, ['Charlie', 'Bravo', 'alpha']],
     ['name', true, ['alpha', 'Bravo', 'Charlie']],
   ])('"%s" with complete %p orders %p', (mode, complete, expected) => {
-    expect(names(sortEntries(entries, mode, complete))).toEqual(expected);
+    expect(names(filesWithoutTorrent(entries, '', mode, complete))).toEqual(expected);
   });
 });
 

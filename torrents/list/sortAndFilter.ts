@@ -40,8 +40,9 @@ const TORRENT_ORDER: Readonly<Record<SortMode, (a: TorrentItem, b: TorrentItem) 
   date: descending((torrent) => torrent.dateAdded),
 };
 
-export type TorrentSort = (torrents: readonly TorrentItem[], mode: SortMode) => TorrentItem[];
+type TorrentSort = (torrents: readonly TorrentItem[], mode: SortMode) => TorrentItem[];
 
+/** @internal The plain sort, which the tests hold the incremental one (`createTorrentSort`) to. */
 export const sortTorrents: TorrentSort = (torrents, mode) => [...torrents].sort(TORRENT_ORDER[mode]);
 
 /**
@@ -79,7 +80,7 @@ function inOrderOf(previous: readonly TorrentItem[], torrents: readonly TorrentI
 }
 
 /** Sizes and dates of orphan entries only count once the full (measured) answer is in. */
-export function sortEntries(entries: readonly FtpEntry[], mode: SortMode, complete: boolean): FtpEntry[] {
+function sortEntries(entries: readonly FtpEntry[], mode: SortMode, complete: boolean): FtpEntry[] {
   const order =
     complete && mode === 'size'
       ? (a: FtpEntry, b: FtpEntry) => finiteOr0(b.size) - finiteOr0(a.size)

@@ -1,7 +1,7 @@
 import { filterByName } from './sortAndFilter';
 import { isComplete, type FtpEntry, type TorrentItem } from '@/domain/torrent';
 
-export type TorrentState = 'running' | 'paused' | 'complete';
+type TorrentState = 'running' | 'paused' | 'complete';
 
 export const TORRENT_STATES: readonly TorrentState[] = ['running', 'paused', 'complete'];
 
@@ -31,7 +31,7 @@ export function parseTorrentState(raw: string | null): TorrentState | '' | null 
 }
 
 /** Running is downloading and started; paused is stopped, complete or not; complete is all there. */
-export function stateMatches(torrent: TorrentItem, state: TorrentState): boolean {
+function stateMatches(torrent: TorrentItem, state: TorrentState): boolean {
   switch (state) {
     case 'running':
       return torrent.isActive === true && !isComplete(torrent);
@@ -42,7 +42,7 @@ export function stateMatches(torrent: TorrentItem, state: TorrentState): boolean
   }
 }
 
-export function matchesFilters(torrent: TorrentItem, { category, tracker, state }: TorrentFilters): boolean {
+function matchesFilters(torrent: TorrentItem, { category, tracker, state }: TorrentFilters): boolean {
   return (
     (category === '' || torrent.category === category) &&
     (tracker === '' || torrent.trackerSource === tracker) &&

@@ -15,6 +15,7 @@ import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from '
 import { initialListState, listReducer, type ListAction, type ListState } from './listState';
 import { createPauseEdits } from './pauseEdits';
 
+/** @public The torrent benchmark and the list's tests pace their polls on it. */
 export const POLL_MS = 5000;
 
 /** What the screen holds data for: a provider of one server (a change of address raises the epoch). */

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 
-export const BUSY_OPACITY = 0.4;
+const BUSY_OPACITY = 0.4;
 /** Sizes stand out in cyan in every row, whatever the theme. */
-export const SIZE_COLOR = '#22d3ee';
+const SIZE_COLOR = '#22d3ee';
 
 export const rowStyles = StyleSheet.create({
   frame: { flexDirection: 'row', borderRadius: 10, marginHorizontal: 10, marginVertical: 4, overflow: 'hidden' },
@@ -41,7 +41,7 @@ function paletteStyles(colors: Palette) {
   });
 }
 
-export type RowColorStyles = ReturnType<typeof paletteStyles>;
+type RowColorStyles = ReturnType<typeof paletteStyles>;
 
 const byPalette = new WeakMap<Palette, RowColorStyles>();
 

@@ -6,7 +6,7 @@
 
 export type BencodeValue = number | Uint8Array | BencodeValue[] | BencodeDict;
 /** A Map, not an object: keys come from the file, and "__proto__" must stay an ordinary key. */
-export type BencodeDict = Map<string, BencodeValue>;
+type BencodeDict = Map<string, BencodeValue>;
 
 const MAX_DEPTH = 64;
 
@@ -27,6 +27,7 @@ const NINE = 0x39;
 // Up to 15 digits the running sum stays exact; longer integers are left to Number() to round.
 const EXACT_DIGITS = 15;
 
+/** @public The simulator reads the .torrent files it is sent with it, as the app does. */
 export class Reader {
   private readonly buffer: Uint8Array;
   private pos: number;

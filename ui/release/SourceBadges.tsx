@@ -18,7 +18,7 @@ interface BadgeProps {
 }
 
 /** One tracker badge of a release; pressing it picks that tracker's copy. */
-export const SelectableSourceBadge = memo(function SelectableSourceBadge({
+const SelectableSourceBadge = memo(function SelectableSourceBadge({
   source,
   selectable,
   selected,

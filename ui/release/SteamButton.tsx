@@ -5,7 +5,7 @@ import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
 
 /** Host of the Steam store, where a game's page lives. */
-export const STEAM_STORE_HOST = 'store.steampowered.com';
+const STEAM_STORE_HOST = 'store.steampowered.com';
 
 const STEAM_APP_ID = /^\d{1,10}$/;
 

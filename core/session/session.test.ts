@@ -1,6 +1,6 @@
 import { createFakeSecureStore, createFakeSettingsStore } from '@/testing/fakeStores';
 
-import type { AuthSession } from './session';
+import type { AuthSession } from './types';
 
 const mockSecure = createFakeSecureStore();
 const mockSettings = createFakeSettingsStore();
@@ -8,7 +8,16 @@ jest.mock('@/platform/secureStore', () => ({ secureStore: mockSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: mockSettings }));
 jest.mock('@/platform/appInfo', () => ({ appInfo: { version: '1.0.0', authEmailDomain: 'accounts.test' } }));
 
-type Session = typeof import('./session');
+// The session's modules as one process loads them.
+type Session = typeof import('./account') &
+  typeof import('./authConfig') &
+  typeof import('./basicAuth') &
+  typeof import('./configAnswer') &
+  typeof import('./listeners') &
+  typeof import('./signIn') &
+  typeof import('./signOut') &
+  typeof import('./storedSession') &
+  typeof import('./tokens');
 
 const NOW_S = 1_700_000_000;
 const CONFIG = 'GET https://srv.example/api/auth/config';
@@ -99,8 +108,18 @@ function freshSession(stored: { host?: string; user?: string; session?: AuthSess
   if (session) mockSecure.data.set(SESSION_KEY, JSON.stringify(session));
   let mod: Session | undefined;
   jest.isolateModules(() => {
-    mod = require('./session');
-    const { setServerConfig } = require('./serverConfig') as typeof import('./serverConfig');
+    mod = {
+      ...require('./account'),
+      ...require('./authConfig'),
+      ...require('./basicAuth'),
+      ...require('./configAnswer'),
+      ...require('./listeners'),
+      ...require('./signIn'),
+      ...require('./signOut'),
+      ...require('./storedSession'),
+      ...require('./tokens'),
+    };
+    const { setServerConfig } = require('../serverConfig') as typeof import('../serverConfig');
     saveAddress = (next) => setServerConfig({ host: next, user: '', pass: 'pw' });
   });
   return mod!;
