@@ -28,7 +28,8 @@ const OTHER = 'tv:1399';
 // holds an answer.
 const lists: Record<string, TorrentItem[]> = {};
 const titles: Record<string, AddedTitles> = {};
-let listSpy: jest.SpyInstance<Promise<TorrentItem[]>, [string]>;
+// The seedbox's list as the endpoint reads it; the list query takes its text.
+let listSpy: jest.Mock<Promise<TorrentItem[]>, [string]>;
 let syncSpy: jest.SpyInstance<Promise<AddedTitles>, [string]>;
 let saveSpy: jest.SpyInstance<Promise<void>, [string, string, string]>;
 
@@ -119,9 +120,8 @@ beforeEach(() => {
   sim.control.reset();
   heldSettings.reset();
   for (const store of [lists, titles]) for (const key of Object.keys(store)) delete store[key];
-  listSpy = jest
-    .spyOn(torrentsApi, 'listTorrents')
-    .mockImplementation(async (provider) => (lists[provider] ?? []).map((item) => ({ ...item })));
+  listSpy = jest.fn(async (provider: string) => (lists[provider] ?? []).map((item) => ({ ...item })));
+  jest.spyOn(torrentsApi, 'listTorrentsText').mockImplementation(async (provider) => JSON.stringify(await listSpy(provider)));
   syncSpy = jest
     .spyOn(homeApi, 'fetchAddedTitles')
     .mockImplementation(async (provider) => titles[provider] ?? { added: {}, done: [] });

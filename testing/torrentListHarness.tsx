@@ -3,7 +3,11 @@
 // `jest.mock` factories:
 //
 //   jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
-//   jest.mock('./service', () => require('@/testing/torrentListHarness').serviceMock);
+//   jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+//   jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentsApiMock);
+//
+// The second stands in for the tab's own requests, the third for the list query that the tab
+// shares with the other holders of the list: both record their calls in `service`.
 import { act } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 
@@ -134,11 +138,16 @@ function record(name: string, args: unknown[]): Promise<unknown> {
   });
 }
 
+// The list is taken as text (a repeated text is not read again): tests answer "listTorrents" with
+// records, or with a text, and the list query gets the text.
+const listTorrentsText = jest.fn((...args: unknown[]) =>
+  record('listTorrents', args).then((value) => (typeof value === 'string' ? value : JSON.stringify(value))),
+);
+
 export const serviceMock = {
   ...Object.fromEntries(SERVICE_NAMES.map((name) => [name, jest.fn((...args: unknown[]) => record(name, args))])),
-  // The list screen takes the list as text (a repeated text is not read again): tests answer
-  // "listTorrents" with records, or with a text, and the screen gets the text.
-  listTorrentsText: jest.fn((...args: unknown[]) =>
-    record('listTorrents', args).then((value) => (typeof value === 'string' ? value : JSON.stringify(value))),
-  ),
+  listTorrentsText,
 };
+
+/** The endpoints as they are, but the list, which waits for the test as the service does. */
+export const torrentsApiMock = { ...jest.requireActual<object>('@/core/api/torrents'), listTorrentsText };

@@ -13,6 +13,7 @@ import { torrent } from '../rows/rowFixtures';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
 jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentsApiMock);
 jest.mock('../add/AddTorrentModal', () => ({ AddTorrentModal: () => null }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));

@@ -12,6 +12,7 @@ import { TorrentList } from '../list/TorrentList';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
 jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentsApiMock);
 jest.mock('../add/AddTorrentModal', () => ({ AddTorrentModal: () => null }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));

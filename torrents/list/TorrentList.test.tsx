@@ -20,6 +20,7 @@ import { POLL_MS } from './useTorrentList';
 
 jest.mock('expo-router', () => require('@/testing/torrentListHarness').expoRouterMock);
 jest.mock('../requests', () => require('@/testing/torrentListHarness').serviceMock);
+jest.mock('@/core/api/torrents', () => require('@/testing/torrentListHarness').torrentsApiMock);
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
 jest.mock('@/platform/tv', () => require('@/testing/platformMocks').tvModuleMock);
@@ -360,7 +361,8 @@ describe('late answers', () => {
   });
 
   it('an older load that answers last is dropped', async () => {
-    await show();
+    await showWith([done('a')]);
+    await pullToRefresh();
     await pullToRefresh();
     const [first, second] = service.pending('listTorrents');
     await second.resolve([done('new')]);
