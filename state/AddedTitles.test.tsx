@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -12,6 +13,7 @@ import { connectSimulator, renderWithHolders } from '@/testing/renderWithHolders
 
 import { useActiveProvider, type ActiveProviderValue } from './ActiveProvider';
 import { useAddedTitles, type AddedTitlesValue } from './AddedTitles';
+import { forgetTorrentList } from './torrentListQuery';
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
@@ -43,9 +45,15 @@ const torrent = (hash: string, percent: number, dateAdded = Math.floor(nowS())):
   dateAdded,
 });
 
-const live: { titles: AddedTitlesValue | null; provider: ActiveProviderValue | null; showScreen: (on: boolean) => void } = {
+const live: {
+  titles: AddedTitlesValue | null;
+  provider: ActiveProviderValue | null;
+  client: QueryClient | null;
+  showScreen: (on: boolean) => void;
+} = {
   titles: null,
   provider: null,
+  client: null,
   showScreen: () => undefined,
 };
 
@@ -55,9 +63,11 @@ const describeStatus = (status: ReturnType<AddedTitlesValue['statusOf']>) =>
 function Probe() {
   const value = useAddedTitles();
   const provider = useActiveProvider();
+  const client = useQueryClient();
   useEffect(() => {
     live.titles = value;
     live.provider = provider;
+    live.client = client;
   });
   return (
     <>
@@ -279,6 +289,21 @@ describe('tracking after an add', () => {
     expect(listSpy).toHaveBeenCalledTimes(4);
     expect(status()).toBe('downloading 5');
     expect(saveSpy).toHaveBeenCalledWith('tamarel', KEY, 'NEW');
+  });
+
+  it('takes a list dropped on its way (the torrents tab starting afresh) for a look that saw nothing', async () => {
+    await start();
+    const read = deferred<TorrentItem[]>();
+    listSpy.mockImplementationOnce(() => read.promise);
+    await track(KEY, 'tamarel', new Set());
+    await advance(500);
+    act(() => forgetTorrentList(live.client!, { epoch: 0, user: null }, 'tamarel'));
+    await act(async () => read.resolve([]));
+    lists.tamarel = [torrent('NEW', 40)];
+    await advance(1000);
+    expect(listSpy).toHaveBeenCalledTimes(2);
+    expect(status()).toBe('downloading 40');
+    expect(callsFor(syncSpy, 'tamarel')).toBe(1);
   });
 
   it('marks a torrent found complete as present', async () => {

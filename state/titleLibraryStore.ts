@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { isCancelledError, type QueryClient } from '@tanstack/react-query';
 
 import { fetchAddedTitles, saveAddedTitle } from '@/core/api/home';
 import type { TorrentItem } from '@/core/api/types';
@@ -135,7 +135,9 @@ export function createTitleLibrary(initialUser: string | null, client: QueryClie
       let torrents: readonly TorrentItem[];
       try {
         torrents = await readTorrents(provider);
-      } catch {
+      } catch (error) {
+        // An answer dropped on its way (the torrents tab starting afresh) is a look that saw nothing.
+        if (isCancelledError(error)) continue;
         break;
       }
       if (!current(provider, ticket)) return;
