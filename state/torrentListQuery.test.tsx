@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as torrentsApi from '@/core/api/torrents';
+import { getServerEpoch, getUsername } from '@/core/session';
 import * as readAnswers from '@/domain/torrentAnswers';
 import { HomeScreen } from '@/home/HomeScreen';
 import { createSimulator, type LoggedRequest } from '@/simulator';
@@ -94,6 +97,31 @@ describe('the list query', () => {
       ['c'],
     ]);
     expect(hashes({ epoch: 0, user: 'other' }, 'tamarel')).toBeUndefined();
+  });
+
+  it('gives the marks the same list while polls only move downloads', async () => {
+    const client = createServerDataClient();
+    const scope = { epoch: getServerEpoch(), user: getUsername() };
+    const drawn = jest.fn();
+    function Probe() {
+      const torrents = useSeedboxTorrents('tamarel', 'answer');
+      useEffect(() => drawn());
+      return <Text testID="marks">{torrents === null ? 'none' : torrents.map((torrent) => torrent.hash).join(',')}</Text>;
+    }
+    answers.push(JSON.stringify([record('a'), record('b')]), JSON.stringify([record('a', 5), record('b')]));
+    answers.push(JSON.stringify([record('a', 6), record('c')]));
+    render(
+      <QueryClientProvider client={client}>
+        <Probe />
+      </QueryClientProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('marks')).toHaveTextContent('a,b');
+    drawn.mockClear();
+    await act(() => fetchTorrentListNow(client, scope, 'tamarel'));
+    expect(drawn).not.toHaveBeenCalled();
+    await act(() => fetchTorrentListNow(client, scope, 'tamarel'));
+    expect(screen.getByTestId('marks')).toHaveTextContent('a,c');
   });
 
   it('tells its listeners of the answers, not of the edits made here', async () => {
