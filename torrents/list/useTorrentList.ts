@@ -119,6 +119,8 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   });
 
   const onAnswer = useLatestCallback((provider: string, answer: TorrentList) => {
+    // Another provider or server is about to be shown: this list is no longer the screen's.
+    if (shownRef.current !== viewRef.current) return;
     // The check that runs with the app closed may have posted one of them already.
     void settleCompletions(provider, answer.torrents, watch.observe(answer.torrents)).then((finished) =>
       finished.forEach(noticeFinished),
