@@ -13,7 +13,7 @@ import { connectSimulator, renderWithHolders } from '@/testing/renderWithHolders
 
 import { useActiveProvider, type ActiveProviderValue } from './ActiveProvider';
 import { useAddedTitles, type AddedTitlesValue } from './AddedTitles';
-import { forgetTorrentList } from './torrentListQuery';
+import { removeFromTorrentList } from './torrentListQuery';
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
@@ -291,13 +291,13 @@ describe('tracking after an add', () => {
     expect(saveSpy).toHaveBeenCalledWith('tamarel', KEY, 'NEW');
   });
 
-  it('takes a list dropped on its way (the torrents tab starting afresh) for a look that saw nothing', async () => {
+  it('takes a list dropped on its way (a deletion on the torrents tab) for a look that saw nothing', async () => {
     await start();
     const read = deferred<TorrentItem[]>();
     listSpy.mockImplementationOnce(() => read.promise);
     await track(KEY, 'tamarel', new Set());
     await advance(500);
-    act(() => forgetTorrentList(live.client!, { epoch: 0, user: null }, 'tamarel'));
+    act(() => removeFromTorrentList(live.client!, { epoch: 0, user: null }, 'tamarel', ['GONE']));
     await act(async () => read.resolve([]));
     lists.tamarel = [torrent('NEW', 40)];
     await advance(1000);

@@ -136,7 +136,7 @@ export function createTitleLibrary(initialUser: string | null, client: QueryClie
       try {
         torrents = await readTorrents(provider);
       } catch (error) {
-        // An answer dropped on its way (the torrents tab starting afresh) is a look that saw nothing.
+        // An answer dropped on its way (for a deletion) is a look that saw nothing.
         if (isCancelledError(error)) continue;
         break;
       }

@@ -72,8 +72,8 @@ export function fetchTorrentListNow(
 /**
  * A load someone waits for (a focus, a pull, the end of an action): a fresh request, which drops
  * the one on its way. Settles with the newest load when a newer one replaces it; fails as that
- * request does, and with a cancelled error (`isCancelledError`) when a deletion or a fresh start
- * drops the answer before any list was held.
+ * request does, and with a cancelled error (`isCancelledError`) when a deletion drops the answer
+ * before any list was held.
  */
 export function reloadTorrentList(client: QueryClient, scope: ServerScope, provider: string): Promise<TorrentList> {
   const options = client.defaultQueryOptions(torrentListQuery(scope, provider));
@@ -132,15 +132,4 @@ export function notePauseState(
       torrents.map((torrent) => (torrent.hash === hash && torrent.isActive !== isActive ? { ...torrent, isActive } : torrent)),
     ),
   );
-}
-
-/**
- * Forgets the list held for this key and drops the answer on its way: the next answer is the first
- * one again (a screen that starts afresh shows no other visit's list).
- */
-export function forgetTorrentList(client: QueryClient, scope: ServerScope, provider: string) {
-  const key = torrentListKey(scope, provider);
-  void client.cancelQueries({ queryKey: key, exact: true });
-  pausesOf(client, key).clear();
-  client.getQueryCache().find({ queryKey: key, exact: true })?.reset();
 }

@@ -382,6 +382,18 @@ describe('late answers', () => {
     expect(listedHashes()).toEqual(['maison']);
   });
 
+  it('back on a seedbox, its list of the earlier visit is not shown again: the first new answer is, without notices', async () => {
+    await showWith([running('r')]);
+    fireEvent.press(screen.getByTestId('provider-pill-fbx-maison'));
+    await service.next('listTorrents').resolve([done('m')]);
+    fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
+    expect(listedHashes()).toEqual([]);
+    expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
+    await service.next('listTorrents').resolve([done('r')]);
+    expect(listedHashes()).toEqual(['r']);
+    expect(postNotice).not.toHaveBeenCalled();
+  });
+
   it('a change of provider made on another tab resets the tab at once and keeps polling the new seedbox', async () => {
     await showWith([done('a')]);
     fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));

@@ -9,6 +9,8 @@ export interface TabState {
   provider: string | null;
   /** No load of the screen has ended since the reset. */
   torrentsLoading: boolean;
+  /** The server has answered the list since the reset: until then no list is shown, not even one held from before. */
+  answered: boolean;
   /** Why the last torrent load failed; kept until an answer comes, so that a failure never reads as an empty list. */
   torrentsError: string | null;
   refreshing: boolean;
@@ -45,6 +47,7 @@ export function initialTabState(provider: string | null): TabState {
   return {
     provider,
     torrentsLoading: true,
+    answered: false,
     torrentsError: null,
     refreshing: false,
     disk: null,
@@ -120,7 +123,7 @@ function withOrphans(state: TabState, report: OrphanReport, light: boolean): Tab
 function applyToProvider(state: TabState, action: ProviderAction): TabState {
   switch (action.type) {
     case 'answered':
-      return state.torrentsError === null ? state : { ...state, torrentsError: null };
+      return state.answered && state.torrentsError === null ? state : { ...state, answered: true, torrentsError: null };
     case 'torrentsFailed':
       // Without a list there is no disk answer to wait for: the row says so instead of loading for ever.
       return { ...state, torrentsError: action.message, diskUnavailable: state.disk === null || state.diskUnavailable };

@@ -9,7 +9,6 @@ import type { TorrentItem } from '@/domain/torrent';
 import { readDiskSpace, readOrphanReport } from '@/domain/torrentAnswers';
 import { useServerScope, type ServerScope } from '@/state/serverData';
 import {
-  forgetTorrentList,
   notePauseState as notePause,
   onTorrentListAnswer,
   reloadTorrentList,
@@ -86,7 +85,8 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   // Only observed here: the screen asks for the list itself (focus, pull, polls, actions).
   const query = useQuery({ ...torrentListQuery(scope, tab.provider ?? activeProvider), enabled: false });
-  const list = tab.provider === null ? undefined : query.data;
+  // The list of an earlier visit is not shown: the first answer of this one starts the notices.
+  const list = tab.answered ? query.data : undefined;
   const torrents = list?.torrents ?? NO_TORRENTS;
   const parts = useMemo(() => split(torrents), [split, torrents]);
   const state = useMemo<ListState>(
@@ -184,8 +184,6 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     watch.reset();
     orphanLoads.invalidate();
     diskLoads.invalidate();
-    // The list of an earlier visit is not shown: the first answer of this one starts the notices.
-    forgetTorrentList(client, held, provider);
     stopAnswers.current?.();
     stopAnswers.current = onTorrentListAnswer(client, torrentListKey(held, provider), (answer) => onAnswer(provider, answer));
     dispatch({ type: 'reset', provider });
