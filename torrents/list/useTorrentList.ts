@@ -135,7 +135,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     const forView = viewRef.current;
     loadsOnTheirWay.current += 1;
     const failed = (error: unknown) => {
-      // Dropped for a deletion or a fresh start: nothing failed.
+      // Dropped for a deletion: nothing failed.
       if (isCancelledError(error)) return;
       const message = `Impossible de charger les torrents : ${messageOf(error)}`;
       // A poll that fails leaves the list as it was; a load the user waits for says why it failed.
