@@ -1,3 +1,5 @@
+import { notifyManager } from '@tanstack/react-query';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -9,3 +11,7 @@ jest.mock('@/platform/notifications', () => ({
   noticesAllowed: jest.fn(async () => false),
   postNotice: jest.fn(async () => {}),
 }));
+
+// The server-data cache tells its observers in a zero-delay timer, which fake timers would hold
+// back until a test advances them: here it tells them once the answer's promise has settled.
+notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));

@@ -105,7 +105,7 @@ export async function apiFetch(url: string, init: RequestInit = {}): Promise<Res
 }
 
 /** A body read as JSON; what is not JSON (or is null) counts as an empty record. */
-export function parseBody(text: string): unknown {
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text) ?? {};
   } catch {

@@ -1,4 +1,4 @@
-import { mergeTorrents, readOver, sameFields, sameTorrent } from '@/domain/stableMerge';
+import { mergeByKey, readOver, sameFields, sameTorrent } from '@/domain/stableMerge';
 import type { TorrentItem } from '@/domain/torrent';
 
 const item = (hash: string, fields: Partial<TorrentItem> = {}): TorrentItem => ({
@@ -14,7 +14,10 @@ const previous = [item('a'), item('b', { bytesDone: 50 }), item('c', { ratio: Na
 // Every poll brings new objects; equal ones must come out as the previous objects.
 const copies = () => previous.map((torrent) => ({ ...torrent }));
 
-describe('mergeTorrents', () => {
+const mergeTorrents = (before: readonly TorrentItem[], after: readonly TorrentItem[]) =>
+  mergeByKey(before, after, (torrent) => torrent.hash, sameTorrent);
+
+describe('a list of torrents laid over the last one', () => {
   it.each<[string, () => TorrentItem[], ('previous' | 'new')[], boolean]>([
     ['an unchanged answer keeps the whole previous array', copies, ['previous', 'previous', 'previous'], true],
     [

@@ -113,7 +113,3 @@ export function mergeByKey<T extends object>(
 ): readonly T[] {
   return readOver(previous, next, asIs<T>, keyOf, same);
 }
-
-export function mergeTorrents(previous: readonly TorrentItem[], next: readonly TorrentItem[]): readonly TorrentItem[] {
-  return mergeByKey(previous, next, (torrent) => torrent.hash, sameTorrent);
-}

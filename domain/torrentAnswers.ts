@@ -47,6 +47,7 @@ const hashOf = (torrent: TorrentItem) => torrent.hash;
  * The torrent list, read in one pass and laid over the list on screen: each record is checked, a
  * repeated hash is left out, and records that did not change keep their objects (see readOver).
  * Anything but an array is a failed load (the last list stays on screen).
+ * @internal The list query reads the text (`readTorrentListText`); the tests take the parsed step alone.
  */
 export function readTorrentList(raw: unknown, previous: readonly TorrentItem[] = []): readonly TorrentItem[] {
   if (!Array.isArray(raw)) throw new Error(UNEXPECTED_ANSWER);

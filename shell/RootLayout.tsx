@@ -11,6 +11,7 @@ import { AddedTitlesProvider } from '@/state/AddedTitles';
 import { BACKGROUND_NOTICES_TASK, syncBackgroundNotices } from '@/state/backgroundNotices';
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
+import { ServerDataProvider } from '@/state/serverData';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
 import { TrackerPreferenceProvider } from '@/state/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
@@ -31,7 +32,7 @@ function ActiveProviderTheme({ children }: { children: ReactNode }) {
 
 /**
  * The chain of app-wide holders, outside in. Everything below the gate is created only once it
- * opens and is discarded when it falls back to the login form.
+ * opens and is discarded when it falls back to the login form, the server data's cache first.
  */
 export function RootLayout() {
   // On TV the remote's arrows move the focus from the first screen on, the gate's included.
@@ -46,23 +47,25 @@ export function RootLayout() {
       <SafeAreaProvider>
         <ThemeProvider>
           <WebAuthGate>
-            <TvSettingsProvider>
-              <ActiveProviderProvider>
-                <ActiveProviderTheme>
-                  <AddedTitlesProvider>
-                    <TrackerPreferenceProvider>
-                      <QualityPreferenceProvider>
-                        <HomeFiltersProvider>
-                          <ShareIntentSource>
-                            <AppNavigator />
-                          </ShareIntentSource>
-                        </HomeFiltersProvider>
-                      </QualityPreferenceProvider>
-                    </TrackerPreferenceProvider>
-                  </AddedTitlesProvider>
-                </ActiveProviderTheme>
-              </ActiveProviderProvider>
-            </TvSettingsProvider>
+            <ServerDataProvider>
+              <TvSettingsProvider>
+                <ActiveProviderProvider>
+                  <ActiveProviderTheme>
+                    <AddedTitlesProvider>
+                      <TrackerPreferenceProvider>
+                        <QualityPreferenceProvider>
+                          <HomeFiltersProvider>
+                            <ShareIntentSource>
+                              <AppNavigator />
+                            </ShareIntentSource>
+                          </HomeFiltersProvider>
+                        </QualityPreferenceProvider>
+                      </TrackerPreferenceProvider>
+                    </AddedTitlesProvider>
+                  </ActiveProviderTheme>
+                </ActiveProviderProvider>
+              </TvSettingsProvider>
+            </ServerDataProvider>
           </WebAuthGate>
         </ThemeProvider>
       </SafeAreaProvider>

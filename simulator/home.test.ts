@@ -8,7 +8,8 @@ import {
   fetchTvSeasons,
   saveAddedTitle,
 } from '@/core/api/home';
-import { addTorrentRemote, listTorrents } from '@/core/api/torrents';
+import { addTorrentRemote, listTorrentsText } from '@/core/api/torrents';
+import type { TorrentItem } from '@/core/api/types';
 import { connectSimulator } from '@/testing/renderWithHolders';
 
 import { createSimulator } from './index';
@@ -109,6 +110,8 @@ describe('posters', () => {
 });
 
 describe('added titles', () => {
+  const listTorrents = async (provider: string): Promise<TorrentItem[]> => JSON.parse(await listTorrentsText(provider));
+
   it('lists the seeded titles as present or downloading, and forgets a title whose torrent left', async () => {
     const { added, done } = await fetchAddedTitles('tamarel');
     expect(done).toEqual(expect.arrayContaining(['movie:693134', 'movie:872585', 'game:1086940']));

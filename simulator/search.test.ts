@@ -1,6 +1,6 @@
-import { addTorrentRemote, listTorrents } from '@/core/api/torrents';
+import { addTorrentRemote, listTorrentsText } from '@/core/api/torrents';
 import { createTorrentDownloadLink, crossSeed, searchTrackers } from '@/core/api/search';
-import type { SearchResponse } from '@/core/api/types';
+import type { SearchResponse, TorrentItem } from '@/core/api/types';
 import { connectSimulator } from '@/testing/renderWithHolders';
 
 import { readTorrentMeta } from './bencode';
@@ -142,7 +142,8 @@ describe('download links and cross-seed', () => {
     const others = best!.otherSources!.map((copy) => copy.downloadUrl);
     await addTorrentRemote('tamarel', best!.rawDownloadUrl, `${best!.title}.torrent`, 'Films', 'movie:558449');
     await crossSeed({ primaryDownloadUrl: best!.rawDownloadUrl, otherDownloadUrls: others, category: 'Films' });
-    const twins = (await listTorrents('tamarel')).filter((t) => t.name === best!.title);
+    const listed: TorrentItem[] = JSON.parse(await listTorrentsText('tamarel'));
+    const twins = listed.filter((t) => t.name === best!.title);
     expect(twins.map((t) => t.trackerSource)).toEqual(['c411', 'tr4ker']);
     expect(new Set(twins.map((t) => t.basePath)).size).toBe(1);
   });

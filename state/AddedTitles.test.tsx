@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -13,6 +14,7 @@ import { connectSimulator, renderWithHolders } from '@/testing/renderWithHolders
 
 import { useActiveProvider, type ActiveProviderValue } from './ActiveProvider';
 import { useAddedTitles, type AddedTitlesValue } from './AddedTitles';
+import { removeFromTorrentList } from './torrentListQuery';
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
@@ -29,7 +31,8 @@ const OTHER = 'tv:1399';
 // holds an answer.
 const lists: Record<string, TorrentItem[]> = {};
 const titles: Record<string, AddedTitles> = {};
-let listSpy: jest.SpyInstance<Promise<TorrentItem[]>, [string]>;
+// The seedbox's list as the endpoint reads it; the list query takes its text.
+let listSpy: jest.Mock<Promise<TorrentItem[]>, [string]>;
 let syncSpy: jest.SpyInstance<Promise<AddedTitles>, [string]>;
 let saveSpy: jest.SpyInstance<Promise<void>, [string, string, string]>;
 
@@ -43,9 +46,15 @@ const torrent = (hash: string, percent: number, dateAdded = Math.floor(nowS())):
   dateAdded,
 });
 
-const live: { titles: AddedTitlesValue | null; provider: ActiveProviderValue | null; showScreen: (on: boolean) => void } = {
+const live: {
+  titles: AddedTitlesValue | null;
+  provider: ActiveProviderValue | null;
+  client: QueryClient | null;
+  showScreen: (on: boolean) => void;
+} = {
   titles: null,
   provider: null,
+  client: null,
   showScreen: () => undefined,
 };
 
@@ -55,9 +64,11 @@ const describeStatus = (status: ReturnType<AddedTitlesValue['statusOf']>) =>
 function Probe() {
   const value = useAddedTitles();
   const provider = useActiveProvider();
+  const client = useQueryClient();
   useEffect(() => {
     live.titles = value;
     live.provider = provider;
+    live.client = client;
   });
   return (
     <>
@@ -120,9 +131,8 @@ beforeEach(() => {
   sim.control.reset();
   heldSettings.reset();
   for (const store of [lists, titles]) for (const key of Object.keys(store)) delete store[key];
-  listSpy = jest
-    .spyOn(torrentsApi, 'listTorrents')
-    .mockImplementation(async (provider) => (lists[provider] ?? []).map((item) => ({ ...item })));
+  listSpy = jest.fn(async (provider: string) => (lists[provider] ?? []).map((item) => ({ ...item })));
+  jest.spyOn(torrentsApi, 'listTorrentsText').mockImplementation(async (provider) => JSON.stringify(await listSpy(provider)));
   syncSpy = jest
     .spyOn(homeApi, 'fetchAddedTitles')
     .mockImplementation(async (provider) => titles[provider] ?? { added: {}, done: [] });
@@ -280,6 +290,21 @@ describe('tracking after an add', () => {
     expect(listSpy).toHaveBeenCalledTimes(4);
     expect(status()).toBe('downloading 5');
     expect(saveSpy).toHaveBeenCalledWith('tamarel', KEY, 'NEW');
+  });
+
+  it('takes a list dropped on its way (a deletion on the torrents tab) for a look that saw nothing', async () => {
+    await start();
+    const read = deferred<TorrentItem[]>();
+    listSpy.mockImplementationOnce(() => read.promise);
+    await track(KEY, 'tamarel', new Set());
+    await advance(500);
+    act(() => removeFromTorrentList(live.client!, { epoch: 0, user: null }, 'tamarel', ['GONE']));
+    await act(async () => read.resolve([]));
+    lists.tamarel = [torrent('NEW', 40)];
+    await advance(1000);
+    expect(listSpy).toHaveBeenCalledTimes(2);
+    expect(status()).toBe('downloading 40');
+    expect(callsFor(syncSpy, 'tamarel')).toBe(1);
   });
 
   it('marks a torrent found complete as present', async () => {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -56,7 +57,8 @@ export function AddedTitlesProvider({ children }: { children: ReactNode }) {
   const { activeProvider } = useActiveProvider();
   const epoch = useServerEpoch();
   const user = useSyncExternalStore(subscribeSession, getUsername);
-  const [library] = useState(() => createTitleLibrary(user));
+  const client = useQueryClient();
+  const [library] = useState(() => createTitleLibrary(user, client));
   const held = useSyncExternalStore(library.subscribe, library.getSnapshot);
 
   // Before the screens' own effects, so that their first refresh finds the load's sync under way.

@@ -1,8 +1,8 @@
+import { isCancelledError, type QueryClient } from '@tanstack/react-query';
+
 import { fetchAddedTitles, saveAddedTitle } from '@/core/api/home';
-import { listTorrents } from '@/core/api/torrents';
 import type { TorrentItem } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
-import { isRecord } from '@/core/guards';
 import { createLatest } from '@/core/latest';
 
 import {
@@ -14,10 +14,14 @@ import {
   type LibraryView,
   type TitleKey,
 } from '@/domain/titleLibrary';
+import type { ServerScope } from './serverData';
+import { fetchTorrentListNow, onTorrentListAnswer, torrentListKey } from './torrentListQuery';
+import { pollTorrentList } from './torrentListPolling';
 
 // The library status as one long-lived object: the view of the loaded seedbox, the per-seedbox
 // cache, the syncs, the tracking after an add and the polling. The React holder feeds it the
-// active provider, the server epoch and the user name, and redraws when it says so.
+// active provider, the server epoch and the user name, and redraws when it says so. The torrent
+// lists it reads are the server-data cache's, shared with the other holders of the same list.
 
 const SYNC_THROTTLE_MS = 2000;
 const POLL_MS = 3000;
@@ -34,16 +38,9 @@ interface LibrarySnapshot {
   view: LibraryView;
 }
 
-/** The list as far as it can be read: entries without a text hash are left out, a non-list fails. */
-async function readTorrents(provider: string): Promise<TorrentItem[]> {
-  const answer: unknown = await listTorrents(provider);
-  if (!Array.isArray(answer)) throw new Error('Liste des torrents illisible.');
-  return answer.filter((item): item is TorrentItem => isRecord(item) && typeof item.hash === 'string');
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createTitleLibrary(initialUser: string | null) {
+export function createTitleLibrary(initialUser: string | null, client: QueryClient) {
   let snapshot: LibrarySnapshot = { provider: null, epoch: null, user: initialUser, view: EMPTY_VIEW };
   const cache = new Map<string, LibraryView>();
   let stamps: ReadonlyMap<TitleKey, number> = new Map();
@@ -51,14 +48,23 @@ export function createTitleLibrary(initialUser: string | null) {
   let misses: ReadonlyMap<TitleKey, number> = new Map();
   let lastSync = Number.NEGATIVE_INFINITY;
   let holders = 0;
-  let pollTimer: ReturnType<typeof setTimeout> | undefined;
+  // While polling runs: the end of the list's answers to it, and its share of the list's poll loop.
+  let stopPolls: (() => void) | undefined;
   // Every load (another seedbox, server or account) makes all work started before it stale.
   const loads = createLatest();
   let loadTicket = loads.next();
-  const polls = createLatest();
   const listeners = new Set<() => void>();
 
   const current = (provider: string, ticket: number) => loads.isLatest(ticket) && snapshot.provider === provider;
+
+  const scope = (): ServerScope | null => (snapshot.epoch === null ? null : { epoch: snapshot.epoch, user: snapshot.user });
+
+  /** The provider's list now (a request on its way is shared); fails when it cannot be read. */
+  async function readTorrents(provider: string): Promise<readonly TorrentItem[]> {
+    const held = scope();
+    if (held === null) throw new Error('no server yet');
+    return (await fetchTorrentListNow(client, held, provider)).torrents;
+  }
 
   function publish(next: LibrarySnapshot): void {
     snapshot = next;
@@ -91,34 +97,33 @@ export function createTitleLibrary(initialUser: string | null) {
   }
 
   function stopPolling(): void {
-    polls.invalidate();
-    clearTimeout(pollTimer);
-    pollTimer = undefined;
+    stopPolls?.();
+    stopPolls = undefined;
   }
 
   /** Stops the loop, and starts a new one with an immediate poll when it should run. */
   function startPolling(): void {
     stopPolling();
-    if (holders > 0 && snapshot.view.hashes.size > 0 && snapshot.provider !== null) void poll(polls.next());
+    const held = scope();
+    const provider = snapshot.provider;
+    if (holders === 0 || snapshot.view.hashes.size === 0 || provider === null || held === null) return;
+    const loaded = loadTicket;
+    // Every answer of the list counts as a poll, whoever asked for it.
+    const stopAnswers = onTorrentListAnswer(client, torrentListKey(held, provider), (list) => applyPolled(provider, loaded, list.torrents));
+    const releaseLoop = pollTorrentList(client, held, provider, POLL_MS, true);
+    stopPolls = () => {
+      stopAnswers();
+      releaseLoop();
+    };
   }
 
-  async function poll(ticket: number): Promise<void> {
-    const provider = snapshot.provider;
-    if (provider === null) return;
-    const loaded = loadTicket;
-    try {
-      const torrents = await readTorrents(provider);
-      if (!polls.isLatest(ticket) || !current(provider, loaded)) return;
-      const result = applyPoll(snapshot.view, torrents, misses, provider === PRIMARY_PROVIDER, serverKnown);
-      misses = result.misses;
-      // This poll has just read the list: a title it settles does not call for another read at once.
-      setView(result.view, false);
-    } catch {
-      if (!polls.isLatest(ticket)) return;
-    }
-    if (holders > 0 && snapshot.view.hashes.size > 0) {
-      pollTimer = setTimeout(() => void poll(ticket), POLL_MS);
-    }
+  function applyPolled(provider: string, loaded: number, torrents: readonly TorrentItem[]): void {
+    if (!current(provider, loaded)) return;
+    const result = applyPoll(snapshot.view, torrents, misses, provider === PRIMARY_PROVIDER, serverKnown);
+    misses = result.misses;
+    // This poll has just read the list: a title it settles does not call for another read at once.
+    setView(result.view, false);
+    if (snapshot.view.hashes.size === 0) stopPolling();
   }
 
   /** Up to five looks at the list, half a second and then a second apart; a miss asks the server instead. */
@@ -127,10 +132,12 @@ export function createTitleLibrary(initialUser: string | null) {
     for (let attempt = 0; attempt < TRACK_ATTEMPTS; attempt += 1) {
       await wait(attempt === 0 ? FIRST_TRACK_WAIT_MS : NEXT_TRACK_WAIT_MS);
       if (!current(provider, ticket)) return;
-      let torrents: TorrentItem[];
+      let torrents: readonly TorrentItem[];
       try {
         torrents = await readTorrents(provider);
-      } catch {
+      } catch (error) {
+        // An answer dropped on its way (for a deletion) is a look that saw nothing.
+        if (isCancelledError(error)) continue;
         break;
       }
       if (!current(provider, ticket)) return;

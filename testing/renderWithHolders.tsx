@@ -12,6 +12,7 @@ import { ActiveProviderProvider, useActiveProvider } from '@/state/ActiveProvide
 import { AddedTitlesProvider } from '@/state/AddedTitles';
 import { HomeFiltersProvider } from '@/state/HomeFilters';
 import { QualityPreferenceProvider } from '@/state/QualityPreference';
+import { ServerDataProvider } from '@/state/serverData';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
 import { TrackerPreferenceProvider } from '@/state/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
@@ -52,19 +53,21 @@ export function Holders({ themeOnly = false, children }: { themeOnly?: boolean; 
         {themeOnly ? (
           children
         ) : (
-          <TvSettingsProvider>
-            <ActiveProviderProvider>
-              <ProviderTheme>
-                <AddedTitlesProvider>
-                  <TrackerPreferenceProvider>
-                    <QualityPreferenceProvider>
-                      <HomeFiltersProvider>{children}</HomeFiltersProvider>
-                    </QualityPreferenceProvider>
-                  </TrackerPreferenceProvider>
-                </AddedTitlesProvider>
-              </ProviderTheme>
-            </ActiveProviderProvider>
-          </TvSettingsProvider>
+          <ServerDataProvider>
+            <TvSettingsProvider>
+              <ActiveProviderProvider>
+                <ProviderTheme>
+                  <AddedTitlesProvider>
+                    <TrackerPreferenceProvider>
+                      <QualityPreferenceProvider>
+                        <HomeFiltersProvider>{children}</HomeFiltersProvider>
+                      </QualityPreferenceProvider>
+                    </TrackerPreferenceProvider>
+                  </AddedTitlesProvider>
+                </ProviderTheme>
+              </ActiveProviderProvider>
+            </TvSettingsProvider>
+          </ServerDataProvider>
         )}
       </ThemeProvider>
     </SafeAreaProvider>
@@ -92,7 +95,7 @@ export function setSimSeedboxes(sim: Simulator, entries: readonly SeedboxEntry[]
 
 /**
  * Renders `ui` inside every holder that a screen finds above it after the gate: safe area with
- * fixed metrics, device-wide theme, TV settings, active provider, per-provider theme, title
+ * fixed metrics, device-wide theme, the server data's cache (a new one for each render), TV settings, active provider, per-provider theme, title
  * library status, tracker preference, quality preference and home filters. Stored values are
  * written before the first render; the holders then read them as at start-up. Reads held by the test
  * (platformMocks' `heldSettings.hold`) are still pending when this returns.

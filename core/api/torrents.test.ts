@@ -32,7 +32,7 @@ describe('seedbox and torrent requests', () => {
 
   it.each<[string, (t: Torrents) => Promise<unknown>, string, string, unknown]>([
     ['getSeedboxes', (t) => t.getSeedboxes(), 'GET', '/api/seedboxes', undefined],
-    ['listTorrents', (t) => t.listTorrents('box-2'), 'GET', '/api/torrents?provider=box-2', undefined],
+    ['listTorrentsText', (t) => t.listTorrentsText('box-2'), 'GET', '/api/torrents?provider=box-2', undefined],
     ['getDiskSpace', (t) => t.getDiskSpace('tamarel'), 'GET', '/api/diskspace?provider=tamarel', undefined],
     ['pauseTorrent', (t) => t.pauseTorrent('tamarel', 'ABC'), 'POST', '/api/torrents/ABC/pause?provider=tamarel', undefined],
     ['resumeTorrent', (t) => t.resumeTorrent('box-2', 'ABC'), 'POST', '/api/torrents/ABC/resume?provider=box-2', undefined],
@@ -132,13 +132,12 @@ describe('seedbox and torrent requests', () => {
     stubFetch(json([{ id: 'fbx' }]), json([]), json(report));
     const t = freshModule();
     expect(await t.getSeedboxes()).toEqual([{ id: 'fbx' }]);
-    expect(await t.listTorrents('tamarel')).toEqual([]);
+    expect(await t.listTorrentsText('tamarel')).toBe('[]');
     expect(await t.fetchOrphans('tamarel')).toEqual(report);
   });
 
   const readers: [string, (t: Torrents) => Promise<unknown>, unknown][] = [
     ['the seedbox list', (t) => t.getSeedboxes(), { seedboxes: [] }],
-    ['the torrent list', (t) => t.listTorrents('tamarel'), { torrents: [] }],
     ['the disk space', (t) => t.getDiskSpace('tamarel'), { total: 2 }],
     ['the housekeeping report', (t) => t.fetchOrphans('tamarel'), { missingFileHashes: [] }],
   ];

@@ -9,14 +9,13 @@ import {
   exchangeFailure,
   formQuery,
   isOwnServerUri,
-  parseBody,
   pathSegment,
   searchApiUrl,
   unexpectedAnswer,
 } from '../http';
 import { getServerConfig } from '../serverConfig';
 import { getConfig } from './config';
-import type { AddResult, Category, DiskSpace, EraseResult, OrphanReport, SeedboxEntry, TorrentItem } from './types';
+import type { AddResult, Category, DiskSpace, EraseResult, OrphanReport, SeedboxEntry } from './types';
 
 // Provider ids and hashes come from the server's own lists, but a value from an answer must never
 // change which path is asked: every one is percent-encoded where it goes.
@@ -46,10 +45,6 @@ export async function getSeedboxes(): Promise<SeedboxEntry[]> {
 /** The torrent list as the server wrote it: a poll compares it with the last one before parsing it. */
 export function listTorrentsText(provider: string): Promise<string> {
   return apiText(torrentListPath(provider));
-}
-
-export async function listTorrents(provider: string): Promise<TorrentItem[]> {
-  return listOf<TorrentItem>(parseBody(await listTorrentsText(provider)));
 }
 
 export async function getDiskSpace(provider: string): Promise<DiskSpace> {

@@ -71,7 +71,6 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
     // Set rather than flipped: a poll may already have brought the new state; a list asked
     // for before the press is kept, with this state laid over it.
     list.notePauseState(forProvider, torrent.hash, run);
-    dispatch({ type: 'setActive', provider: forProvider, hash: torrent.hash, isActive: run });
   });
 
   const togglePause = useLatestCallback((torrent: TorrentItem) => {
@@ -112,9 +111,11 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
       } catch (error) {
         return fail(error, members.length > 1);
       }
-      // A list requested before now may still hold the deleted torrents.
-      list.dropPendingTorrentAnswers(forProvider);
-      dispatch({ type: 'removeTorrents', provider: forProvider, hashes: members.map((member) => member.hash) });
+      // A list requested before now may still hold the deleted torrents: it is dropped.
+      list.removeTorrents(
+        forProvider,
+        members.map((member) => member.hash),
+      );
       const reason = withFiles ? keptFilesReason(result) : null;
       if (reason !== null) {
         void logAction(

@@ -360,7 +360,8 @@ describe('late answers', () => {
   });
 
   it('an older load that answers last is dropped', async () => {
-    await show();
+    await showWith([done('a')]);
+    await pullToRefresh();
     await pullToRefresh();
     const [first, second] = service.pending('listTorrents');
     await second.resolve([done('new')]);
@@ -378,6 +379,18 @@ describe('late answers', () => {
     expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
     await service.next('listTorrents').resolve([done('maison')]);
     expect(listedHashes()).toEqual(['maison']);
+  });
+
+  it('back on a seedbox, its list of the earlier visit is not shown again: the first new answer is, without notices', async () => {
+    await showWith([running('r')]);
+    fireEvent.press(screen.getByTestId('provider-pill-fbx-maison'));
+    await service.next('listTorrents').resolve([done('m')]);
+    fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
+    expect(listedHashes()).toEqual([]);
+    expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
+    await service.next('listTorrents').resolve([done('r')]);
+    expect(listedHashes()).toEqual(['r']);
+    expect(postNotice).not.toHaveBeenCalled();
   });
 
   it('a change of provider made on another tab resets the tab at once and keeps polling the new seedbox', async () => {

@@ -1,53 +1,52 @@
 import type { OrphanReport } from '@/domain/torrent';
 import { torrent } from '../rows/rowFixtures';
-import { initialListState, listReducer, type ListAction, type ListState } from './listState';
+import { createTorrentSplit, initialTabState, listReducer, type ListAction, type TabState } from './listState';
 
 const P = 'tamarel';
 const done = torrent({ hash: 'done' });
 const running = torrent({ hash: 'running', bytesDone: 1 });
 
-const run = (actions: ListAction[], from: ListState = initialListState(P)) => actions.reduce(listReducer, from);
+const run = (actions: ListAction[], from: TabState = initialTabState(P)) => actions.reduce(listReducer, from);
 
-describe('listReducer', () => {
-  it.each<[string, ListAction]>([
-    ['a torrent answer', { type: 'torrents', provider: 'fbx-maison', list: [done] }],
-    ['a disk answer', { type: 'disk', provider: 'fbx-maison', disk: { free: 1, total: 2 } }],
-    ['an orphan answer', { type: 'orphans', provider: 'fbx-maison', report: { missingFileHashes: ['x'], filesWithoutTorrent: [] }, light: false }],
-    ['a removal', { type: 'removeTorrents', provider: 'fbx-maison', hashes: ['done'] }],
-    ['the end of a load', { type: 'torrentsSettled', provider: 'fbx-maison' }],
-  ])('ignores %s for a provider that is not shown', (_label, action) => {
-    const shown = run([{ type: 'torrents', provider: P, list: [done] }]);
-    expect(listReducer(shown, action)).toBe(shown);
-  });
-
+describe('createTorrentSplit', () => {
   it('splits the list, keeping each part while its members stay the same', () => {
-    const first = run([{ type: 'torrents', provider: P, list: [running, done] }]);
+    const split = createTorrentSplit();
+    const first = split([running, done]);
     expect(first.downloading).toEqual([running]);
     expect(first.completed).toEqual([done]);
     const moved = { ...running, bytesDone: 2 };
-    const second = listReducer(first, { type: 'torrents', provider: P, list: [moved, { ...done }] });
+    const second = split([moved, done]);
     expect(second.completed).toBe(first.completed);
     expect(second.downloading).toEqual([moved]);
-    expect(listReducer(second, { type: 'torrents', provider: P, list: [{ ...moved }, { ...done }] })).toBe(second);
-    const third = listReducer(second, { type: 'torrents', provider: P, list: [{ ...moved }, { ...done, ratio: 2 }] });
+    expect(split([moved, done])).toBe(second);
+    const third = split([moved, { ...done, ratio: 2 }]);
     expect(third.downloading).toBe(second.downloading);
   });
+});
 
-  it('takes an answer read over the list shown as it is, and merges one read over an older list', () => {
-    const shown = run([{ type: 'torrents', provider: P, list: [running, done] }]);
-    const read = [{ ...running }, done];
-    expect(listReducer(shown, { type: 'torrents', provider: P, list: read, base: shown.torrents }).torrents).toBe(read);
-    // A pause made here landed between the read and this answer.
-    const paused = listReducer(shown, { type: 'setActive', provider: P, hash: 'running', isActive: false });
-    const late = listReducer(paused, { type: 'torrents', provider: P, list: [{ ...paused.torrents[0] }, done], base: shown.torrents });
-    expect(late).toBe(paused);
+describe('listReducer', () => {
+  it.each<[string, ListAction]>([
+    ['an answer', { type: 'answered', provider: 'fbx-maison' }],
+    ['a failed load', { type: 'torrentsFailed', provider: 'fbx-maison', message: 'panne' }],
+    ['a disk answer', { type: 'disk', provider: 'fbx-maison', disk: { free: 1, total: 2 } }],
+    ['an orphan answer', { type: 'orphans', provider: 'fbx-maison', report: { missingFileHashes: ['x'], filesWithoutTorrent: [] }, light: false }],
+    ['the end of a load', { type: 'torrentsSettled', provider: 'fbx-maison' }],
+  ])('ignores %s for a provider that is not shown', (_label, action) => {
+    const shown = run([{ type: 'refreshing' }, { type: 'torrentsFailed', provider: P, message: 'panne' }]);
+    expect(listReducer(shown, action)).toBe(shown);
+  });
+
+  it('keeps a failure until an answer comes, and ends the pull indicator with the load', () => {
+    const failed = run([{ type: 'refreshing' }, { type: 'torrentsFailed', provider: P, message: 'panne' }, { type: 'torrentsSettled', provider: P }]);
+    expect(failed).toMatchObject({ torrentsError: 'panne', refreshing: false, diskUnavailable: true });
+    expect(listReducer(failed, { type: 'answered', provider: P }).torrentsError).toBeNull();
   });
 
   const light: OrphanReport = { missingFileHashes: ['a'], filesWithoutTorrent: [{ path: '/x', name: 'x', size: null }] };
   const full: OrphanReport = { missingFileHashes: ['a'], filesWithoutTorrent: [{ path: '/x', name: 'x', size: 5, dateAdded: 7 }] };
   const orphans = (report: OrphanReport, isLight: boolean): ListAction => ({ type: 'orphans', provider: P, report, light: isLight });
 
-  it.each<[string, ListAction[], Partial<ListState>]>([
+  it.each<[string, ListAction[], Partial<TabState>]>([
     ['a first light answer: lists shown, not complete', [{ type: 'orphansStart', provider: P }, orphans(light, true)], {
       orphansLoading: false,
       orphansLoadedOnce: true,
@@ -110,11 +109,11 @@ describe('listReducer', () => {
 
   it('a reset forgets everything of the previous provider', () => {
     const state = run([
-      { type: 'torrents', provider: P, list: [done] },
+      { type: 'torrentsFailed', provider: P, message: 'panne' },
       { type: 'disk', provider: P, disk: { free: 1, total: 2 } },
       { type: 'subTab', subTab: 'filesWithoutTorrent' },
       { type: 'reset', provider: 'fbx-maison' },
     ]);
-    expect(state).toEqual(initialListState('fbx-maison'));
+    expect(state).toEqual(initialTabState('fbx-maison'));
   });
 });

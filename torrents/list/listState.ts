@@ -1,21 +1,17 @@
-import { keepIfSame, mergeByKey, mergeTorrents, sameFields } from '@/domain/stableMerge';
+import { keepIfSame, mergeByKey, sameFields } from '@/domain/stableMerge';
 import { isComplete, type DiskSpace, type FtpEntry, type OrphanReport, type TorrentItem } from '@/domain/torrent';
 
 export type SubTab = 'torrents' | 'filesWithoutTorrent' | 'torrentsWithoutFiles';
 
-/** What the torrents tab holds for the provider it shows. */
-export interface ListState {
+/** What the torrents tab holds itself for the provider it shows; the torrents are the list query's. */
+export interface TabState {
   /** The provider whose data this is; none before the first focus. */
   provider: string | null;
-  torrents: readonly TorrentItem[];
-  /** Not complete, in the server's order; the same array as long as its members do not change. */
-  downloading: readonly TorrentItem[];
-  /** Complete, in the server's order; the same array as long as its members do not change. */
-  completed: readonly TorrentItem[];
+  /** No load of the screen has ended since the reset. */
   torrentsLoading: boolean;
-  /** At least one torrent answer accepted for the provider: until then a count of 0 means nothing. */
-  torrentsLoadedOnce: boolean;
-  /** Why the last torrent load failed; kept until a load succeeds, so that a failure never reads as an empty list. */
+  /** The server has answered the list since the reset: until then no list is shown, not even one held from before. */
+  answered: boolean;
+  /** Why the last torrent load failed; kept until an answer comes, so that a failure never reads as an empty list. */
   torrentsError: string | null;
   refreshing: boolean;
   disk: DiskSpace | null;
@@ -32,14 +28,26 @@ export interface ListState {
   subTab: SubTab;
 }
 
-export function initialListState(provider: string | null): ListState {
+/** The torrents of the list shown, split once: each part keeps its array while its members stay the same. */
+interface TorrentParts {
+  /** Not complete, in the server's order. */
+  downloading: readonly TorrentItem[];
+  /** Complete, in the server's order. */
+  completed: readonly TorrentItem[];
+}
+
+/** What the tab shows for the provider it shows. */
+export interface ListState extends TabState, TorrentParts {
+  torrents: readonly TorrentItem[];
+  /** At least one torrent answer came for the provider: until then a count of 0 means nothing. */
+  torrentsLoadedOnce: boolean;
+}
+
+export function initialTabState(provider: string | null): TabState {
   return {
     provider,
-    torrents: [],
-    downloading: [],
-    completed: [],
     torrentsLoading: true,
-    torrentsLoadedOnce: false,
+    answered: false,
     torrentsError: null,
     refreshing: false,
     disk: null,
@@ -55,10 +63,22 @@ export function initialListState(provider: string | null): ListState {
   };
 }
 
+/** Splits each list it is given, keeping the parts of the last split that did not change. */
+export function createTorrentSplit(): (torrents: readonly TorrentItem[]) => TorrentParts {
+  let last: TorrentParts = { downloading: [], completed: [] };
+  return (torrents) => {
+    const downloading: TorrentItem[] = [];
+    const completed: TorrentItem[] = [];
+    for (const torrent of torrents) (isComplete(torrent) ? completed : downloading).push(torrent);
+    const next = { downloading: keepIfSame(last.downloading, downloading), completed: keepIfSame(last.completed, completed) };
+    if (next.downloading !== last.downloading || next.completed !== last.completed) last = next;
+    return last;
+  };
+}
+
 /** Changes that belong to one provider's data; they are ignored once another provider is shown. */
 type ProviderAction =
-  /** `list` is already laid over `base`: taken as it is while `base` is still the list shown. */
-  | { type: 'torrents'; list: readonly TorrentItem[]; base?: readonly TorrentItem[] }
+  | { type: 'answered' }
   | { type: 'torrentsFailed'; message: string }
   | { type: 'torrentsSettled' }
   | { type: 'disk'; disk: DiskSpace | null }
@@ -66,8 +86,6 @@ type ProviderAction =
   | { type: 'orphans'; report: OrphanReport; light: boolean }
   | { type: 'orphansError'; message: string }
   | { type: 'orphansSettled' }
-  | { type: 'removeTorrents'; hashes: readonly string[] }
-  | { type: 'setActive'; hash: string; isActive: boolean }
   | { type: 'setMissing'; hash: string; missing: boolean }
   | { type: 'removeEntry'; path: string };
 
@@ -76,19 +94,6 @@ export type ListAction =
   | { type: 'refreshing' }
   | { type: 'subTab'; subTab: SubTab }
   | (ProviderAction & { provider: string });
-
-function withTorrents(state: ListState, torrents: readonly TorrentItem[]): ListState {
-  if (torrents === state.torrents) return state;
-  const downloading: TorrentItem[] = [];
-  const completed: TorrentItem[] = [];
-  for (const torrent of torrents) (isComplete(torrent) ? completed : downloading).push(torrent);
-  return {
-    ...state,
-    torrents,
-    downloading: keepIfSame(state.downloading, downloading),
-    completed: keepIfSame(state.completed, completed),
-  };
-}
 
 /** A light answer after a full one: the entries it still lists keep the sizes measured before. */
 function keepMeasured(previous: readonly FtpEntry[], next: readonly FtpEntry[]): readonly FtpEntry[] {
@@ -100,7 +105,7 @@ function keepMeasured(previous: readonly FtpEntry[], next: readonly FtpEntry[]):
   });
 }
 
-function withOrphans(state: ListState, report: OrphanReport, light: boolean): ListState {
+function withOrphans(state: TabState, report: OrphanReport, light: boolean): TabState {
   const deleted = new Set(state.deletedPaths);
   const listed = deleted.size > 0 ? report.filesWithoutTorrent.filter((entry) => !deleted.has(entry.path)) : report.filesWithoutTorrent;
   const entries = light && state.orphansComplete ? keepMeasured(state.orphanEntries, listed) : listed;
@@ -115,13 +120,10 @@ function withOrphans(state: ListState, report: OrphanReport, light: boolean): Li
   };
 }
 
-function applyToProvider(state: ListState, action: ProviderAction): ListState {
+function applyToProvider(state: TabState, action: ProviderAction): TabState {
   switch (action.type) {
-    case 'torrents': {
-      const next = withTorrents(state, action.base === state.torrents ? action.list : mergeTorrents(state.torrents, action.list));
-      if (next.torrentsLoadedOnce && next.torrentsError === null) return next;
-      return { ...next, torrentsLoadedOnce: true, torrentsError: null };
-    }
+    case 'answered':
+      return state.answered && state.torrentsError === null ? state : { ...state, answered: true, torrentsError: null };
     case 'torrentsFailed':
       // Without a list there is no disk answer to wait for: the row says so instead of loading for ever.
       return { ...state, torrentsError: action.message, diskUnavailable: state.disk === null || state.diskUnavailable };
@@ -146,22 +148,6 @@ function applyToProvider(state: ListState, action: ProviderAction): ListState {
       return { ...state, orphansError: action.message };
     case 'orphansSettled':
       return state.orphansLoading ? { ...state, orphansLoading: false } : state;
-    case 'removeTorrents': {
-      const gone = new Set(action.hashes);
-      return withTorrents(state, keepIfSame(state.torrents, state.torrents.filter((torrent) => !gone.has(torrent.hash))));
-    }
-    case 'setActive':
-      return withTorrents(
-        state,
-        keepIfSame(
-          state.torrents,
-          state.torrents.map((torrent) =>
-            torrent.hash === action.hash && torrent.isActive !== action.isActive
-              ? { ...torrent, isActive: action.isActive }
-              : torrent,
-          ),
-        ),
-      );
     case 'setMissing': {
       const listed = state.missingHashes.includes(action.hash);
       if (listed === action.missing) return state;
@@ -179,10 +165,10 @@ function applyToProvider(state: ListState, action: ProviderAction): ListState {
   }
 }
 
-export function listReducer(state: ListState, action: ListAction): ListState {
+export function listReducer(state: TabState, action: ListAction): TabState {
   switch (action.type) {
     case 'reset':
-      return initialListState(action.provider);
+      return initialTabState(action.provider);
     case 'refreshing':
       return { ...state, refreshing: true };
     case 'subTab':

@@ -1,25 +1,38 @@
+import { isCancelledError, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type Dispatch } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type Dispatch } from 'react';
 
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { messageOf } from '@/core/errors';
 import { useLatest } from '@/core/latest';
-import { useServerEpoch } from '@/core/useAuthState';
+import type { TorrentItem } from '@/domain/torrent';
+import { readDiskSpace, readOrphanReport } from '@/domain/torrentAnswers';
+import { useServerScope, type ServerScope } from '@/state/serverData';
+import {
+  notePauseState as notePause,
+  onTorrentListAnswer,
+  reloadTorrentList,
+  removeFromTorrentList,
+  torrentListKey,
+  torrentListQuery,
+  type TorrentList,
+} from '@/state/torrentListQuery';
+import { pollTorrentList } from '@/state/torrentListPolling';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { readDiskSpace, readOrphanReport, readTorrentListText } from '@/domain/torrentAnswers';
-import { fetchOrphans, getDiskSpace, listTorrentsText } from '@/core/api/torrents';
+import { fetchOrphans, getDiskSpace } from '@/core/api/torrents';
 import { settleCompletions } from './completionLedger';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
-import { initialListState, listReducer, type ListAction, type ListState } from './listState';
-import { createPauseEdits } from './pauseEdits';
+import { createTorrentSplit, initialTabState, listReducer, type ListAction, type ListState } from './listState';
 
 /** @public The torrent benchmark and the list's tests pace their polls on it. */
 export const POLL_MS = 5000;
 
-/** What the screen holds data for: a provider of one server (a change of address raises the epoch). */
-const viewOf = (provider: string, epoch: number) => `${epoch}:${provider}`;
+const NO_TORRENTS: readonly TorrentItem[] = [];
+
+/** What the screen holds data for: a provider of one server and account. */
+const viewOf = (provider: string, scope: ServerScope) => `${scope.epoch}:${scope.user ?? ''}:${provider}`;
 
 export interface TorrentListModel {
   state: ListState;
@@ -32,51 +45,62 @@ export interface TorrentListModel {
   retryOrphans: () => void;
   /** Asks for the disk space again; with `clearOnFailure` a failure says the space is unknown. */
   refreshDisk: (provider: string, clearOnFailure: boolean) => void;
-  /** Drops every torrent answer requested so far for the provider, when it is still the active one. */
-  dropPendingTorrentAnswers: (provider: string) => void;
+  /** Torrents the server deleted: they leave the list, and no answer asked for before brings them back. */
+  removeTorrents: (provider: string, hashes: readonly string[]) => void;
   /** A pause or resume the server took: answers asked for before it show it all the same. */
   notePauseState: (provider: string, hash: string, isActive: boolean) => void;
 }
 
 /**
- * The torrents tab's data for the active provider: loads on focus (with a reset when the provider
- * or the server changed), polls while downloads run, drops late answers, and posts a notice when a
- * download that it saw running is complete.
+ * The torrents tab's data for the active provider: the seedbox's list query, loaded on focus (with
+ * a reset when the provider or the server changed) and polled while downloads run, and the tab's
+ * own housekeeping lists and disk space. It posts a notice when a download that it saw running is
+ * complete, whoever asked for the answer that shows it.
  */
 export function useTorrentList(activeProvider: string, showAlert: (info: AlertInfo) => void): TorrentListModel {
-  const [state, dispatch] = useReducer(listReducer, null, initialListState);
-  const epoch = useServerEpoch();
-  const view = viewOf(activeProvider, epoch);
-  // Every torrent load takes a number, and a completed deletion moves it on too: only an answer
-  // holding the latest number may replace the list.
-  const torrentLoads = useLatest();
-  // Loads alone: the loading and refreshing indicators end with the newest load, not a stale one.
-  const newestTorrentLoad = useLatest();
+  const [tab, dispatch] = useReducer(listReducer, null, initialTabState);
+  const client = useQueryClient();
+  const scope = useServerScope();
+  const view = viewOf(activeProvider, scope);
   const orphanLoads = useLatest();
   const diskLoads = useLatest();
-  // Torrent loads still waiting for their answer, per view: a poll waits for them instead of
-  // starting another, or a server slower than the poll would have every answer dropped.
-  const inFlight = useRef(new Map<string, number>());
   const [watch] = useState(createCompletionWatch);
-  const [pauseEdits] = useState(createPauseEdits);
+  const [split] = useState(createTorrentSplit);
   const activeRef = useRef(activeProvider);
+  const scopeRef = useRef(scope);
   const viewRef = useRef(view);
   // The view whose data the screen holds; none before the first focus.
   const shownRef = useRef<string | null>(null);
   const focusedRef = useRef(false);
-  // The list on screen, for answers that arrive between renders.
-  const shownTorrents = useRef(state.torrents);
-  // The text of the last answer the list was replaced with, in the view shown: the same text again
-  // changes nothing, so it is neither parsed nor merged. Forgotten when the list changes here.
-  const lastAnswer = useRef<string | null>(null);
+  // The end of the shown list's answers to the screen.
+  const stopAnswers = useRef<(() => void) | null>(null);
+  // Loads of the screen on their way, and when the disk was last asked for after a poll.
+  const loadsOnTheirWay = useRef(0);
+  const lastDiskAsk = useRef(Number.NEGATIVE_INFINITY);
 
   useLayoutEffect(() => {
     activeRef.current = activeProvider;
+    scopeRef.current = scope;
     viewRef.current = view;
-  }, [activeProvider, view]);
-  useLayoutEffect(() => {
-    shownTorrents.current = state.torrents;
-  }, [state.torrents]);
+  }, [activeProvider, scope, view]);
+
+  // Only observed here: the screen asks for the list itself (focus, pull, polls, actions).
+  const query = useQuery({ ...torrentListQuery(scope, tab.provider ?? activeProvider), enabled: false });
+  // The list of an earlier visit is not shown: the first answer of this one starts the notices.
+  const list = tab.answered ? query.data : undefined;
+  const torrents = list?.torrents ?? NO_TORRENTS;
+  const parts = useMemo(() => split(torrents), [split, torrents]);
+  const state = useMemo<ListState>(
+    () => ({
+      ...tab,
+      ...parts,
+      torrents,
+      torrentsLoadedOnce: list !== undefined,
+      // An answer asked for by another holder of the list may come before the screen's own.
+      torrentsLoading: tab.torrentsLoading && list === undefined,
+    }),
+    [tab, parts, torrents, list],
+  );
 
   /** True while the view of a request is still the active one. */
   const stillActive = (forView: string) => viewRef.current === forView;
@@ -84,6 +108,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   const refreshDisk = useLatestCallback((provider: string, clearOnFailure: boolean) => {
     if (activeRef.current !== provider) return;
     const forView = viewRef.current;
+    lastDiskAsk.current = Date.now();
     // the free space after a deletion must not be overwritten by an answer asked for before it
     const ticket = diskLoads.next();
     const settle = (raw: unknown) => {
@@ -94,48 +119,37 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     getDiskSpace(provider).then(settle, () => settle(null));
   });
 
+  const onAnswer = useLatestCallback((provider: string, answer: TorrentList) => {
+    // Another provider or server is about to be shown: this list is no longer the screen's.
+    if (shownRef.current !== viewRef.current) return;
+    // The check that runs with the app closed may have posted one of them already.
+    void settleCompletions(provider, answer.torrents, watch.observe(answer.torrents)).then((finished) =>
+      finished.forEach(noticeFinished),
+    );
+    dispatch({ type: 'answered', provider });
+    // The free space follows the screen's own loads, and the polls at the screen's pace.
+    if (loadsOnTheirWay.current > 0 || Date.now() - lastDiskAsk.current >= POLL_MS) refreshDisk(provider, true);
+  });
+
   const loadTorrents = useLatestCallback((silent: boolean) => {
     const provider = activeRef.current;
     const forView = viewRef.current;
-    const ticket = torrentLoads.next();
-    const newest = newestTorrentLoad.next();
-    const load = pauseEdits.loadStarted();
-    const pending = inFlight.current;
-    pending.set(forView, (pending.get(forView) ?? 0) + 1);
-    const run = async () => {
-      try {
-        const text = await listTorrentsText(provider);
-        const current = stillActive(forView) && shownRef.current === forView;
-        if (!current || !torrentLoads.isLatest(ticket)) return;
-        if (text !== lastAnswer.current) {
-          const base = shownTorrents.current;
-          const read = readTorrentListText(text, base);
-          const list = pauseEdits.apply(read, load);
-          // The check that runs with the app closed may have posted one of them already.
-          void settleCompletions(provider, list, watch.observe(list)).then((finished) => finished.forEach(noticeFinished));
-          const asAnswered = list === read;
-          // Records a pause was laid over are new objects: those are merged again by the state.
-          dispatch({ type: 'torrents', provider, list, base: asAnswered ? base : undefined });
-          // A list shown with a pause laid over it is not the answer: the next one is read whatever its text.
-          lastAnswer.current = asAnswered ? text : null;
-        }
-        refreshDisk(provider, true);
-      } catch (error) {
-        const message = `Impossible de charger les torrents : ${messageOf(error)}`;
-        const current = stillActive(forView) && shownRef.current === forView;
-        // A poll that fails leaves the list as it was; a load the user waits for says why it failed.
-        if (!silent && current && torrentLoads.isLatest(ticket)) dispatch({ type: 'torrentsFailed', provider, message });
-        if (!silent && focusedRef.current && stillActive(forView)) {
-          showAlert({ title: 'Erreur', message, danger: true });
-        }
-      } finally {
-        pending.set(forView, (pending.get(forView) ?? 1) - 1);
-        if (stillActive(forView) && newestTorrentLoad.isLatest(newest)) {
-          dispatch({ type: 'torrentsSettled', provider });
-        }
-      }
+    loadsOnTheirWay.current += 1;
+    const failed = (error: unknown) => {
+      // Dropped for a deletion: nothing failed.
+      if (isCancelledError(error)) return;
+      const message = `Impossible de charger les torrents : ${messageOf(error)}`;
+      // A poll that fails leaves the list as it was; a load the user waits for says why it failed.
+      if (silent || !stillActive(forView) || shownRef.current !== forView) return;
+      dispatch({ type: 'torrentsFailed', provider, message });
+      if (focusedRef.current) showAlert({ title: 'Erreur', message, danger: true });
     };
-    void run();
+    reloadTorrentList(client, scopeRef.current, provider)
+      .then(undefined, failed)
+      .finally(() => {
+        loadsOnTheirWay.current -= 1;
+        if (stillActive(forView)) dispatch({ type: 'torrentsSettled', provider });
+      });
   });
 
   const loadOrphans = useLatestCallback((fresh: boolean) => {
@@ -165,14 +179,15 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   /** Starts afresh on another provider or server: nothing asked for the previous one may land here. */
   const showView = useLatestCallback(() => {
+    const provider = activeRef.current;
+    const held = scopeRef.current;
     shownRef.current = viewRef.current;
     watch.reset();
-    pauseEdits.clear();
-    lastAnswer.current = null;
-    torrentLoads.invalidate();
     orphanLoads.invalidate();
     diskLoads.invalidate();
-    dispatch({ type: 'reset', provider: activeRef.current });
+    stopAnswers.current?.();
+    stopAnswers.current = onTorrentListAnswer(client, torrentListKey(held, provider), (answer) => onAnswer(provider, answer));
+    dispatch({ type: 'reset', provider });
   });
 
   useFocusEffect(
@@ -196,41 +211,33 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     loadTorrents(true);
   }, [view, showView, loadTorrents]);
 
-  // Polling goes on while another tab is shown, for the view on screen.
+  // Polling goes on while another tab is shown, for the seedbox on screen; the loop is shared with
+  // the other holders of the list, and waits for a request on its way instead of sending another.
   const downloadingCount = state.downloading.length;
-  const poll = useLatestCallback(() => {
-    const forView = viewRef.current;
-    if (forView === shownRef.current && !inFlight.current.get(forView)) loadTorrents(true);
-  });
+  const polled = tab.provider;
   useEffect(() => {
-    if (downloadingCount === 0) return;
-    const timer = setInterval(poll, POLL_MS);
-    return () => clearInterval(timer);
-  }, [downloadingCount, state.provider, poll]);
+    if (downloadingCount === 0 || polled === null) return;
+    return pollTorrentList(client, scope, polled, POLL_MS);
+  }, [client, scope, polled, downloadingCount]);
 
   useEffect(askNoticePermissionOnce, []);
 
   // Answers that arrive after the screen is gone change nothing (and post no notice).
   useEffect(
     () => () => {
-      torrentLoads.invalidate();
+      stopAnswers.current?.();
       orphanLoads.invalidate();
     },
-    [torrentLoads, orphanLoads],
+    [orphanLoads],
   );
 
-  // A deletion that ends after a change of provider must not drop the new provider's answers.
-  const dropPendingTorrentAnswers = useLatestCallback((provider: string) => {
-    if (activeRef.current !== provider) return;
-    torrentLoads.invalidate();
-    // The list is about to change here: the next answer is read even if its text is the last one.
-    lastAnswer.current = null;
+  // A deletion that ends after a change of provider leaves the new provider's list alone.
+  const removeTorrents = useLatestCallback((provider: string, hashes: readonly string[]) => {
+    if (activeRef.current === provider) removeFromTorrentList(client, scopeRef.current, provider, hashes);
   });
 
   const notePauseState = useLatestCallback((provider: string, hash: string, isActive: boolean) => {
-    if (activeRef.current !== provider) return;
-    pauseEdits.note(hash, isActive);
-    lastAnswer.current = null;
+    if (activeRef.current === provider) notePause(client, scopeRef.current, provider, hash, isActive);
   });
 
   const refresh = useLatestCallback(() => {
@@ -254,7 +261,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     retryTorrents,
     retryOrphans,
     refreshDisk,
-    dropPendingTorrentAnswers,
+    removeTorrents,
     notePauseState,
   };
 }

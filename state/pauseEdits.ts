@@ -6,7 +6,7 @@ import type { TorrentItem } from '@/domain/torrent';
  * of dropping the answer (and a pull-to-refresh with it). An answer asked for after the press
  * knows the new state, and the edit is forgotten.
  */
-interface PauseEdits {
+export interface PauseEdits {
   /** Numbers a list request as it leaves; the number goes with its answer. */
   loadStarted(): number;
   note(hash: string, isActive: boolean): void;

@@ -1,4 +1,4 @@
-import { torrent } from '../rows/rowFixtures';
+import { torrent } from '@/torrents/rows/rowFixtures';
 import { createPauseEdits } from './pauseEdits';
 
 const states = (list: readonly { hash: string; isActive?: boolean }[]) => list.map((t) => `${t.hash}:${t.isActive}`);
