@@ -48,7 +48,7 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
     >
       <View style={styles.root}>
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: colors.scrim }]}
           onPress={opened ? onClose : undefined}
           focusable={false}
           // the web gives every pressable a tab stop, and the arrows would land on it
@@ -96,7 +96,7 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000', opacity: 0.5 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.5 },
   panel: {
     width: '100%',
     maxWidth: 720,

@@ -44,7 +44,7 @@ export function ConfirmModal({ info, onDismiss }: Props) {
           <DialogButton
             label="Oui"
             onPress={confirm}
-            textColor={YES_TEXT}
+            textColor={colors.onDanger}
             style={[styles.button, { backgroundColor: colors.danger, borderColor: colors.danger }]}
             testID="confirm-yes"
           />
@@ -55,8 +55,6 @@ export function ConfirmModal({ info, onDismiss }: Props) {
     </DialogFrame>
   );
 }
-
-const YES_TEXT = '#FFFFFF';
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },

@@ -75,7 +75,7 @@ export function DialogFrame({
     >
       <View style={styles.root}>
         <Pressable
-          style={[styles.backdrop, { opacity: dim }]}
+          style={[styles.backdrop, { backgroundColor: colors.scrim, opacity: dim }]}
           onPress={opened && backdropDismisses ? onDismiss : undefined}
           focusable={false}
           // the web gives every pressable a tab stop, and the arrows would land on it
@@ -150,7 +150,7 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   card: { width: '100%', maxWidth: 420, borderRadius: 14, borderWidth: 1, padding: 20 },
   // the guide passes the card's height limit on to the body, which then scrolls
   guide: { flexShrink: 1 },

@@ -14,9 +14,6 @@ import { Icon } from '@/ui/Icon';
 
 import type { TitleSheet } from './useTitleSheet';
 
-const GREEN = '#22c55e';
-const WHITE = '#FFFFFF';
-
 interface Seedbox {
   label: string;
   /** The seedbox's own colour, or none. */
@@ -25,10 +22,10 @@ interface Seedbox {
 
 /** "Déjà sur …" or the download's progress, in place of the search while the title is there. */
 export function StatusBar({ status, seedbox, colors }: { status: TitleStatus; seedbox: Seedbox; colors: Palette }) {
-  const ink = seedbox.color ? WHITE : colors.onPrimary;
+  const ink = seedbox.color ? colors.onColor : colors.onPrimary;
   const present = status.state === 'present';
   return (
-    <View style={styles.status} testID="sheet-status">
+    <View style={[styles.status, { backgroundColor: colors.success }]} testID="sheet-status">
       <Icon name={present ? 'check' : 'download'} size={18} color={ink} />
       <Text style={[styles.statusText, { color: ink }]}>
         {present ? `Déjà sur ${seedbox.label}` : `Téléchargement en cours (${status.percent ?? 0}%)`}
@@ -85,8 +82,8 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
   }
   const added = add.state === 'success';
   const adding = add.state === 'adding';
-  const ink = seedbox.color ? WHITE : colors.onPrimary;
-  const fill = added ? GREEN : (seedbox.color ?? colors.primary);
+  const ink = seedbox.color ? colors.onColor : colors.onPrimary;
+  const fill = added ? colors.success : (seedbox.color ?? colors.primary);
   return (
     <View style={[styles.box, { borderColor: colors.cardBorder, backgroundColor: colors.background }]} testID="sheet-best">
       <Text numberOfLines={2} style={[styles.release, { color: colors.text }]}>
@@ -146,7 +143,6 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 10,
     paddingVertical: 12,
-    backgroundColor: GREEN,
     opacity: 0.85,
   },
   statusText: { fontSize: 15, fontWeight: '700' },

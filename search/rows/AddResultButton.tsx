@@ -9,8 +9,6 @@ import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import type { RowStatus } from './rowStatuses';
 
-export const SUCCESS_GREEN = '#22c55e';
-
 interface Props {
   status: RowStatus | undefined;
   /** The active seedbox's label, said when the release is there already. */
@@ -39,7 +37,7 @@ export const AddResultButton = memo(function AddResultButton({ status, providerL
     // Already on the seedbox: another add would only send the same torrent again.
     return (
       <View style={styles.present} testID={testID ? `${testID}-present` : undefined}>
-        <Icon name="check-circle" size={22} color={SUCCESS_GREEN} />
+        <Icon name="check-circle" size={22} color={colors.success} />
         <Text numberOfLines={2} style={[styles.presentText, { color: colors.textSecondary }]}>
           {`Déjà sur ${providerLabel}`}
         </Text>
@@ -64,7 +62,7 @@ export const AddResultButton = memo(function AddResultButton({ status, providerL
       {status === 'adding' ? (
         <ActivityIndicator size="small" color={tint} />
       ) : status === 'success' ? (
-        <Icon name="check-circle" size={28} color={SUCCESS_GREEN} />
+        <Icon name="check-circle" size={28} color={colors.success} />
       ) : status === 'error' ? (
         <Icon name="alert-circle" size={28} color={colors.danger} />
       ) : (

@@ -15,7 +15,6 @@ import { otherResultsLabel } from '../model/counts';
 import { cleanTitle } from '@/domain/titles';
 import { parseReleaseTags } from '@/domain/releaseTags';
 import { ExpandToggle } from '../rows/ExpandToggle';
-import { SUCCESS_GREEN } from '../rows/AddResultButton';
 import { FALLBACK_SIZE_HINT } from '../rows/SeasonBlock';
 import { SelectableTrackerPoster } from '@/ui/release/SelectableTrackerPoster';
 import type { TrackerSelection } from '@/domain/selection';
@@ -110,7 +109,7 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
         </Text>
       ) : null}
       {alreadyThere ? (
-        <StatusBar status={props.status} providerLabel={props.providerLabel} />
+        <StatusBar status={props.status} providerLabel={props.providerLabel} colors={props.colors} />
       ) : (
         <BestAddButton {...props} />
       )}
@@ -118,14 +117,11 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
   );
 });
 
-/** White on a seedbox's own colour, which the palette knows nothing of. */
-const ON_PROVIDER_COLOR = '#FFFFFF';
-
 function BestAddButton({ adding, outcome, providerLabel, providerColor, colors, onAdd }: FootProps) {
   const focus = useFocusable();
   const succeeded = outcome?.kind === 'success';
-  const ink = providerColor ? ON_PROVIDER_COLOR : colors.onPrimary;
-  const fill = succeeded ? SUCCESS_GREEN : (providerColor ?? colors.primary);
+  const ink = providerColor ? colors.onColor : colors.onPrimary;
+  const fill = succeeded ? colors.success : (providerColor ?? colors.primary);
   return (
     <Pressable
       accessibilityRole="button"
@@ -152,16 +148,13 @@ function BestAddButton({ adding, outcome, providerLabel, providerColor, colors, 
   );
 }
 
-// Dark ink keeps the text readable on the fixed green.
-const STATUS_INK = '#0A0A0A';
-
 /** The title is on the seedbox, or on its way: a bar that cannot be pressed. */
-function StatusBar({ status, providerLabel }: { status: TitleStatus; providerLabel: string }) {
+function StatusBar({ status, providerLabel, colors }: { status: TitleStatus; providerLabel: string; colors: Palette }) {
   const downloading = status.state === 'downloading';
   return (
-    <View style={[styles.button, styles.statusBar]} testID="best-status">
-      <Icon name={downloading ? 'download' : 'check'} size={20} color={STATUS_INK} />
-      <Text style={[styles.buttonText, { color: STATUS_INK }]}>
+    <View style={[styles.button, styles.statusBar, { backgroundColor: colors.success }]} testID="best-status">
+      <Icon name={downloading ? 'download' : 'check'} size={20} color={colors.onSuccess} />
+      <Text style={[styles.buttonText, { color: colors.onSuccess }]}>
         {downloading ? `Téléchargement en cours (${status.percent ?? 0}%)` : `Déjà sur ${providerLabel}`}
       </Text>
     </View>
@@ -188,5 +181,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   buttonText: { fontSize: 15, fontWeight: '800' },
-  statusBar: { backgroundColor: SUCCESS_GREEN, opacity: 0.85 },
+  statusBar: { opacity: 0.85 },
 });

@@ -112,7 +112,7 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
     >
       <View style={styles.root}>
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: colors.scrim }]}
           onPress={opened ? close : undefined}
           focusable={false}
           // the web gives every pressable a tab stop, and the arrows would land on it
@@ -208,7 +208,7 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
                       style={[styles.button, styles.half, { backgroundColor: colors.danger }]}
                       testID="sign-out-everywhere-yes"
                     >
-                      <Text style={[styles.buttonText, styles.onDanger]}>Déconnecter</Text>
+                      <Text style={[styles.buttonText, { color: colors.onDanger }]}>Déconnecter</Text>
                     </FocusPressable>
                   </View>
                 </View>
@@ -235,7 +235,7 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6 },
   card: { width: '100%', maxWidth: 520, maxHeight: '92%', borderRadius: 14, borderWidth: 1, padding: 18 },
   title: { fontSize: 16, fontWeight: '800', letterSpacing: 1.5, marginBottom: 10 },
   form: { marginTop: 16, gap: 10 },
@@ -250,6 +250,5 @@ const styles = StyleSheet.create({
   confirmText: { fontSize: 13, lineHeight: 18 },
   confirmButtons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  onDanger: { color: '#FFFFFF' },
   close: { alignItems: 'center', paddingVertical: 12, marginTop: 6, borderRadius: 10 },
 });

@@ -16,7 +16,6 @@ import { useSettings } from '../SettingsContext';
 
 import { cacheSizeText } from './cacheSize';
 
-const ON_DANGER = '#FFFFFF';
 const UNREADABLE = 'Lecture impossible.';
 
 interface CacheSize {
@@ -96,8 +95,8 @@ export function CacheSection() {
               style={[styles.button, { backgroundColor: colors.danger }, clearing && styles.busy]}
               testID="cache-confirm-yes"
             >
-              {clearing ? <ActivityIndicator size="small" color={ON_DANGER} /> : null}
-              <Text style={[styles.buttonText, { color: ON_DANGER }]}>Confirmer</Text>
+              {clearing ? <ActivityIndicator size="small" color={colors.onDanger} /> : null}
+              <Text style={[styles.buttonText, { color: colors.onDanger }]}>Confirmer</Text>
             </FocusPressable>
           </View>
         </View>

@@ -9,8 +9,6 @@ import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { journalDate } from './journalDate';
 
-const ON_DANGER = '#FFFFFF';
-
 interface Props {
   visible: boolean;
   loading: boolean;
@@ -64,7 +62,7 @@ export function JournalSheet({ visible, loading, entries, confirming, onClose, o
             style={[styles.button, { backgroundColor: colors.danger }]}
             testID="journal-clear-yes"
           >
-            <Text style={[styles.buttonText, { color: ON_DANGER }]}>Confirmer</Text>
+            <Text style={[styles.buttonText, { color: colors.onDanger }]}>Confirmer</Text>
           </FocusPressable>
         </View>
       </View>

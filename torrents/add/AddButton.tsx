@@ -5,9 +5,6 @@ import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-/** White on a seedbox's own colour, which the palette knows nothing of. */
-const ON_PROVIDER_COLOR = '#FFFFFF';
-
 interface Props {
   providerColor: string | null;
   colors: Palette;
@@ -26,7 +23,7 @@ export const AddButton = memo(function AddButton({ providerColor, colors, onPres
       style={[inline ? styles.inline : styles.button, { backgroundColor: providerColor ?? colors.primary }]}
       testID="torrent-add"
     >
-      <Text style={[styles.plus, { color: providerColor ? ON_PROVIDER_COLOR : colors.onPrimary }]}>+</Text>
+      <Text style={[styles.plus, { color: providerColor ? colors.onColor : colors.onPrimary }]}>+</Text>
     </FocusPressable>
   );
 });

@@ -19,7 +19,8 @@ import { useLatestCallback } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
-import { categoryColor, categoryLabel, categoryTextColor, guessCategory, type Category } from '@/domain/categories';
+import { categoryLabel, guessCategory, type Category } from '@/domain/categories';
+import { categoryColor, categoryTextColor } from '@/state/fixedColors';
 import { useCategories } from '@/state/useCategories';
 import { addTorrentFile, addTorrentMagnet } from '../requests';
 import { destinationText, isMagnetLink, magnetName, refusalOf, type PendingTorrent } from '@/domain/add/addSource';
