@@ -7,17 +7,14 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { keepDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
-import { FocusPressable } from './FocusPressable';
 import { useOpenDialog } from './openDialogs';
-import { TOUCH_SIZE } from './touchTarget';
+import { FONT_WEIGHTS, SPACE, typeStyle } from './tokens';
 
 const MARGIN = 24;
 
@@ -103,7 +100,7 @@ export function DialogFrame({
   );
 }
 
-/** The title and message of a dialog in its frame; the title takes the danger colour when asked. */
+/** The title and message of a dialog in its frame; the title takes the danger colour when asked. Its buttons are `Button`s. */
 export function DialogTexts({ title, message, danger }: { title?: string; message?: string; danger: boolean }) {
   const { colors } = useTheme();
   return (
@@ -114,38 +111,10 @@ export function DialogTexts({ title, message, danger }: { title?: string; messag
   );
 }
 
-interface ButtonProps {
-  label: string;
-  onPress: () => void;
-  textColor: string;
-  /** The button's fill or border, and its width in a row of buttons. */
-  style: StyleProp<ViewStyle>;
-  /** Takes the remote's focus when the dialog opens. */
-  preferred?: boolean;
-  testID: string;
-}
-
-/** A button of a message dialog. */
-export function DialogButton({ label, onPress, textColor, style, preferred, testID }: ButtonProps) {
-  return (
-    <FocusPressable
-      accessibilityRole="button"
-      hasTVPreferredFocus={preferred}
-      onPress={onPress}
-      style={[dialogStyles.button, style]}
-      testID={testID}
-    >
-      <Text style={[dialogStyles.buttonText, { color: textColor }]}>{label}</Text>
-    </FocusPressable>
-  );
-}
-
 /** The text styles every dialog shares, the choice dialogs included. */
 export const dialogStyles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 14, lineHeight: 20, marginBottom: 18 },
-  button: { borderRadius: 10, paddingVertical: 12, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  title: { ...typeStyle('title'), fontWeight: FONT_WEIGHTS.bold, marginBottom: SPACE.md },
+  message: { ...typeStyle('body', true), marginBottom: 18 },
 });
 
 const styles = StyleSheet.create({
