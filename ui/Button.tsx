@@ -16,7 +16,7 @@ import { useTheme } from '@/state/theme';
 import { useFocusable } from './focus';
 import { FocusOverlay } from './FocusPressable';
 import { Icon, type IconName } from './Icon';
-import { FONT_SIZES, FONT_WEIGHTS, RADII } from './tokens';
+import { FONT_WEIGHTS, RADII, typeStyle, type TypeVariant } from './tokens';
 import { TOUCH_SIZE, touchBox } from './touchTarget';
 
 /**
@@ -43,8 +43,12 @@ export type ButtonProps = Name & {
   preferred?: boolean;
   /** A fill the palette knows nothing of (a seedbox's colour): the text is then `onColor`. */
   fill?: string;
-  /** The glyph's colour of an icon button, or the text's of a quiet one. */
+  /** The ink (text, glyph and spinner) when the variant's does not fit the fill. */
   tint?: string;
+  /** The glyph's own colour, when it is not the ink's. */
+  iconColor?: string;
+  /** The text's step of the type scale. */
+  textVariant?: TypeVariant;
   /** The side of an icon button's drawing; below 44, a finger-sized box takes the touches around it. */
   size?: number;
   /** Memoized rows pass their palette in, so that they redraw when it changes. */
@@ -62,7 +66,7 @@ interface Look {
   ink: string;
 }
 
-function lookOf(variant: ButtonVariant, colors: Palette, fill: string | undefined, tint: string | undefined): Look {
+function lookOf(variant: ButtonVariant, colors: Palette, fill: string | undefined): Look {
   switch (variant) {
     case 'primary': {
       const background = fill ?? colors.primary;
@@ -71,11 +75,10 @@ function lookOf(variant: ButtonVariant, colors: Palette, fill: string | undefine
     case 'danger':
       return { box: { backgroundColor: colors.danger, borderColor: colors.danger }, ink: colors.onDanger };
     case 'secondary':
-      return { box: { borderColor: colors.cardBorder }, ink: tint ?? colors.text };
+      return { box: { borderColor: colors.cardBorder }, ink: colors.text };
     case 'quiet':
-      return { box: {}, ink: tint ?? colors.textMuted };
     case 'icon':
-      return { box: {}, ink: tint ?? colors.textMuted };
+      return { box: {}, ink: colors.textMuted };
   }
 }
 
@@ -93,6 +96,8 @@ export const Button = memo(function Button(props: ButtonProps) {
     preferred,
     fill,
     tint,
+    iconColor,
+    textVariant = 'button',
     size = TOUCH_SIZE,
     colors: given,
     style,
@@ -103,20 +108,21 @@ export const Button = memo(function Button(props: ButtonProps) {
   const theme = useTheme();
   const colors = given ?? theme.colors;
   const focus = useFocusable();
-  const { box, ink } = lookOf(variant, colors, fill, tint);
+  const look = lookOf(variant, colors, fill);
+  const ink = tint ?? look.ink;
   const iconOnly = variant === 'icon';
   const drawing = [
     iconOnly ? [styles.icon, { width: size, height: size, borderRadius: size / 2 }] : styles.box,
-    box,
+    look.box,
     disabled && styles.disabled,
     style,
   ];
   const spinner = <ActivityIndicator size="small" color={ink} testID={`${testID}-busy`} />;
   const content = children ?? (
     <>
-      {busy && (icon || !title) ? spinner : icon ? <Icon name={icon} size={iconSize} color={ink} /> : null}
+      {busy && (icon || !title) ? spinner : icon ? <Icon name={icon} size={iconSize} color={iconColor ?? ink} /> : null}
       {busy && !icon && title ? spinner : null}
-      {title ? <Text style={[styles.text, { color: ink } satisfies TextStyle]}>{title}</Text> : null}
+      {title ? <Text style={[styles.text, typeStyle(textVariant), { color: ink } satisfies TextStyle]}>{title}</Text> : null}
     </>
   );
   const small = iconOnly && size < TOUCH_SIZE;
@@ -166,6 +172,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: FONT_SIZES.button, fontWeight: FONT_WEIGHTS.bold },
+  text: { fontWeight: FONT_WEIGHTS.bold },
   disabled: { opacity: 0.5 },
 });
