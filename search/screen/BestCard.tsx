@@ -1,11 +1,10 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category, TrackerResult } from '@/core/api/types';
 import type { TitleStatus } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
-import { useFocusable } from '@/ui/focus';
-import { FocusOverlay } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
 import { AllocineButton } from '@/ui/release/AllocineButton';
@@ -117,34 +116,25 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
   );
 });
 
+/** Busy rather than disabled while the add runs, so that the remote's focus stays on it. */
 function BestAddButton({ adding, outcome, providerLabel, providerColor, colors, onAdd }: FootProps) {
-  const focus = useFocusable();
   const succeeded = outcome?.kind === 'success';
   const ink = providerColor ? colors.onColor : colors.onPrimary;
   const fill = succeeded ? colors.success : (providerColor ?? colors.primary);
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-busy={adding}
-      disabled={adding || succeeded}
+    <Button
+      title={succeeded ? `Ajouté à la ${providerLabel}` : `Ajouter à la ${providerLabel}`}
+      icon={succeeded ? 'check' : 'plus'}
+      iconSize={20}
+      busy={adding}
+      disabled={succeeded}
       onPress={onAdd}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={[styles.button, { backgroundColor: fill }]}
+      fill={fill}
+      tint={ink}
+      colors={colors}
+      style={styles.add}
       testID="best-add"
-    >
-      {adding ? (
-        <ActivityIndicator size="small" color={ink} />
-      ) : (
-        <>
-          <Icon name={succeeded ? 'check' : 'plus'} size={20} color={ink} />
-          <Text style={[styles.buttonText, { color: ink }]}>
-            {succeeded ? `Ajouté à la ${providerLabel}` : `Ajouter à la ${providerLabel}`}
-          </Text>
-        </>
-      )}
-      <FocusOverlay visible={focus.focused} style={styles.button} colors={colors} testID="best-add-focus" />
-    </Pressable>
+    />
   );
 }
 
@@ -181,5 +171,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   buttonText: { fontSize: 15, fontWeight: '800' },
+  add: { marginTop: 12 },
   statusBar: { opacity: 0.85 },
 });
