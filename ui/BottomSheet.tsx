@@ -6,8 +6,7 @@ import { keepDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
-import { FocusPressable } from './FocusPressable';
-import { Icon } from './Icon';
+import { Button } from './Button';
 import { useOpenDialog } from './openDialogs';
 
 interface Props {
@@ -74,16 +73,7 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
               <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
                 {title}
               </Text>
-              <FocusPressable
-                accessibilityRole="button"
-                accessibilityLabel="Fermer"
-                hitSlop={8}
-                onPress={onClose}
-                style={styles.close}
-                testID={`${testID}-close`}
-              >
-                <Icon name="close" size={22} color={colors.textMuted} />
-              </FocusPressable>
+              <Button variant="icon" icon="close" label="Fermer" size={CLOSE_SIZE} onPress={onClose} colors={colors} testID={`${testID}-close`} />
             </View>
             {children}
             {footer}
@@ -93,6 +83,9 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
     </Modal>
   );
 }
+
+/** The close glyph with its padding; the button's touch box grows it to a finger's size. */
+const CLOSE_SIZE = 34;
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
@@ -112,5 +105,4 @@ const styles = StyleSheet.create({
   guide: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
-  close: { padding: 6, borderRadius: 8 },
 });
