@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: FONT_WEIGHTS.bold },
-  disabled: { opacity: 0.5 },
+  disabled: { opacity: 0.6 },
 });
