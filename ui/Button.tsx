@@ -120,8 +120,7 @@ export const Button = memo(function Button(props: ButtonProps) {
   const spinner = <ActivityIndicator size="small" color={ink} testID={`${testID}-busy`} />;
   const content = children ?? (
     <>
-      {busy && (icon || !title) ? spinner : icon ? <Icon name={icon} size={iconSize} color={iconColor ?? ink} /> : null}
-      {busy && !icon && title ? spinner : null}
+      {busy ? spinner : icon ? <Icon name={icon} size={iconSize} color={iconColor ?? ink} /> : null}
       {title ? <Text style={[styles.text, typeStyle(textVariant), { color: ink } satisfies TextStyle]}>{title}</Text> : null}
     </>
   );

@@ -1,19 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { keepDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
 import { useOpenDialog } from './openDialogs';
+import { Text } from './Text';
 import { FONT_WEIGHTS, SPACE, typeStyle } from './tokens';
 
 const MARGIN = 24;
@@ -102,11 +95,14 @@ export function DialogFrame({
 
 /** The title and message of a dialog in its frame; the title takes the danger colour when asked. Its buttons are `Button`s. */
 export function DialogTexts({ title, message, danger }: { title?: string; message?: string; danger: boolean }) {
-  const { colors } = useTheme();
   return (
     <>
-      <Text style={[dialogStyles.title, { color: danger ? colors.danger : colors.text }]}>{title}</Text>
-      <Text style={[dialogStyles.message, { color: colors.textMuted }]}>{message}</Text>
+      <Text variant="title" color={danger ? 'danger' : 'text'} style={dialogStyles.title}>
+        {title}
+      </Text>
+      <Text variant="body" color="textMuted" style={dialogStyles.message}>
+        {message}
+      </Text>
     </>
   );
 }
