@@ -106,7 +106,7 @@ export const SEEDBOX_COLOR_PALETTE = [
   '#3949AB',
 ] as const;
 
-export type SeedboxColor = (typeof SEEDBOX_COLOR_PALETTE)[number];
+type SeedboxColor = (typeof SEEDBOX_COLOR_PALETTE)[number];
 
 /** How a screen reader names each seedbox colour. */
 export const SEEDBOX_COLOR_NAMES: Readonly<Record<SeedboxColor, string>> = {

@@ -28,7 +28,7 @@ export type ButtonVariant = 'primary' | 'secondary' | 'quiet' | 'danger' | 'icon
 /** A button is always named: by its text, or by `label` when it shows none (or says less than it does). */
 type Name = { title: string; label?: string } | { title?: undefined; label: string };
 
-export type ButtonProps = Name & {
+type ButtonProps = Name & {
   variant?: ButtonVariant;
   onPress: () => void;
   icon?: IconName;

@@ -7,7 +7,7 @@ import { useTheme } from '@/state/theme';
 import { FONT_WEIGHTS, typeStyle, type FontWeight, type TypeVariant } from './tokens';
 
 /** The palette's roles a text may take (the tab bar's and surfaces' own are left out). */
-export type TextColor =
+type TextColor =
   | 'text'
   | 'textSecondary'
   | 'textMuted'
@@ -23,7 +23,7 @@ export type TextColor =
   | 'info'
   | 'win';
 
-export interface Props extends TextProps {
+interface Props extends TextProps {
   /** A step of the type scale (`ui/tokens.ts`). */
   variant: TypeVariant;
   /** A colour role of the palette; `text` when none is given. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { FONT_SIZES } from '@/ui/tokens';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 interface Props {
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   inline: { width: TOUCH_SIZE, height: TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: 30, fontWeight: '600', lineHeight: 34 },
+  plus: { fontSize: FONT_SIZES.glyph, fontWeight: '600', lineHeight: 34 },
 });
