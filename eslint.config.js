@@ -85,6 +85,32 @@ const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: 'Draw icons wi
 // Values named like secrets must never reach a log.
 const SECRET_NAME = '/(token|password|passwd|^pass$|secret|apikey|anonkey|credential|authorization|basic)/i';
 const LOGGERS = '/^(console)$/';
+const SECRET_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name=${LOGGERS}] Identifier[name=${SECRET_NAME}]`,
+    message: 'Never log a value named like a token, password or key.',
+  },
+  {
+    selector: `CallExpression[callee.object.name=${LOGGERS}] MemberExpression[property.name=${SECRET_NAME}]`,
+    message: 'Never log a value named like a token, password or key.',
+  },
+  {
+    selector: `CallExpression[callee.name='devLog'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Never log a value named like a token, password or key.',
+  },
+];
+
+// Colours are named once, in the palettes (what follows the theme) or among the fixed colours (brands,
+// contents, what lies over a poster): a literal anywhere else is a colour that a theme cannot reach.
+const COLOR_VALUE = '/^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\\(.*)$/i';
+const COLOR_MESSAGE = 'Take the colour from the palette (useTheme().colors) or from state/fixedColors.ts.';
+const COLOR_LITERALS = [
+  { selector: `Literal[value=${COLOR_VALUE}]`, message: COLOR_MESSAGE },
+  { selector: `TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${COLOR_VALUE}]`, message: COLOR_MESSAGE },
+];
+/** The files that may write a colour down: the two colour modules and the tools around the app. */
+const COLOR_FILES = ['state/palettes.ts', 'state/fixedColors.ts'];
+const TOOL_FILES = ['simulator/**', 'e2e/**', 'scripts/**', 'testing/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -110,21 +136,7 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Requests go through core/net.ts (sendTimed) and the endpoint functions.' },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name=${LOGGERS}] Identifier[name=${SECRET_NAME}]`,
-          message: 'Never log a value named like a token, password or key.',
-        },
-        {
-          selector: `CallExpression[callee.object.name=${LOGGERS}] MemberExpression[property.name=${SECRET_NAME}]`,
-          message: 'Never log a value named like a token, password or key.',
-        },
-        {
-          selector: `CallExpression[callee.name='devLog'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Never log a value named like a token, password or key.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...SECRET_LOGS, ...COLOR_LITERALS],
     },
   },
   {
@@ -182,5 +194,9 @@ module.exports = defineConfig([
     // Tests load modules afresh inside jest.isolateModules, which takes require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'testing/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: [...COLOR_FILES, ...TOOL_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...SECRET_LOGS] },
   },
 ]);

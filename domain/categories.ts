@@ -23,25 +23,6 @@ export function categoryLabel(name: string): string {
   return LABELS.get(name) ?? displayName(name);
 }
 
-const FIXED_COLORS: ReadonlyMap<string, string> = new Map([
-  ['Films', '#43A047'],
-  ['Series', '#F5B400'],
-  ['Autre', '#9C27B0'],
-]);
-const ROTATING_COLORS = ['#43A047', '#F5B400', '#9C27B0', '#1E88E5', '#E53935', '#00897B'] as const;
-
-export function categoryColor(categories: readonly Category[], name: string): string {
-  const fixed = FIXED_COLORS.get(name);
-  if (fixed) return fixed;
-  const position = Math.max(0, categories.findIndex((category) => category.name === name));
-  return ROTATING_COLORS[position % ROTATING_COLORS.length];
-}
-
-// Every category colour is dark enough for white text; the arguments keep the call sites uniform.
-export function categoryTextColor(_categories: readonly Category[], _name: string): string {
-  return '#FFFFFF';
-}
-
 /** Lower case without accents, so that "Séries" matches "serie". */
 export function foldName(name: string): string {
   return name.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');

@@ -7,15 +7,6 @@ export interface ReleaseTag {
   category: TagCategory;
 }
 
-export const TAG_COLORS: Readonly<Record<TagCategory, string>> = {
-  lang: '#22c55e',
-  res: '#3b82f6',
-  quality: '#a855f7',
-  hdr: '#ec4899',
-  audio: '#f59e0b',
-  codec: '#9ca3af',
-};
-
 // Every pattern is a fixed set of bounded alternatives between word checks, so one attempt costs a
 // bounded number of steps and a search is linear in the text it passes over. Without the `u` flag,
 // `\b` knows only ASCII letters, digits and the underscore as word characters, even with `i`.

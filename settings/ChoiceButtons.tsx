@@ -27,8 +27,6 @@ interface Props<T extends string | number> {
   testID: string;
 }
 
-const WHITE = '#FFFFFF';
-
 /** A row of choice buttons; the current one is filled, every one takes the remote's focus. */
 export function ChoiceButtons<T extends string | number>({ choices, selected, onSelect, testID }: Props<T>) {
   const { colors } = useTheme();
@@ -38,7 +36,7 @@ export function ChoiceButtons<T extends string | number>({ choices, selected, on
       {choices.map((choice) => {
         const active = choice.value === selected;
         const fill = active ? (choice.selectedColor ?? colors.primary) : colors.card;
-        const textColor = active ? (choice.selectedColor ? WHITE : colors.onPrimary) : colors.text;
+        const textColor = active ? (choice.selectedColor ? colors.onColor : colors.onPrimary) : colors.text;
         return (
           <Pressable
             key={choice.value}

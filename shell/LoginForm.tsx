@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { signIn } from '@/core/session/signIn';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { useSingleRun } from '@/ui/hooks';
 
 import { QuietButton } from './QuietButton';
@@ -79,20 +79,14 @@ export function LoginForm({ onEditServer, initialUsername = '' }: Props) {
         >
           {error || ' '}
         </Text>
-        <FocusPressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+        <Button
+          title={busy ? 'Connexion…' : 'Valider'}
+          textVariant="field"
           disabled={busy}
           onPress={submit}
-          style={[styles.button, { backgroundColor: colors.primary }, busy && styles.busy]}
+          style={styles.button}
           testID="login-submit"
-        >
-          {busy ? (
-            <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Connexion…</Text>
-          ) : (
-            <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Valider</Text>
-          )}
-        </FocusPressable>
+        />
         <QuietButton label="Modifier le serveur" onPress={onEditServer} testID="gate-edit-server" />
       </FocusGuide>
     </View>
@@ -104,7 +98,5 @@ const styles = StyleSheet.create({
   form: { width: '100%', maxWidth: 380 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, marginBottom: 12 },
   error: { textAlign: 'center', fontSize: 14, lineHeight: 20, minHeight: 20, marginBottom: 12 },
-  button: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  busy: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  button: { paddingVertical: 13 },
 });

@@ -6,9 +6,8 @@ import { type AuthGateState, useAuthState } from '@/core/useAuthState';
 import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { subscribeServerFormRequests } from '@/ui/ServerFormButton';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { GateServerForm } from './GateServerForm';
 import { LoginForm } from './LoginForm';
@@ -86,14 +85,7 @@ export function WebAuthGate({ children }: { children: ReactNode }) {
                 {reason}
               </Text>
             ) : null}
-            <FocusPressable
-              accessibilityRole="button"
-              onPress={retry}
-              style={[styles.button, { backgroundColor: colors.primary }]}
-              testID="gate-retry"
-            >
-              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Réessayer</Text>
-            </FocusPressable>
+            <Button title="Réessayer" onPress={retry} style={styles.button} testID="gate-retry" />
             <QuietButton label="Modifier le serveur" onPress={editServer} testID="gate-edit-server" />
           </FocusGuide>
         </View>
@@ -127,6 +119,5 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   message: { fontSize: 16, marginBottom: 20 },
   reason: { fontSize: 13, textAlign: 'center', maxWidth: 380, marginTop: -12, marginBottom: 20 },
-  button: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  button: { paddingHorizontal: 28 },
 });

@@ -17,7 +17,38 @@ export interface Palette {
   tabBarBorder: string;
   tabIconActive: string;
   tabIconInactive: string;
+  // The roles below keep one value in both themes: they mark a state, not a surface.
+  /** Done, added, seeders; the C411 badge and the "+" once it succeeded. */
+  success: string;
+  /** A finished download or a paired seedbox: a brighter green than `success`. */
+  complete: string;
+  /** Between fine and wrong: a disk nearly full, deleting a torrent without its files. */
+  warning: string;
+  /** Sizes, which stand out in every row. */
+  info: string;
+  /** Text and icons on a `danger` fill. */
+  onDanger: string;
+  /** Text and icons on a colour the palette knows nothing of (a seedbox's, a category's). */
+  onColor: string;
+  /** Dark text on a `success` fill. */
+  onSuccess: string;
+  /** The star before a rating. */
+  ratingStar: string;
+  /** The backdrop behind a dialog or a sheet, at the opacity the dialog asks. */
+  scrim: string;
 }
+
+const STATE_COLORS = {
+  success: '#22c55e',
+  complete: '#2ECC71',
+  warning: '#F5B400',
+  info: '#22d3ee',
+  onDanger: '#FFFFFF',
+  onColor: '#FFFFFF',
+  onSuccess: '#0A0A0A',
+  ratingStar: '#F5C518',
+  scrim: '#000000',
+} as const;
 
 export const DARK_PALETTE: Palette = {
   background: '#262626',
@@ -38,6 +69,7 @@ export const DARK_PALETTE: Palette = {
   tabBarBorder: '#454545',
   tabIconActive: '#5B9BF0',
   tabIconInactive: '#9A9A9A',
+  ...STATE_COLORS,
 };
 
 /** @public The launcher images' script draws with it; the journeys check its contrasts. */
@@ -60,6 +92,7 @@ export const LIGHT_PALETTE: Palette = {
   tabBarBorder: '#C7CEDA',
   tabIconActive: '#2F6FE0',
   tabIconInactive: '#8891A0',
+  ...STATE_COLORS,
 };
 
 /** Colours offered for an additional seedbox; the first stands for a seedbox without colour. */
@@ -73,6 +106,20 @@ export const SEEDBOX_COLOR_PALETTE = [
   '#FF7043',
   '#3949AB',
 ] as const;
+
+type SeedboxColor = (typeof SEEDBOX_COLOR_PALETTE)[number];
+
+/** How a screen reader names each seedbox colour. */
+export const SEEDBOX_COLOR_NAMES: Readonly<Record<SeedboxColor, string>> = {
+  '#5B9BF0': 'Bleu',
+  '#43A047': 'Vert',
+  '#F5B400': 'Jaune',
+  '#9C27B0': 'Violet',
+  '#E53935': 'Rouge',
+  '#00897B': 'Sarcelle',
+  '#FF7043': 'Orange',
+  '#3949AB': 'Indigo',
+};
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type ResolvedMode = 'light' | 'dark';

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
-import { useTheme } from '@/state/theme';
-
-import { DialogButton, DialogFrame, DialogTexts } from './DialogFrame';
+import { Button } from './Button';
+import { DialogFrame, DialogTexts } from './DialogFrame';
 import { useLastShown } from './hooks';
 
 export interface AlertInfo {
@@ -17,7 +16,6 @@ interface Props {
 }
 
 export const AlertModal = memo(function AlertModal({ info, onDismiss }: Props) {
-  const { colors } = useTheme();
   const shown = useLastShown(info);
   return (
     <DialogFrame
@@ -25,16 +23,7 @@ export const AlertModal = memo(function AlertModal({ info, onDismiss }: Props) {
       label={shown?.title ?? ''}
       onDismiss={onDismiss}
       testID="alert-modal"
-      footer={
-        <DialogButton
-          label="OK"
-          onPress={onDismiss}
-          textColor={colors.onPrimary}
-          style={{ backgroundColor: colors.primary }}
-          preferred
-          testID="alert-ok"
-        />
-      }
+      footer={<Button title="OK" onPress={onDismiss} preferred testID="alert-ok" />}
     >
       <DialogTexts title={shown?.title} message={shown?.message} danger={shown?.danger === true} />
     </DialogFrame>

@@ -6,8 +6,7 @@ import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
-import { FocusPressable } from './FocusPressable';
-import { Icon } from './Icon';
+import { Button } from './Button';
 import { useOpenDialog } from './openDialogs';
 
 interface Props {
@@ -49,7 +48,7 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
     >
       <View style={styles.root}>
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: colors.scrim }]}
           onPress={opened ? onClose : undefined}
           focusable={false}
           // the web gives every pressable a tab stop, and the arrows would land on it
@@ -75,16 +74,7 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
               <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
                 {title}
               </Text>
-              <FocusPressable
-                accessibilityRole="button"
-                accessibilityLabel="Fermer"
-                hitSlop={8}
-                onPress={onClose}
-                style={styles.close}
-                testID={`${testID}-close`}
-              >
-                <Icon name="close" size={22} color={colors.textMuted} />
-              </FocusPressable>
+              <Button variant="icon" icon="close" label="Fermer" size={CLOSE_SIZE} onPress={onClose} colors={colors} testID={`${testID}-close`} />
             </View>
             {children}
             {footer}
@@ -95,9 +85,12 @@ export function BottomSheet({ visible, onClose, title, heightShare, children, fo
   );
 }
 
+/** The close glyph with its padding; the button's touch box grows it to a finger's size. */
+const CLOSE_SIZE = 34;
+
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000', opacity: 0.5 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.5 },
   panel: {
     width: '100%',
     maxWidth: 720,
@@ -113,5 +106,4 @@ const styles = StyleSheet.create({
   guide: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
-  close: { padding: 6, borderRadius: 8 },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/state/theme';
-
-import { DialogButton, DialogFrame, DialogTexts } from './DialogFrame';
+import { Button } from './Button';
+import { DialogFrame, DialogTexts } from './DialogFrame';
 import { useLastShown } from './hooks';
 
 export interface ConfirmInfo {
@@ -17,7 +16,6 @@ interface Props {
 }
 
 export function ConfirmModal({ info, onDismiss }: Props) {
-  const { colors } = useTheme();
   const shown = useLastShown(info);
   const confirm = () => {
     const action = info?.onConfirm;
@@ -33,21 +31,8 @@ export function ConfirmModal({ info, onDismiss }: Props) {
       testID="confirm-modal"
       footer={
         <View style={styles.buttons}>
-          <DialogButton
-            label="Non"
-            onPress={onDismiss}
-            textColor={colors.text}
-            style={[styles.button, { borderColor: colors.cardBorder }]}
-            preferred
-            testID="confirm-no"
-          />
-          <DialogButton
-            label="Oui"
-            onPress={confirm}
-            textColor={YES_TEXT}
-            style={[styles.button, { backgroundColor: colors.danger, borderColor: colors.danger }]}
-            testID="confirm-yes"
-          />
+          <Button variant="secondary" title="Non" onPress={onDismiss} style={styles.button} preferred testID="confirm-no" />
+          <Button variant="danger" title="Oui" onPress={confirm} style={styles.button} testID="confirm-yes" />
         </View>
       }
     >
@@ -56,9 +41,7 @@ export function ConfirmModal({ info, onDismiss }: Props) {
   );
 }
 
-const YES_TEXT = '#FFFFFF';
-
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderWidth: 1 },
+  button: { flex: 1 },
 });

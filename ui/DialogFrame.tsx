@@ -1,23 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 
 import { FocusGuide } from './focus';
-import { FocusPressable } from './FocusPressable';
 import { useOpenDialog } from './openDialogs';
-import { TOUCH_SIZE } from './touchTarget';
+import { Text } from './Text';
+import { FONT_WEIGHTS, SPACE, typeStyle } from './tokens';
 
 const MARGIN = 24;
 
@@ -76,7 +66,7 @@ export function DialogFrame({
     >
       <View style={styles.root}>
         <Pressable
-          style={[styles.backdrop, { opacity: dim }]}
+          style={[styles.backdrop, { backgroundColor: colors.scrim, opacity: dim }]}
           onPress={opened && backdropDismisses ? onDismiss : undefined}
           focusable={false}
           // the web gives every pressable a tab stop, and the arrows would land on it
@@ -104,54 +94,29 @@ export function DialogFrame({
   );
 }
 
-/** The title and message of a dialog in its frame; the title takes the danger colour when asked. */
+/** The title and message of a dialog in its frame; the title takes the danger colour when asked. Its buttons are `Button`s. */
 export function DialogTexts({ title, message, danger }: { title?: string; message?: string; danger: boolean }) {
-  const { colors } = useTheme();
   return (
     <>
-      <Text style={[dialogStyles.title, { color: danger ? colors.danger : colors.text }]}>{title}</Text>
-      <Text style={[dialogStyles.message, { color: colors.textMuted }]}>{message}</Text>
+      <Text variant="title" color={danger ? 'danger' : 'text'} style={dialogStyles.title}>
+        {title}
+      </Text>
+      <Text variant="body" color="textMuted" style={dialogStyles.message}>
+        {message}
+      </Text>
     </>
-  );
-}
-
-interface ButtonProps {
-  label: string;
-  onPress: () => void;
-  textColor: string;
-  /** The button's fill or border, and its width in a row of buttons. */
-  style: StyleProp<ViewStyle>;
-  /** Takes the remote's focus when the dialog opens. */
-  preferred?: boolean;
-  testID: string;
-}
-
-/** A button of a message dialog. */
-export function DialogButton({ label, onPress, textColor, style, preferred, testID }: ButtonProps) {
-  return (
-    <FocusPressable
-      accessibilityRole="button"
-      hasTVPreferredFocus={preferred}
-      onPress={onPress}
-      style={[dialogStyles.button, style]}
-      testID={testID}
-    >
-      <Text style={[dialogStyles.buttonText, { color: textColor }]}>{label}</Text>
-    </FocusPressable>
   );
 }
 
 /** The text styles every dialog shares, the choice dialogs included. */
 export const dialogStyles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 14, lineHeight: 20, marginBottom: 18 },
-  button: { borderRadius: 10, paddingVertical: 12, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  title: { ...typeStyle('title'), fontWeight: FONT_WEIGHTS.bold, marginBottom: SPACE.md },
+  message: { ...typeStyle('body', true), marginBottom: 18 },
 });
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   card: { width: '100%', maxWidth: 420, borderRadius: 14, borderWidth: 1, padding: 20 },
   // the guide passes the card's height limit on to the body, which then scrolls
   guide: { flexShrink: 1 },

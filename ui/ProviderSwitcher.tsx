@@ -74,7 +74,7 @@ export const ProviderSwitcher = memo(function ProviderSwitcher() {
                 numberOfLines={1}
                 style={[
                   styles.text,
-                  { color: active ? (pill.color ? '#FFFFFF' : colors.onPrimary) : colors.textMuted },
+                  { color: active ? (pill.color ? colors.onColor : colors.onPrimary) : colors.textMuted },
                 ]}
               >
                 {pill.name}

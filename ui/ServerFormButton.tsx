@@ -1,10 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NO_SERVER } from '@/core/http';
-import { useTheme } from '@/state/theme';
 
-import { FocusPressable } from './FocusPressable';
-import { TOUCH_SIZE } from './touchTarget';
+import { Button } from './Button';
 
 const listeners = new Set<() => void>();
 
@@ -19,20 +17,16 @@ export const isNoServerFailure = (message: string): boolean => message === NO_SE
 
 /** Opens the server form from a screen that can do nothing without a server. */
 export function ServerFormButton() {
-  const { colors } = useTheme();
   return (
-    <FocusPressable
-      accessibilityRole="button"
+    <Button
+      title="Renseigner le serveur"
       onPress={() => [...listeners].forEach((listener) => listener())}
-      style={[styles.button, { backgroundColor: colors.primary }]}
+      style={styles.button}
       testID="open-server-form"
-    >
-      <Text style={[styles.text, { color: colors.onPrimary }]}>Renseigner le serveur</Text>
-    </FocusPressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24, marginTop: 16 },
-  text: { fontSize: 15, fontWeight: '700' },
+  button: { paddingHorizontal: 24, marginTop: 16 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { asSentence } from '@/core/errors';
 import { useLatest } from '@/core/latest';
@@ -7,9 +7,11 @@ import { appInfo } from '@/platform/appInfo';
 import { devLog } from '@/platform/devLog';
 import { openUrl } from '@/platform/openUrl';
 import type { Palette } from '@/state/palettes';
+import { Button } from '@/ui/Button';
 import { DialogFrame, dialogStyles } from '@/ui/DialogFrame';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useLastShown } from '@/ui/hooks';
+import { Text } from '@/ui/Text';
 
 import { downloadAndInstallUpdate } from './downloadAndInstallUpdate';
 
@@ -68,45 +70,38 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
       testID="update-modal"
       footer={
         <View style={styles.buttons}>
-          <FocusPressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: downloading }}
-            disabled={downloading}
-            onPress={onDismiss}
-            style={styles.later}
-            testID="update-later"
-          >
-            <Text style={[dialogStyles.buttonText, { color: colors.textMuted }]}>Plus tard</Text>
-          </FocusPressable>
-          <FocusPressable
-            accessibilityRole="button"
-            // The spinner says nothing by itself; the percentage is read as text.
-            accessibilityLabel={downloading && progress === null ? 'Téléchargement de la mise à jour' : undefined}
-            accessibilityState={{ disabled: downloading, busy: downloading }}
-            disabled={downloading}
-            hasTVPreferredFocus
-            onPress={install}
-            style={[styles.main, { backgroundColor: colors.primary }, downloading && styles.dimmed]}
-            testID="update-install"
-          >
-            {!downloading ? (
-              <Text style={[dialogStyles.buttonText, { color: colors.onPrimary }]}>Mettre à jour</Text>
-            ) : progress === null ? (
-              <ActivityIndicator color={colors.onPrimary} testID="update-spinner" />
-            ) : (
-              <Text style={[dialogStyles.buttonText, { color: colors.onPrimary }]}>{`${progress}%`}</Text>
-            )}
-          </FocusPressable>
+          <Button variant="quiet" title="Plus tard" disabled={downloading} onPress={onDismiss} testID="update-later" />
+          {downloading ? (
+            // The spinner says nothing by itself: the button is named by what it waits for.
+            <Button
+              label={progress === null ? 'Téléchargement de la mise à jour' : `${progress}%`}
+              busy
+              disabled
+              onPress={install}
+              style={[styles.main, styles.dimmed]}
+              testID="update-install"
+            >
+              {progress === null ? (
+                <ActivityIndicator color={colors.onPrimary} testID="update-spinner" />
+              ) : (
+                <Text variant="button" weight="bold" color="onPrimary">{`${progress}%`}</Text>
+              )}
+            </Button>
+          ) : (
+            <Button title="Mettre à jour" preferred onPress={install} style={styles.main} testID="update-install" />
+          )}
         </View>
       }
     >
-      <Text style={[dialogStyles.title, { color: colors.text }]}>Nouvelle version disponible</Text>
-      <Text style={[dialogStyles.message, { color: colors.textMuted }]}>
+      <Text variant="title" style={dialogStyles.title}>
+        Nouvelle version disponible
+      </Text>
+      <Text variant="body" color="textMuted" style={dialogStyles.message}>
         {`La version ${shown ?? ''} est disponible${installed ? ` (version ${installed} installée)` : ''}.`}
       </Text>
       {phase === 'error' ? (
         <View style={styles.failure}>
-          <Text style={[styles.failureText, { color: colors.danger }]} testID="update-error">
+          <Text variant="body" paragraph color="danger" testID="update-error">
             {failureText(error)}
           </Text>
           {releasesUrl ? (
@@ -116,7 +111,9 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
               style={styles.link}
               testID="update-releases"
             >
-              <Text style={[styles.linkText, { color: colors.primary }]}>Voir sur GitHub</Text>
+              <Text variant="body" weight="medium" color="primary" style={styles.linkText}>
+                Voir sur GitHub
+              </Text>
             </FocusPressable>
           ) : null}
         </View>
@@ -127,11 +124,9 @@ export function UpdateModal({ version, onDismiss, colors }: Props) {
 
 const styles = StyleSheet.create({
   failure: { marginBottom: 16 },
-  failureText: { fontSize: 14, lineHeight: 20 },
   link: { alignSelf: 'flex-start', marginTop: 6, borderRadius: 6, paddingVertical: 4 },
-  linkText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  linkText: { textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  later: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
-  main: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 18, minWidth: 140, alignItems: 'center' },
+  main: { paddingHorizontal: 18, minWidth: 140 },
   dimmed: { opacity: 0.7 },
 });

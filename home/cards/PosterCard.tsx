@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeKind, HomeTitle } from '@/core/api/types';
+import { POSTER_COLORS } from '@/state/fixedColors';
 import type { Palette } from '@/state/palettes';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
@@ -52,7 +53,7 @@ function PosterCardView({ title, kind, width, progress, complete, colors, onOpen
           {downloading ? <View style={[styles.veil, { left: `${clampPercent(progress)}%` }]} testID={`poster-veil-${id}`} /> : null}
           {complete ? (
             <View style={styles.done} testID={`poster-done-${id}`}>
-              <Icon name="check-bold" size={22} color={DONE} />
+              <Icon name="check-bold" size={22} color={colors.complete} />
             </View>
           ) : null}
           {kind === 'tv' && title.latestSeason !== undefined ? (
@@ -87,20 +88,18 @@ function PosterCardView({ title, kind, width, progress, complete, colors, onOpen
 /** One poster of the grid; redrawn only when its own title, progress, width or palette change. */
 export const PosterCard = memo(PosterCardView);
 
-const DONE = '#2ECC71';
-
 const styles = StyleSheet.create({
   card: { borderRadius: 8 },
   poster: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8, overflow: 'hidden' },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(100,100,100,0.6)' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, backgroundColor: POSTER_COLORS.veil },
   percent: {
     position: 'absolute',
     right: 6,
     bottom: 4,
-    color: '#FFFFFF',
+    color: POSTER_COLORS.text,
     fontSize: 13,
     fontWeight: '800',
-    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowColor: POSTER_COLORS.textShadow,
     textShadowRadius: 3,
   },
   done: { position: 'absolute', right: 4, bottom: 2 },
@@ -111,9 +110,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    backgroundColor: 'rgba(30,120,255,0.85)',
+    backgroundColor: POSTER_COLORS.season,
   },
-  seasonText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  seasonText: { color: POSTER_COLORS.text, fontSize: 11, fontWeight: '800' },
   badges: { position: 'absolute', top: 4, right: 4, alignItems: 'flex-end', gap: 3 },
   title: { fontSize: 12, fontWeight: '600', marginTop: 4 },
   year: { fontSize: 11 },

@@ -6,13 +6,11 @@ import { Icon } from '@/ui/Icon';
 
 import { formatRating, rottenTomatoesBadge } from '../model/badges';
 
-const STAR = '#F5C518';
-
 /** A rating out of 10 with its star, one decimal. */
 export const RatingBadge = memo(function RatingBadge({ rating, colors }: { rating: number; colors: Palette }) {
   return (
     <View style={[styles.badge, { backgroundColor: colors.background }]} testID="rating-badge">
-      <Icon name="star" size={11} color={STAR} />
+      <Icon name="star" size={11} color={colors.ratingStar} />
       <Text style={[styles.text, { color: colors.text }]}>{formatRating(rating)}</Text>
     </View>
   );

@@ -9,8 +9,6 @@ import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { KIND_LABELS } from '../model/catalogue';
 
-const STAR = '#F5C518';
-
 interface Props {
   kinds: readonly HomeKind[];
   kind: HomeKind;
@@ -46,10 +44,10 @@ export const KindRow = memo(function KindRow({ kinds, kind, top, colors, onKind,
         accessibilityLabel="Classement"
         aria-checked={top}
         onPress={onToggleTop}
-        style={[styles.star, top ? styles.starOn : { borderColor: colors.cardBorder }]}
+        style={[styles.star, { borderColor: top ? colors.ratingStar : colors.cardBorder }]}
         testID="home-top"
       >
-        <Icon name={top ? 'star' : 'star-outline'} size={20} color={STAR} />
+        <Icon name={top ? 'star' : 'star-outline'} size={20} color={colors.ratingStar} />
       </FocusPressable>
     </View>
   );
@@ -76,5 +74,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 10,
   },
-  starOn: { borderColor: STAR },
 });

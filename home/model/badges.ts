@@ -1,3 +1,5 @@
+import { STEAM_REVIEW_COLORS } from '@/state/fixedColors';
+
 /** "S" and the season on two digits: 3 gives S03. */
 export function seasonLabel(season: number): string {
   return `S${String(season).padStart(2, '0')}`;
@@ -16,9 +18,9 @@ interface BadgeColors {
 export function steamBadge(percent: number): BadgeColors & { label: string } {
   const shown = Math.round(percent);
   const label = `${shown} %`;
-  if (shown >= 80) return { label, background: '#66CC33', text: '#FFFFFF' };
-  if (shown >= 70) return { label, background: '#FFCC33', text: '#000000' };
-  return { label, background: '#FF0000', text: '#FFFFFF' };
+  if (shown >= 80) return { label, ...STEAM_REVIEW_COLORS.good };
+  if (shown >= 70) return { label, ...STEAM_REVIEW_COLORS.mixed };
+  return { label, ...STEAM_REVIEW_COLORS.poor };
 }
 
 /** A Rotten Tomatoes score: a tomato from 50, the asterisk below or when it is not a number. */

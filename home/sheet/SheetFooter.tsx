@@ -7,15 +7,12 @@ import { SourceBadgeRow } from '@/ui/release/SourceBadges';
 import { StatsLine } from '@/ui/release/StatsLine';
 import { TagBadgeRow } from '@/ui/release/TagBadgeRow';
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 
 import type { SheetAddState } from '@/home/sheet/useHomeSheetAdd';
 import { Icon } from '@/ui/Icon';
 
 import type { TitleSheet } from './useTitleSheet';
-
-const GREEN = '#22c55e';
-const WHITE = '#FFFFFF';
 
 interface Seedbox {
   label: string;
@@ -25,10 +22,10 @@ interface Seedbox {
 
 /** "Déjà sur …" or the download's progress, in place of the search while the title is there. */
 export function TitleStatusBar({ status, seedbox, colors }: { status: TitleStatus; seedbox: Seedbox; colors: Palette }) {
-  const ink = seedbox.color ? WHITE : colors.onPrimary;
+  const ink = seedbox.color ? colors.onColor : colors.onPrimary;
   const present = status.state === 'present';
   return (
-    <View style={styles.status} testID="sheet-status">
+    <View style={[styles.status, { backgroundColor: colors.success }]} testID="sheet-status">
       <Icon name={present ? 'check' : 'download'} size={18} color={ink} />
       <Text style={[styles.statusText, { color: ink }]}>
         {present ? `Déjà sur ${seedbox.label}` : `Téléchargement en cours (${status.percent ?? 0}%)`}
@@ -60,14 +57,15 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
         <Text style={[styles.error, { color: colors.danger }]} testID="sheet-search-error">
           {sheet.errorLine}
         </Text>
-        <FocusPressable
-          accessibilityRole="button"
+        <Button
+          variant="secondary"
+          title="Réessayer"
+          textVariant="body"
           onPress={sheet.retry}
+          colors={colors}
           style={[styles.retry, { borderColor: colors.primary }]}
           testID="sheet-retry"
-        >
-          <Text style={[styles.retryText, { color: colors.text }]}>Réessayer</Text>
-        </FocusPressable>
+        />
       </View>
     );
   }
@@ -85,8 +83,8 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
   }
   const added = add.state === 'success';
   const adding = add.state === 'adding';
-  const ink = seedbox.color ? WHITE : colors.onPrimary;
-  const fill = added ? GREEN : (seedbox.color ?? colors.primary);
+  const ink = seedbox.color ? colors.onColor : colors.onPrimary;
+  const fill = added ? colors.success : (seedbox.color ?? colors.primary);
   return (
     <View style={[styles.box, { borderColor: colors.cardBorder, backgroundColor: colors.background }]} testID="sheet-best">
       <Text numberOfLines={2} style={[styles.release, { color: colors.text }]}>
@@ -97,23 +95,19 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
         <SourceBadgeRow result={best} selection={selection} />
         <StatsLine release={selection.selected} />
       </View>
-      <FocusPressable
-        accessibilityRole="button"
-        aria-busy={adding}
-        disabled={adding || added || selection.selected === null}
+      {/* Busy rather than disabled while the add runs, so that the remote's focus stays on it. */}
+      <Button
+        title={added ? `Ajouté à la ${seedbox.label}` : `Ajouter à la ${seedbox.label}`}
+        icon={added ? 'check' : 'plus'}
+        busy={adding}
+        disabled={added || selection.selected === null}
         onPress={add.onAdd}
-        style={[styles.add, { backgroundColor: fill }]}
+        fill={fill}
+        tint={ink}
+        colors={colors}
+        style={styles.add}
         testID="sheet-add"
-      >
-        {adding ? (
-          <ActivityIndicator color={ink} accessibilityLabel={`Ajout à la ${seedbox.label}`} />
-        ) : (
-          <>
-            <Icon name={added ? 'check' : 'plus'} size={18} color={ink} />
-            <Text style={[styles.addText, { color: ink }]}>{added ? `Ajouté à la ${seedbox.label}` : `Ajouter à la ${seedbox.label}`}</Text>
-          </>
-        )}
-      </FocusPressable>
+      />
       {add.state === 'error' ? (
         <Text style={[styles.error, { color: colors.danger }]} testID="sheet-add-error">
           {`Échec de l'ajout : ${add.error ?? ''}`}
@@ -126,15 +120,17 @@ export function SearchArea({ sheet, add, selection, seedbox, colors }: SearchAre
 /** Opens the search tab on the title, for the other releases. */
 export function MoreResultsButton({ colors, onPress }: { colors: Palette; onPress: () => void }) {
   return (
-    <FocusPressable
-      accessibilityRole="button"
+    <Button
+      variant="secondary"
+      title="Chercher d'autres résultats"
+      textVariant="body"
+      icon="magnify"
+      iconColor={colors.primary}
       onPress={onPress}
+      colors={colors}
       style={[styles.more, { borderColor: colors.primary }]}
       testID="sheet-more-results"
-    >
-      <Icon name="magnify" size={18} color={colors.primary} />
-      <Text style={[styles.moreText, { color: colors.text }]}>{"Chercher d'autres résultats"}</Text>
-    </FocusPressable>
+    />
   );
 }
 
@@ -146,38 +142,17 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 10,
     paddingVertical: 12,
-    backgroundColor: GREEN,
     opacity: 0.85,
   },
   statusText: { fontSize: 15, fontWeight: '700' },
   spinner: { alignSelf: 'center', paddingVertical: 16 },
   error: { fontSize: 13, textAlign: 'center' },
   failed: { alignItems: 'center', gap: 8 },
-  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', borderRadius: 10, borderWidth: 1, paddingHorizontal: 18 },
-  retryText: { fontSize: 14, fontWeight: '700' },
+  retry: { paddingHorizontal: 18 },
   nothing: { fontSize: 13, fontStyle: 'italic', textAlign: 'center', paddingVertical: 8 },
   box: { borderWidth: 1, borderRadius: 10, padding: 10, gap: 6 },
   release: { fontSize: 13, fontWeight: '600' },
   sources: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 10,
-    minHeight: 44,
-    marginTop: 4,
-  },
-  addText: { fontSize: 15, fontWeight: '700' },
-  more: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingVertical: 10,
-    marginTop: 10,
-  },
-  moreText: { fontSize: 14, fontWeight: '700' },
+  add: { gap: 6, marginTop: 4 },
+  more: { gap: 6, marginTop: 10 },
 });

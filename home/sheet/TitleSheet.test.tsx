@@ -71,6 +71,19 @@ describe('a film', () => {
     expect(screen.queryByTestId('title-sheet-card')).toBeNull();
   });
 
+  it('while the add runs keeps its button enabled but busy, so that the focus stays, and a second press adds nothing', async () => {
+    await showHome('movie', '18');
+    await press('poster-card-915935');
+    sim.control.delayNext('POST /api/torrents/add-remote', 1000);
+    await press('sheet-add');
+    const button = sheet().getByTestId('sheet-add');
+    expect(button.props.accessibilityState).toEqual({ disabled: false, busy: true });
+    await press('sheet-add');
+    await advance(1000);
+    expect(sheet().getByTestId('sheet-add')).toHaveTextContent(/Ajouté à la Seedbox$/);
+    expect(sim.control.counts()['POST /api/torrents/add-remote']).toBe(1);
+  });
+
   it('found under its original title only is shown, and the search tab gets that title', async () => {
     await showHome('movie', '35');
     await press('poster-card-194');

@@ -5,10 +5,9 @@ import type { HomeTitle } from '@/core/api/types';
 import { SelectableTrackerPoster } from '@/ui/release/SelectableTrackerPoster';
 import type { TrackerSelection } from '@/domain/selection';
 import type { Palette } from '@/state/palettes';
+import { Button } from '@/ui/Button';
 import { DialogFrame } from '@/ui/DialogFrame';
-import { FocusPressable } from '@/ui/FocusPressable';
 import { useLastShown } from '@/ui/hooks';
-import { Icon } from '@/ui/Icon';
 
 import { PosterPlaceholder } from '../cards/PosterImage';
 import { seasonOf } from '../model/sheet';
@@ -39,9 +38,7 @@ export function TitleSheet({ sheet, selection, seedbox, colors, add, onMoreResul
       testID="title-sheet"
       header={
         <View style={styles.header}>
-          <FocusPressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={close} style={styles.close} testID="title-sheet-close">
-            <Icon name="close" size={22} color={colors.textMuted} />
-          </FocusPressable>
+          <Button variant="icon" icon="close" label="Fermer" size={34} onPress={close} colors={colors} testID="title-sheet-close" />
         </View>
       }
       footer={
@@ -124,7 +121,6 @@ const POSTER_WIDTH = 104;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8, marginRight: -8 },
-  close: { padding: 6, borderRadius: 16 },
   body: { gap: 12 },
   top: { flexDirection: 'row', gap: 12 },
   poster: { width: POSTER_WIDTH, height: POSTER_WIDTH * 1.5, borderRadius: 8, overflow: 'hidden' },

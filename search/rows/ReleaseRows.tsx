@@ -8,6 +8,7 @@ import { FocusOverlay } from '@/ui/FocusPressable';
 import { useLatestCallback } from '@/ui/hooks';
 
 import { kindPillOf, type KindPill } from '@/domain/kindPill';
+import { KIND_PILL_COLORS } from '@/state/fixedColors';
 import { parseReleaseTags } from '@/domain/releaseTags';
 import type { AddSelection } from '@/domain/add/addRequests';
 import { releaseKeyOf } from '../add/useRowAdds';
@@ -53,8 +54,8 @@ function ReleaseRowBody({ result, pill, statusMap, colors, providerColor, provid
       <View style={styles.heading}>
         {pill ? (
           // Drawn as a tag pill: the colour on itself at alpha 0x22.
-          <View style={[styles.pill, { backgroundColor: `${pill.color}22` }]} testID={`${testID}-kind`}>
-            <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
+          <View style={[styles.pill, { backgroundColor: `${KIND_PILL_COLORS[pill.kind]}22` }]} testID={`${testID}-kind`}>
+            <Text style={[styles.pillText, { color: KIND_PILL_COLORS[pill.kind] }]}>{pill.label}</Text>
           </View>
         ) : null}
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>

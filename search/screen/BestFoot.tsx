@@ -1,15 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/core/api/types';
 import type { TitleStatus } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
-import { useFocusable } from '@/ui/focus';
-import { FocusOverlay } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
 import type { BestCardOutcome } from '../add/useBestCardAdd';
-import { SUCCESS_GREEN } from '../rows/AddResultButton';
 import { FALLBACK_SIZE_HINT } from '../rows/SeasonBlock';
 import { CategoryChooser } from './CategoryChooser';
 
@@ -46,7 +44,7 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
         </Text>
       ) : null}
       {alreadyThere ? (
-        <BestStatusBar status={props.status} providerLabel={props.providerLabel} />
+        <BestStatusBar status={props.status} providerLabel={props.providerLabel} colors={props.colors} />
       ) : (
         <BestAddButton {...props} />
       )}
@@ -54,50 +52,35 @@ export const BestFoot = memo(function BestFoot(props: FootProps) {
   );
 });
 
-/** White on a seedbox's own colour, which the palette knows nothing of. */
-const ON_PROVIDER_COLOR = '#FFFFFF';
-
+/** Busy rather than disabled while the add runs, so that the remote's focus stays on it. */
 function BestAddButton({ adding, outcome, providerLabel, providerColor, colors, onAdd }: FootProps) {
-  const focus = useFocusable();
   const succeeded = outcome?.kind === 'success';
-  const ink = providerColor ? ON_PROVIDER_COLOR : colors.onPrimary;
-  const fill = succeeded ? SUCCESS_GREEN : (providerColor ?? colors.primary);
+  const ink = providerColor ? colors.onColor : colors.onPrimary;
+  const fill = succeeded ? colors.success : (providerColor ?? colors.primary);
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-busy={adding}
-      disabled={adding || succeeded}
+    <Button
+      title={succeeded ? `Ajouté à la ${providerLabel}` : `Ajouter à la ${providerLabel}`}
+      icon={succeeded ? 'check' : 'plus'}
+      iconSize={20}
+      busy={adding}
+      disabled={succeeded}
       onPress={onAdd}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={[styles.button, { backgroundColor: fill }]}
+      fill={fill}
+      tint={ink}
+      colors={colors}
+      style={styles.add}
       testID="best-add"
-    >
-      {adding ? (
-        <ActivityIndicator size="small" color={ink} />
-      ) : (
-        <>
-          <Icon name={succeeded ? 'check' : 'plus'} size={20} color={ink} />
-          <Text style={[styles.buttonText, { color: ink }]}>
-            {succeeded ? `Ajouté à la ${providerLabel}` : `Ajouter à la ${providerLabel}`}
-          </Text>
-        </>
-      )}
-      <FocusOverlay visible={focus.focused} style={styles.button} colors={colors} testID="best-add-focus" />
-    </Pressable>
+    />
   );
 }
 
-// Dark ink keeps the text readable on the fixed green.
-const STATUS_INK = '#0A0A0A';
-
 /** The title is on the seedbox, or on its way: a bar that cannot be pressed. */
-function BestStatusBar({ status, providerLabel }: { status: TitleStatus; providerLabel: string }) {
+function BestStatusBar({ status, providerLabel, colors }: { status: TitleStatus; providerLabel: string; colors: Palette }) {
   const downloading = status.state === 'downloading';
   return (
-    <View style={[styles.button, styles.statusBar]} testID="best-status">
-      <Icon name={downloading ? 'download' : 'check'} size={20} color={STATUS_INK} />
-      <Text style={[styles.buttonText, { color: STATUS_INK }]}>
+    <View style={[styles.button, styles.statusBar, { backgroundColor: colors.success }]} testID="best-status">
+      <Icon name={downloading ? 'download' : 'check'} size={20} color={colors.onSuccess} />
+      <Text style={[styles.buttonText, { color: colors.onSuccess }]}>
         {downloading ? `Téléchargement en cours (${status.percent ?? 0}%)` : `Déjà sur ${providerLabel}`}
       </Text>
     </View>
@@ -117,5 +100,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   buttonText: { fontSize: 15, fontWeight: '800' },
-  statusBar: { backgroundColor: SUCCESS_GREEN, opacity: 0.85 },
+  add: { marginTop: 12 },
+  statusBar: { opacity: 0.85 },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
-import { categoryColor, categoryLabel, categoryTextColor } from '@/domain/categories';
+import { categoryLabel } from '@/domain/categories';
+import { categoryColor, categoryTextColor } from '@/state/fixedColors';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { touchBox } from '@/ui/touchTarget';

@@ -1,10 +1,10 @@
 import { memo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
+import { Button } from '@/ui/Button';
 import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
-import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useSearchKey } from '@/ui/useSearchKey';
 
@@ -22,7 +22,6 @@ interface Props {
  */
 export const SearchBar = memo(function SearchBar({ query, searching, colors, onQuery, onSearch }: Props) {
   const field = useFocusable();
-  const button = useFocusable();
   const input = useRef<TextInput>(null);
   useSearchKey(input);
   return (
@@ -46,25 +45,16 @@ export const SearchBar = memo(function SearchBar({ query, searching, colors, onQ
         />
         <FocusOverlay visible={field.focused} style={styles.field} colors={colors} testID="search-input-focus" />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Rechercher"
-        aria-busy={searching}
-        onPress={() => {
-          if (!searching) onSearch(query);
-        }}
-        onFocus={button.onFocus}
-        onBlur={button.onBlur}
-        style={[styles.button, { backgroundColor: colors.primary }]}
+      <Button
+        label="Rechercher"
+        icon="magnify"
+        iconSize={22}
+        busy={searching}
+        onPress={() => onSearch(query)}
+        colors={colors}
+        style={styles.button}
         testID="search-submit"
-      >
-        {searching ? (
-          <ActivityIndicator size="small" color={colors.onPrimary} />
-        ) : (
-          <Icon name="magnify" size={22} color={colors.onPrimary} />
-        )}
-        <FocusOverlay visible={button.focused} style={styles.button} colors={colors} testID="search-submit-focus" />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -73,5 +63,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
   field: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
   input: { minHeight: TOUCH_SIZE, paddingVertical: 10, fontSize: 15 },
-  button: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { width: TOUCH_SIZE, height: TOUCH_SIZE, paddingHorizontal: 0, paddingVertical: 0 },
 });

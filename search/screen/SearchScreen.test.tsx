@@ -238,16 +238,18 @@ describe('add marks', () => {
     cells.mockRestore();
   });
 
-  it('a new search showing the release whose best-card add still runs shows it busy, not a dead button', async () => {
+  it('a new search showing the release whose best-card add still runs shows it busy, not a dead button, and a press adds nothing more', async () => {
     await show();
     await searchFor('Gladiator');
     sim.control.delayNext(ADD, 1000);
     fireEvent.press(screen.getByTestId('best-add'));
     await advance();
     await searchFor('Gladiator');
-    expect(screen.getByTestId('best-add')).toBeDisabled();
+    // Busy, not disabled: the remote's focus stays on it.
+    expect(screen.getByTestId('best-add').props.accessibilityState).toEqual({ disabled: false, busy: true });
+    fireEvent.press(screen.getByTestId('best-add'));
     await advance(1000);
-    expect(screen.getByTestId('best-add')).toBeEnabled();
+    expect(screen.getByTestId('best-add').props.accessibilityState).toEqual({ disabled: false, busy: false });
     expect(sent(ADD)).toHaveLength(1);
   });
 

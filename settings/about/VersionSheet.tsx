@@ -4,8 +4,7 @@ import { appInfo } from '@/platform/appInfo';
 import { openUrl } from '@/platform/openUrl';
 import { useTheme } from '@/state/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/Button';
 
 import type { ChangelogEntry } from './changelog';
 
@@ -35,15 +34,15 @@ function EntryRow({ entry }: { entry: ChangelogEntry }) {
 export function VersionSheet({ visible, onClose, changelog }: Props) {
   const { colors } = useTheme();
   const footer = RELEASES_PAGE ? (
-    <FocusPressable
+    <Button
+      variant="secondary"
       accessibilityRole="link"
+      icon="github"
+      title="Voir les releases sur GitHub"
       onPress={() => void openUrl(RELEASES_PAGE).catch(() => undefined)}
-      style={[styles.releases, { borderColor: colors.cardBorder }]}
+      style={styles.releases}
       testID="version-releases"
-    >
-      <Icon name="github" size={18} color={colors.text} />
-      <Text style={[styles.releasesText, { color: colors.text }]}>Voir les releases sur GitHub</Text>
-    </FocusPressable>
+    />
   ) : null;
 
   return (
@@ -72,15 +71,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 14 },
   notes: { fontSize: 13, lineHeight: 19, marginTop: 6 },
   separator: { height: StyleSheet.hairlineWidth },
-  releases: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 12,
-    marginTop: 12,
-  },
-  releasesText: { fontSize: 15, fontWeight: '700' },
+  releases: { marginTop: 12 },
 });

@@ -8,7 +8,7 @@ import type { AccountRole } from '@/core/session/types';
 import { useDialogRole } from '@/platform/dialogRole';
 import { useTheme } from '@/state/theme';
 import { FocusGuide } from '@/ui/focus';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { useSingleRun } from '@/ui/hooks';
 import { useOpenDialog } from '@/ui/openDialogs';
 
@@ -115,7 +115,7 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
     >
       <View style={styles.root}>
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: colors.scrim }]}
           onPress={opened ? close : undefined}
           focusable={false}
           // the web gives every pressable a tab stop, and the arrows would land on it
@@ -169,27 +169,16 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
                     {message.text}
                   </Text>
                 ) : null}
-                <FocusPressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy, busy }}
+                <Button
+                  title={busy ? 'Changement…' : 'Changer le mot de passe'}
+                  busy={busy}
                   disabled={busy}
                   onPress={() => void submit()}
-                  style={[styles.button, { backgroundColor: colors.primary }, busy && styles.busy]}
+                  style={styles.button}
                   testID="password-submit"
-                >
-                  <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
-                    {busy ? 'Changement…' : 'Changer le mot de passe'}
-                  </Text>
-                </FocusPressable>
+                />
               </View>
-              <FocusPressable
-                accessibilityRole="button"
-                onPress={() => leave(signOut)}
-                style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
-                testID="account-sign-out"
-              >
-                <Text style={[styles.buttonText, { color: colors.text }]}>Se déconnecter</Text>
-              </FocusPressable>
+              <Button variant="secondary" title="Se déconnecter" onPress={() => leave(signOut)} style={styles.button} testID="account-sign-out" />
               {askEverywhere ? (
                 <View style={[styles.confirmBox, { borderColor: colors.danger }]} testID="sign-out-everywhere-confirm">
                   <Text style={[styles.confirmTitle, { color: colors.text }]}>Déconnecter tous tes appareils ?</Text>
@@ -197,37 +186,33 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
                     Cet appareil sera déconnecté aussi. Tu devras te reconnecter partout avec ton pseudo et ton mot de passe.
                   </Text>
                   <View style={styles.confirmButtons}>
-                    <FocusPressable
-                      accessibilityRole="button"
+                    <Button
+                      variant="secondary"
+                      title="Annuler"
                       onPress={() => setAskEverywhere(false)}
-                      style={[styles.button, styles.outlined, styles.half, { borderColor: colors.cardBorder }]}
+                      style={[styles.button, styles.half]}
                       testID="sign-out-everywhere-cancel"
-                    >
-                      <Text style={[styles.buttonText, { color: colors.text }]}>Annuler</Text>
-                    </FocusPressable>
-                    <FocusPressable
-                      accessibilityRole="button"
+                    />
+                    <Button
+                      variant="danger"
+                      title="Déconnecter"
                       onPress={() => leave(signOutEverywhere)}
-                      style={[styles.button, styles.half, { backgroundColor: colors.danger }]}
+                      style={[styles.button, styles.half]}
                       testID="sign-out-everywhere-yes"
-                    >
-                      <Text style={[styles.buttonText, styles.onDanger]}>Déconnecter</Text>
-                    </FocusPressable>
+                    />
                   </View>
                 </View>
               ) : (
-                <FocusPressable
-                  accessibilityRole="button"
+                <Button
+                  variant="secondary"
+                  title="Déconnecter tous mes appareils"
+                  tint={colors.danger}
                   onPress={() => setAskEverywhere(true)}
-                  style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
+                  style={styles.button}
                   testID="account-sign-out-everywhere"
-                >
-                  <Text style={[styles.buttonText, { color: colors.danger }]}>Déconnecter tous mes appareils</Text>
-                </FocusPressable>
+                />
               )}
-              <FocusPressable accessibilityRole="button" onPress={close} style={styles.close} testID="account-close">
-                <Text style={[styles.buttonText, { color: colors.textMuted }]}>Fermer</Text>
-              </FocusPressable>
+              <Button variant="quiet" title="Fermer" onPress={close} style={styles.close} testID="account-close" />
             </FocusGuide>
           </ScrollView>
         </View>
@@ -238,21 +223,17 @@ export function AccountSheet({ visible, onClose, username, role, lastSignIn }: P
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6 },
   card: { width: '100%', maxWidth: 520, maxHeight: '92%', borderRadius: 14, borderWidth: 1, padding: 18 },
   title: { fontSize: 16, fontWeight: '800', letterSpacing: 1.5, marginBottom: 10 },
   form: { marginTop: 16, gap: 10 },
   field: { marginBottom: 0 },
   message: { fontSize: 13, lineHeight: 18 },
-  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  busy: { opacity: 0.6 },
-  outlined: { borderWidth: 1 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  button: { marginTop: 10 },
   confirmBox: { borderWidth: 1, borderRadius: 10, padding: 12, marginTop: 10 },
   confirmTitle: { fontSize: 15, fontWeight: '700', marginBottom: 6 },
   confirmText: { fontSize: 13, lineHeight: 18 },
   confirmButtons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  onDanger: { color: '#FFFFFF' },
-  close: { alignItems: 'center', paddingVertical: 12, marginTop: 6, borderRadius: 10 },
+  close: { marginTop: 6 },
 });

@@ -1,5 +1,6 @@
 import { displayName } from '@/core/displayName';
 import type { AccountRole } from '@/core/session/types';
+import { ROLE_COLORS } from '@/state/fixedColors';
 
 /** The administrator's account shows as "Admin" however its name is written. */
 export function shownUsername(username: string): string {
@@ -30,7 +31,7 @@ export function formatLastSignIn(date: Date): string {
 }
 
 export const ROLE_BADGES: Readonly<Record<AccountRole, { label: string; color: string }>> = {
-  admin: { label: 'Admin', color: '#e5484d' },
-  power_user: { label: 'Power User', color: '#f08c00' },
-  user: { label: 'User', color: '#2f9e44' },
+  admin: { label: 'Admin', color: ROLE_COLORS.admin },
+  power_user: { label: 'Power User', color: ROLE_COLORS.power_user },
+  user: { label: 'User', color: ROLE_COLORS.user },
 };

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { clearCache, fetchCacheInfo } from '@/core/api/config';
 import { messageOf } from '@/core/errors';
 import { useLatest } from '@/core/latest';
 import { useServerEpoch } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
+import { Button } from '@/ui/Button';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
@@ -16,7 +17,6 @@ import { useSettings } from '../SettingsContext';
 
 import { cacheSizeText } from './cacheSize';
 
-const ON_DANGER = '#FFFFFF';
 const UNREADABLE = 'Lecture impossible.';
 
 interface CacheSize {
@@ -79,26 +79,25 @@ export function CacheSection() {
         <View style={styles.confirm} testID="cache-confirm">
           <Text style={[styles.question, { color: colors.text }]}>{"Vider le cache (notes de films de l'onglet Accueil) ?"}</Text>
           <View style={styles.buttons}>
-            <FocusPressable
-              accessibilityRole="button"
+            <Button
+              variant="secondary"
+              title="Annuler"
+              textVariant="body"
               disabled={clearing}
               onPress={() => setConfirming(false)}
-              style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
+              style={styles.button}
               testID="cache-cancel"
-            >
-              <Text style={[styles.buttonText, { color: colors.text }]}>Annuler</Text>
-            </FocusPressable>
-            <FocusPressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: clearing, busy: clearing }}
+            />
+            <Button
+              variant="danger"
+              title="Confirmer"
+              textVariant="body"
+              busy={clearing}
               disabled={clearing}
               onPress={handleClearCache}
-              style={[styles.button, { backgroundColor: colors.danger }, clearing && styles.busy]}
+              style={styles.button}
               testID="cache-confirm-yes"
-            >
-              {clearing ? <ActivityIndicator size="small" color={ON_DANGER} /> : null}
-              <Text style={[styles.buttonText, { color: ON_DANGER }]}>Confirmer</Text>
-            </FocusPressable>
+            />
           </View>
         </View>
       ) : (
@@ -118,8 +117,5 @@ const styles = StyleSheet.create({
   confirm: { paddingVertical: 10 },
   question: { fontSize: 14, marginBottom: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, flexDirection: 'row', gap: 8, borderRadius: 10, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1 },
-  buttonText: { fontSize: 14, fontWeight: '700' },
-  busy: { opacity: 0.7 },
+  button: { flex: 1, paddingVertical: 9 },
 });

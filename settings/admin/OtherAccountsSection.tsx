@@ -12,9 +12,6 @@ import { useSettings } from '../SettingsContext';
 
 import { canCopy, otherBoxKey, otherBoxStatus } from './otherAccounts';
 
-// Fixed for the status of a paired seedbox, whatever the palette.
-const PAIRED_STATUS = '#2ECC71';
-
 /** The other accounts' additional seedboxes; a paired one can be copied into this account. */
 export function OtherAccountsSection() {
   const { colors } = useTheme();
@@ -48,7 +45,7 @@ export function OtherAccountsSection() {
             <InfoRow
               label="Statut"
               value={otherBoxStatus(box)}
-              valueColor={box.paired ? PAIRED_STATUS : undefined}
+              valueColor={box.paired ? colors.complete : undefined}
               last={!canCopy(box)}
               testID={`other-box-status-${key}`}
             />

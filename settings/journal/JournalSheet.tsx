@@ -3,13 +3,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { JournalEntry } from '@/core/journal';
 import { useTheme } from '@/state/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { journalDate } from './journalDate';
-
-const ON_DANGER = '#FFFFFF';
 
 interface Props {
   visible: boolean;
@@ -50,33 +47,19 @@ export function JournalSheet({ visible, loading, entries, confirming, onClose, o
       <View style={styles.confirm} testID="journal-clear-confirm">
         <Text style={[styles.question, { color: colors.text }]}>Vider tout le journal ?</Text>
         <View style={styles.buttons}>
-          <FocusPressable
-            accessibilityRole="button"
-            onPress={onCancelClear}
-            style={[styles.button, styles.outlined, { borderColor: colors.cardBorder }]}
-            testID="journal-clear-cancel"
-          >
-            <Text style={[styles.buttonText, { color: colors.text }]}>Annuler</Text>
-          </FocusPressable>
-          <FocusPressable
-            accessibilityRole="button"
-            onPress={onClear}
-            style={[styles.button, { backgroundColor: colors.danger }]}
-            testID="journal-clear-yes"
-          >
-            <Text style={[styles.buttonText, { color: ON_DANGER }]}>Confirmer</Text>
-          </FocusPressable>
+          <Button variant="secondary" title="Annuler" onPress={onCancelClear} style={styles.button} testID="journal-clear-cancel" />
+          <Button variant="danger" title="Confirmer" onPress={onClear} style={styles.button} testID="journal-clear-yes" />
         </View>
       </View>
     ) : (
-      <FocusPressable
-        accessibilityRole="button"
+      <Button
+        variant="secondary"
+        title="Vider le journal"
+        tint={colors.danger}
         onPress={onAskClear}
-        style={[styles.clear, styles.outlined, { borderColor: colors.danger }]}
+        style={[styles.clear, { borderColor: colors.danger }]}
         testID="journal-clear"
-      >
-        <Text style={[styles.buttonText, { color: colors.danger }]}>Vider le journal</Text>
-      </FocusPressable>
+      />
     );
 
   return (
@@ -112,9 +95,7 @@ const styles = StyleSheet.create({
   confirm: { paddingTop: 12 },
   question: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  outlined: { borderWidth: 1 },
+  button: { flex: 1 },
   // Alone on its line, sized by its label: a flex basis of zero would crush it on the web.
-  clear: { borderRadius: 10, paddingVertical: 12, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  clear: { marginTop: 12 },
 });

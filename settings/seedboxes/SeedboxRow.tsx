@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import type { ExtraSeedbox } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
-import { SEEDBOX_COLOR_PALETTE } from '@/state/palettes';
+import { SEEDBOX_COLOR_NAMES, SEEDBOX_COLOR_PALETTE } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
@@ -13,18 +13,6 @@ import { useLeaveCheck } from '../useLeaveCheck';
 
 import { isPaired, seedboxColor, type SeedboxField } from './seedboxRows';
 
-const SWATCH_NAMES: Record<(typeof SEEDBOX_COLOR_PALETTE)[number], string> = {
-  '#5B9BF0': 'Bleu',
-  '#43A047': 'Vert',
-  '#F5B400': 'Jaune',
-  '#9C27B0': 'Violet',
-  '#E53935': 'Rouge',
-  '#00897B': 'Sarcelle',
-  '#FF7043': 'Orange',
-  '#3949AB': 'Indigo',
-};
-
-const TICK = '#FFFFFF';
 const REMOTE_URL_PLACEHOLDER = 'https://xxxxxxxx.fbxos.fr:12345';
 
 interface Props {
@@ -105,7 +93,7 @@ export const SeedboxRow = memo(function SeedboxRow({
             <FocusPressable
               key={color}
               accessibilityRole="radio"
-              accessibilityLabel={SWATCH_NAMES[color]}
+              accessibilityLabel={SEEDBOX_COLOR_NAMES[color]}
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => onColor(index, color)}
@@ -113,7 +101,7 @@ export const SeedboxRow = memo(function SeedboxRow({
               testID={`seedbox-color-${index}-${color.slice(1)}`}
             >
               <View style={[styles.swatch, { backgroundColor: color }, selected && { borderColor: colors.text }]}>
-                {selected ? <Icon name="check" size={18} color={TICK} /> : null}
+                {selected ? <Icon name="check" size={18} color={colors.onColor} /> : null}
               </View>
             </FocusPressable>
           );

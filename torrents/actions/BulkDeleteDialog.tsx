@@ -8,8 +8,6 @@ import { useLastShown } from '@/ui/hooks';
 import { selectionCount } from './bulk';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 
-const KEEP_FILES = '#F5B400';
-
 interface Props {
   /** How many torrents the deletion is for; null when the dialog is closed. */
   count: number | null;
@@ -30,7 +28,7 @@ export const BulkDeleteDialog = memo(function BulkDeleteDialog({ count, sharesFi
       <ChoiceOption
         first
         label="Torrents seulement"
-        color={KEEP_FILES}
+        color={colors.warning}
         icon="trash-can-outline"
         onPress={() => onDelete(false)}
         testID="bulk-delete-torrents"

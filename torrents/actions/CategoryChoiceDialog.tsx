@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useLastShown } from '@/ui/hooks';
 
-import { categoryColor, categoryLabel, type Category } from '@/domain/categories';
+import { categoryLabel, type Category } from '@/domain/categories';
+import { categoryColor } from '@/state/fixedColors';
 import type { TorrentItem } from '@/domain/torrent';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 

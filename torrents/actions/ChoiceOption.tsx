@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
 import { useTheme } from '@/state/theme';
+import { Button } from '@/ui/Button';
 import { dialogStyles } from '@/ui/DialogFrame';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
@@ -46,14 +47,7 @@ export function ChoiceOption({ label, color, icon, dot, onPress, first, testID }
 export function CancelOption({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
   return (
-    <FocusPressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.option, styles.cancel, { borderColor: colors.cardBorder }]}
-      testID="choice-cancel"
-    >
-      <Text style={[styles.label, { color: colors.textMuted }]}>Annuler</Text>
-    </FocusPressable>
+    <Button variant="secondary" title="Annuler" tint={colors.textMuted} onPress={onPress} style={styles.cancel} testID="choice-cancel" />
   );
 }
 
@@ -81,6 +75,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
   label: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
-  cancel: { borderWidth: 1, justifyContent: 'center', marginTop: 4, marginBottom: 0 },
+  cancel: { marginTop: 4 },
   question: { fontSize: 14, marginBottom: 14 },
 });

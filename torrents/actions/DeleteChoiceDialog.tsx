@@ -8,9 +8,6 @@ import { useLastShown } from '@/ui/hooks';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 import type { PendingDelete } from './useTorrentActions';
 
-/** Removing a torrent without its files is the milder choice, in yellow whatever the theme. */
-const TORRENT_ONLY_COLOR = '#F5B400';
-
 interface Props {
   pending: PendingDelete | null;
   /** Another listed torrent shares the torrent's files (cross-seed). */
@@ -39,7 +36,7 @@ export const DeleteChoiceDialog = memo(function DeleteChoiceDialog({ pending, sh
           <ChoiceOption
             first
             label="Torrent seulement"
-            color={TORRENT_ONLY_COLOR}
+            color={colors.warning}
             icon="trash-can-outline"
             onPress={() => onDeleteTorrent(false)}
             testID="delete-torrent-only"
@@ -64,7 +61,7 @@ export const DeleteChoiceDialog = memo(function DeleteChoiceDialog({ pending, sh
         <ChoiceOption
           first
           label="Torrent"
-          color={TORRENT_ONLY_COLOR}
+          color={colors.warning}
           icon="trash-can-outline"
           onPress={() => onDeleteTorrent(false)}
           testID="delete-torrent"

@@ -3,10 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { FONT_SIZES } from '@/ui/tokens';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
-
-/** White on a seedbox's own colour, which the palette knows nothing of. */
-const ON_PROVIDER_COLOR = '#FFFFFF';
 
 interface Props {
   providerColor: string | null;
@@ -26,7 +24,7 @@ export const AddButton = memo(function AddButton({ providerColor, colors, onPres
       style={[inline ? styles.inline : styles.button, { backgroundColor: providerColor ?? colors.primary }]}
       testID="torrent-add"
     >
-      <Text style={[styles.plus, { color: providerColor ? ON_PROVIDER_COLOR : colors.onPrimary }]}>+</Text>
+      <Text style={[styles.plus, { color: providerColor ? colors.onColor : colors.onPrimary }]}>+</Text>
     </FocusPressable>
   );
 });
@@ -44,5 +42,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   inline: { width: TOUCH_SIZE, height: TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: 30, fontWeight: '600', lineHeight: 34 },
+  plus: { fontSize: FONT_SIZES.glyph, fontWeight: '600', lineHeight: 34 },
 });

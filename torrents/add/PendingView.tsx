@@ -5,7 +5,8 @@ import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
-import { categoryColor, categoryLabel, categoryTextColor, type Category } from '@/domain/categories';
+import { categoryLabel, type Category } from '@/domain/categories';
+import { categoryColor, categoryTextColor } from '@/state/fixedColors';
 import type { PendingTorrent } from '@/domain/add/addSource';
 import { addDialogStyles } from './addDialogStyles';
 

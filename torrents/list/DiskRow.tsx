@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '@/state/palettes';
 import { Icon } from '@/ui/Icon';
 
-import { DISK_WARN_COLOR, diskUsage, type DiskTone } from '../model/diskUsage';
+import { diskUsage, type DiskTone } from '../model/diskUsage';
 import { formatSize } from '@/domain/format';
 import type { DiskSpace } from '@/domain/torrent';
 
 const toneColor = (tone: DiskTone, colors: Palette) =>
-  tone === 'danger' ? colors.danger : tone === 'warn' ? DISK_WARN_COLOR : colors.win;
+  tone === 'danger' ? colors.danger : tone === 'warn' ? colors.warning : colors.win;
 
 interface Props {
   disk: DiskSpace | null;

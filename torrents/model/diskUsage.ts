@@ -2,9 +2,6 @@ import type { DiskSpace } from '@/domain/torrent';
 
 export type DiskTone = 'win' | 'warn' | 'danger';
 
-/** The bar's yellow between 80 and 90 % is fixed, whatever the theme. */
-export const DISK_WARN_COLOR = '#F5B400';
-
 interface DiskUsage {
   /** Used share from 0 to 100: how far the bar is filled and, rounded, what is written over it. */
   percent: number;

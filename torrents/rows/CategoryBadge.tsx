@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '@/state/palettes';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
-import { categoryColor, categoryLabel, categoryTextColor, type Category } from '@/domain/categories';
+import { categoryLabel, type Category } from '@/domain/categories';
+import { categoryColor, categoryTextColor } from '@/state/fixedColors';
 import { RowPressable } from './RowPressable';
 
 interface Props {

@@ -53,7 +53,7 @@ function FtpEntryRowView({ entry, busy, categories, showBadge, colors, onDelete 
         <View style={rowStyles.bottomLine}>
           <Text style={[rowStyles.metaText, styles.meta, palette.muted]}>
             {`${date !== null ? formatShortDate(date) : '--/--/--'} · `}
-            {measured ? <Text style={rowStyles.size}>{formatSize(entry.size)}</Text> : '…'}
+            {measured ? <Text style={[rowStyles.size, palette.size]}>{formatSize(entry.size)}</Text> : '…'}
           </Text>
           <View style={rowStyles.actions}>
             {showBadge && entry.category ? (

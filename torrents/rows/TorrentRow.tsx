@@ -65,7 +65,7 @@ function TorrentRowView(props: TorrentRowProps) {
           <View style={styles.meta}>
             <Text style={[styles.metaText, palette.muted]}>
               {date !== null ? `${formatShortDate(date)} · ` : ''}
-              <Text style={styles.size}>{formatSize(torrent.sizeBytes)}</Text>
+              <Text style={[styles.size, palette.size]}>{formatSize(torrent.sizeBytes)}</Text>
             </Text>
             {group.map((member) => (
               // A badge and its ratio wrap to the next line together, never apart.

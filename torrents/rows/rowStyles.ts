@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 import type { Palette } from '@/state/palettes';
 
 const BUSY_OPACITY = 0.4;
-/** Sizes stand out in cyan in every row, whatever the theme. */
-const SIZE_COLOR = '#22d3ee';
 
 export const rowStyles = StyleSheet.create({
   frame: { flexDirection: 'row', borderRadius: 10, marginHorizontal: 10, marginVertical: 4, overflow: 'hidden' },
@@ -17,7 +15,7 @@ export const rowStyles = StyleSheet.create({
   meta: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   metaText: { fontSize: 12 },
   member: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  size: { fontSize: 12, fontWeight: '700', color: SIZE_COLOR },
+  size: { fontSize: 12, fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   busy: { opacity: BUSY_OPACITY },
 });
@@ -34,6 +32,8 @@ function paletteStyles(colors: Palette) {
     text: { color: colors.text },
     muted: { color: colors.textMuted },
     primary: { color: colors.primary },
+    // Sizes stand out in every row.
+    size: { color: colors.info },
     track: { backgroundColor: colors.progressBg },
     fill: { backgroundColor: colors.primary },
     // The faint disc is the danger colour at a low alpha.

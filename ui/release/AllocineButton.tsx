@@ -5,6 +5,7 @@ import { fetchAllocineUrl } from '@/core/api/home';
 import { useLatest } from '@/core/latest';
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
+import { ALLOCINE_COLORS } from '@/state/fixedColors';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 interface Props {
@@ -84,11 +85,11 @@ const styles = StyleSheet.create({
   pill: {
     minHeight: PILL_HEIGHT,
     justifyContent: 'center',
-    backgroundColor: '#FECC00',
+    backgroundColor: ALLOCINE_COLORS.background,
     borderRadius: 12,
     paddingHorizontal: 9,
     paddingVertical: 3,
   },
   unknown: { opacity: 0.5 },
-  word: { color: '#121212', fontSize: 12, fontWeight: '900' },
+  word: { color: ALLOCINE_COLORS.text, fontSize: 12, fontWeight: '900' },
 });

@@ -13,9 +13,9 @@ export const StatsLine = memo(function StatsLine({ release }: { release: Selecte
   const dot = <Text style={{ color: colors.textMuted }}> · </Text>;
   return (
     <Text style={styles.line} testID="stats-line">
-      <Text style={styles.size}>{formatSize(release.sizeBytes)}</Text>
+      <Text style={{ color: colors.info }}>{formatSize(release.sizeBytes)}</Text>
       {dot}
-      <Text style={styles.seeds}>{`${formatCount(release.seeders)} seeds`}</Text>
+      <Text style={{ color: colors.success }}>{`${formatCount(release.seeders)} seeds`}</Text>
       {dot}
       <Text style={{ color: colors.danger }}>{`${formatCount(release.leechers)} leech`}</Text>
     </Text>
@@ -24,6 +24,4 @@ export const StatsLine = memo(function StatsLine({ release }: { release: Selecte
 
 const styles = StyleSheet.create({
   line: { fontSize: 12, fontWeight: '600' },
-  size: { color: '#22d3ee' },
-  seeds: { color: '#22c55e' },
 });

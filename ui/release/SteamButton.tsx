@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
+import { STEAM_COLORS } from '@/state/fixedColors';
 
 /** Host of the Steam store, where a game's page lives. */
 const STEAM_STORE_HOST = 'store.steampowered.com';
@@ -35,10 +36,10 @@ export const LINK_BUTTON_SIZE = { width: 88, height: 26 } as const;
 const styles = StyleSheet.create({
   button: {
     ...LINK_BUTTON_SIZE,
-    backgroundColor: '#171A21',
+    backgroundColor: STEAM_COLORS.background,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  word: { color: '#FFFFFF', fontSize: 12, fontWeight: '900', letterSpacing: 1 },
+  word: { color: STEAM_COLORS.text, fontSize: 12, fontWeight: '900', letterSpacing: 1 },
 });

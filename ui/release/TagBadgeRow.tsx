@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TAG_CATEGORIES, TAG_COLORS, type ReleaseTag, type TagCategory } from '@/domain/releaseTags';
+import { TAG_CATEGORIES, type ReleaseTag, type TagCategory } from '@/domain/releaseTags';
+import { TAG_COLORS } from '@/state/fixedColors';
 
 /**
  * The tag pills of a release, then its first codec as plain text. Other codecs are not drawn, and

@@ -4,12 +4,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { createTorrentDownloadLink } from '@/core/api/search';
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
+import { TORRENT_FILE_COLORS } from '@/state/fixedColors';
 import { useSingleRun } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
 
 import { LINK_BUTTON_SIZE } from '@/ui/release/SteamButton';
 
-const INK = '#0B2A1F';
+const INK = TORRENT_FILE_COLORS.ink;
 
 interface Props {
   rawDownloadUrl: string;
@@ -50,7 +51,7 @@ function DownloadButton({ rawDownloadUrl, title }: Props) {
         <ActivityIndicator size="small" color={INK} />
       ) : failed ? (
         <>
-          <Icon name="refresh" size={14} color="#FFFFFF" />
+          <Icon name="refresh" size={14} color={TORRENT_FILE_COLORS.onFailed} />
           <Text style={[styles.text, styles.failedText]}>Réessayer</Text>
         </>
       ) : (
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  normal: { backgroundColor: '#19D68F' },
-  failed: { backgroundColor: '#B3412E' },
+  normal: { backgroundColor: TORRENT_FILE_COLORS.background },
+  failed: { backgroundColor: TORRENT_FILE_COLORS.failed },
   text: { color: INK, fontSize: 12, fontWeight: '800' },
-  failedText: { color: '#FFFFFF' },
+  failedText: { color: TORRENT_FILE_COLORS.onFailed },
 });

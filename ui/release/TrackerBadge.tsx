@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TRACKER_SOURCE_LABELS } from '@/domain/trackers';
+import { TRACKER_COLORS } from '@/state/fixedColors';
 
 // Each tracker's own look, the same in both themes; anything unexpected is drawn as C411.
 type Look = 'c411' | 'tr4ker' | 'gemini';
@@ -47,13 +48,13 @@ export const TrackerBadge = memo(function TrackerBadge({ source }: { source: str
 const styles = StyleSheet.create({
   pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, alignSelf: 'center' },
   text: { fontSize: 10, fontWeight: '900', letterSpacing: 0.3 },
-  white: { color: '#ffffff' },
-  tr4kerAccent: { color: '#ff5a36' },
-  gemini: { color: '#3b8fe8' },
+  white: { color: TRACKER_COLORS.c411.text },
+  tr4kerAccent: { color: TRACKER_COLORS.tr4ker.accent },
+  gemini: { color: TRACKER_COLORS.gemini.text },
 });
 
 const PILL_BACKGROUNDS = StyleSheet.create({
-  c411: { backgroundColor: '#22c55e' },
-  tr4ker: { backgroundColor: '#141414' },
-  gemini: { backgroundColor: '#16181f' },
+  c411: { backgroundColor: TRACKER_COLORS.c411.background },
+  tr4ker: { backgroundColor: TRACKER_COLORS.tr4ker.background },
+  gemini: { backgroundColor: TRACKER_COLORS.gemini.background },
 });
