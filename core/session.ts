@@ -282,6 +282,8 @@ function settleOrigin(answer: AuthConfig): void {
 }
 
 async function runConfigLoad(started: number, ticket: number): Promise<AuthConfig> {
+  // The server address is read from storage while the session is, not after it.
+  void getServerConfig();
   await readStoredSession();
   const answer = await fetchAuthConfig();
   const current = generation === started;
