@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { AccountRole, AuthConfig } from './session/types';
-import { useAccountRole, useAuthState, useServerEpoch } from './useAuthState';
+import { startAuthConfigLoad, useAccountRole, useAuthState, useServerEpoch } from './useAuthState';
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -101,6 +101,19 @@ describe('useAuthState', () => {
     expect(result.current.reason).toBeNull();
     expect(result.current.state).toBe('loading');
     expect(mockState.loads[1].fresh).toBe(fresh);
+    await settle(mockState.loads[1].pending, { required: false });
+    expect(result.current.state).toBe('open');
+  });
+
+  it('takes the load started before it mounted, a failure included, and asks again only when told', async () => {
+    void startAuthConfigLoad();
+    await settle(mockState.loads[0].pending, new Error('Serveur injoignable'));
+    const { result } = renderHook(() => useAuthState());
+    await act(async () => undefined);
+    expect(result.current.state).toBe('error');
+    expect(mockState.loads).toHaveLength(1);
+    act(() => result.current.restart());
+    expect(mockState.loads).toHaveLength(2);
     await settle(mockState.loads[1].pending, { required: false });
     expect(result.current.state).toBe('open');
   });

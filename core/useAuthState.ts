@@ -15,10 +15,31 @@ const reasonOf = (error: unknown): string | null => {
   return typeof reason === 'string' ? reason : null;
 };
 
+let startLoad: Promise<AuthConfig> | null = null;
+
+/**
+ * Starts the start-up's configuration load now, before the gate has mounted: the gate's first load
+ * takes this one, whatever its outcome, so that a start asks the server once.
+ */
+export function startAuthConfigLoad(): Promise<AuthConfig> {
+  if (!startLoad) {
+    startLoad = loadAuthConfig();
+    // The gate tells a failure; until it takes the load, nobody else has to.
+    startLoad.catch(() => undefined);
+  }
+  return startLoad;
+}
+
+/** The load started ahead, once; later loads are the gate's own. */
+function takeStartLoad(): Promise<AuthConfig> | null {
+  const load = startLoad;
+  startLoad = null;
+  return load;
+}
+
 const stateFor = (config: AuthConfig): AuthGateState =>
   !config.required ? 'open' : hasSession() ? 'ready' : 'login';
 
-/**
 /**
  * The start-up gate's state; the retry of the unreachable screen (a new request), and the restart
  * after a change of server (from the load that change began); in the state "error", why the server
@@ -37,7 +58,7 @@ export function useAuthState(): {
   const load = useCallback(
     (fresh: boolean) => {
       const ticket = latest.next();
-      (fresh ? reloadAuthConfig() : loadAuthConfig()).then(
+      (fresh ? reloadAuthConfig() : (takeStartLoad() ?? loadAuthConfig())).then(
         (config) => latest.isLatest(ticket) && setState(stateFor(config)),
         (error: unknown) => {
           if (!latest.isLatest(ticket)) return;

@@ -2,7 +2,7 @@
 // viewport) against the simulator, with a large answer (300 releases: 150 other versions of the
 // best release and 150 results outside the criteria). Measures the components one finished add of a
 // result outside the criteria renders (those results open), then, with every toggle open, the frame
-// rate while the results scroll. Prints medians of several
+// rate while the results scroll, every press a tap as on a phone. Prints medians of several
 // runs with their spread. Not a test: it asserts nothing, it measures.
 import type { Page } from 'playwright-core';
 
@@ -42,12 +42,15 @@ async function largeAnswer(server: SimulatorServer): Promise<{ text: string; row
   return { text, row: `raw-row-${model.source}-raw-0-add` };
 }
 
+// Every press is a finger's tap, as on a phone: a mouse click would leave a pointer over the list,
+// and Chromium hit-tests and sends hover events under it at every frame of the scroll, which no
+// phone does.
 async function connect(page: Page, server: SimulatorServer): Promise<void> {
   await page.goto(server.url);
-  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('tab-settings').tap();
   await page.getByTestId('server-host').fill(`localhost:${server.port}`);
-  await page.getByTestId('server-save').click();
-  await page.getByTestId('alert-ok').click();
+  await page.getByTestId('server-save').tap();
+  await page.getByTestId('alert-ok').tap();
 }
 
 /** Waits until nothing commits any more. */
@@ -103,25 +106,25 @@ async function oneRun(server: SimulatorServer, answer: { text: string; row: stri
     const page = await context.newPage();
     await throttled(page);
     await connect(page, server);
-    await page.getByTestId('tab-search').click();
+    await page.getByTestId('tab-search').tap();
     server.sim.control.failNext('GET /api/search', { status: 200, rawBody: answer.text, contentType: 'application/json' });
     await page.getByTestId('search-input').fill(QUERY);
     await page.getByTestId('search-input').press('Enter');
     // The results outside the criteria first: once the other versions are open, their rows are far below.
-    await page.getByTestId('unfiltered-toggle').click({ timeout: 60_000 });
+    await page.getByTestId('unfiltered-toggle').tap({ timeout: 60_000 });
     await settle(page);
 
     // One add of a row on screen, held back until the counters start, then left to finish.
     const add = page.getByTestId(answer.row);
     server.sim.control.delayNext('POST /api/torrents/add-remote', 4000);
-    await add.click();
+    await add.tap();
     await add.and(page.getByLabel('Ajout en cours')).waitFor();
     await settle(page);
     await resetRenders(page);
     await add.and(page.getByLabel('Ajouté')).waitFor({ timeout: 30_000 });
     await settle(page);
     const renders = await readRenders(page);
-    await page.getByTestId('alternatives-toggle').click();
+    await page.getByTestId('alternatives-toggle').tap();
     await settle(page);
 
     const fps: number[] = [];

@@ -15,15 +15,21 @@ import { ServerDataProvider } from '@/state/serverData';
 import { ProviderThemeProvider, ThemeProvider } from '@/state/theme';
 import { TrackerPreferenceProvider } from '@/state/TrackerPreference';
 import { TvSettingsProvider } from '@/state/TvSettings';
+import { IconFont } from '@/ui/Icon';
 import { checkCompletionsInBackground } from '@/torrents/list/backgroundCompletions';
 
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
-import { useStartRequests } from './useStartRequests';
+import { beginStartReads, useStartRequests } from './useStartRequests';
 import { WebAuthGate } from './WebAuthGate';
 
 // The system may load the app's code only to run this check, with no screen: it is named as the code loads.
 backgroundWork.define(BACKGROUND_NOTICES_TASK, checkCompletionsInBackground);
+// The reads of a start begin as this code loads, not once the first screens have mounted; so does
+// the icon font, so that the first icons draw their glyphs at once instead of drawing again when it
+// arrives. Nothing waits for either here.
+void beginStartReads().catch(() => undefined);
+void IconFont.loadFont().catch(() => undefined);
 
 function ActiveProviderTheme({ children }: { children: ReactNode }) {
   const { activeProvider } = useActiveProvider();

@@ -2,9 +2,22 @@ import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
 import { sendStartRequests } from '@/core/api/startRequests';
-import { loadAuthConfig } from '@/core/session/authConfig';
 import { hasSession } from '@/core/session/storedSession';
+import type { AuthConfig } from '@/core/session/types';
+import { startAuthConfigLoad } from '@/core/useAuthState';
 import { readStartProvider } from '@/state/ActiveProvider';
+
+let startReads: Promise<[AuthConfig, string]> | null = null;
+
+/**
+ * Starts what a start reads before it can ask anything (the stored session, the server address and
+ * its authentication configuration, the stored seedbox) as the root layout's code loads: the first
+ * render of the navigator and of the gate then runs while these are on their way.
+ */
+export function beginStartReads(): Promise<[AuthConfig, string]> {
+  startReads ??= Promise.all([startAuthConfigLoad(), readStartProvider()]);
+  return startReads;
+}
 
 /**
  * Once, at start: as soon as the server lets the session in (no accounts, or a stored session),
@@ -14,7 +27,7 @@ export function useStartRequests(): void {
   const pathname = usePathname();
   useEffect(() => {
     const torrentsTab = pathname === '/torrents';
-    Promise.all([loadAuthConfig(), readStartProvider()]).then(
+    beginStartReads().then(
       ([config, provider]) => {
         if (!config.required || hasSession()) sendStartRequests(provider, torrentsTab);
       },

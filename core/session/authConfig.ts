@@ -51,8 +51,11 @@ export function loadAuthConfig(): Promise<AuthConfig> {
 }
 
 async function runConfigLoad(started: number, ticket: number): Promise<AuthConfig> {
+  // The server address is read from storage while the session is, not after it.
+  const serverRead = getServerConfig();
+  serverRead.catch(() => undefined);
   await readStoredSession();
-  const server = await getServerConfig();
+  const server = await serverRead;
   serverHost ??= server.host;
   const answer = await fetchAuthConfig(server);
   const current = generation === started;
