@@ -381,16 +381,20 @@ describe('late answers', () => {
     expect(listedHashes()).toEqual(['maison']);
   });
 
-  it('back on a seedbox, its list of the earlier visit is not shown again: the first new answer is, without notices', async () => {
+  it('back on a seedbox, its list and disk space of the earlier visit are not shown again: the first new answers are, without notices', async () => {
     await showWith([running('r')]);
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('60.00 Go libres sur 100.00 Go');
     fireEvent.press(screen.getByTestId('provider-pill-fbx-maison'));
     await service.next('listTorrents').resolve([done('m')]);
     fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
     expect(listedHashes()).toEqual([]);
     expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
     await service.next('listTorrents').resolve([done('r')]);
     expect(listedHashes()).toEqual(['r']);
     expect(postNotice).not.toHaveBeenCalled();
+    await service.answerAll('getDiskSpace', { free: 30 * GIB, total: 100 * GIB });
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('30.00 Go libres sur 100.00 Go');
   });
 
   it('a change of provider made on another tab resets the tab at once and keeps polling the new seedbox', async () => {

@@ -28,7 +28,6 @@ describe('listReducer', () => {
   it.each<[string, ListAction]>([
     ['an answer', { type: 'answered', provider: 'fbx-maison' }],
     ['a failed load', { type: 'torrentsFailed', provider: 'fbx-maison', message: 'panne' }],
-    ['a disk answer', { type: 'disk', provider: 'fbx-maison', disk: { free: 1, total: 2 } }],
     ['an orphan answer', { type: 'orphans', provider: 'fbx-maison', report: { missingFileHashes: ['x'], filesWithoutTorrent: [] }, light: false }],
     ['the end of a load', { type: 'torrentsSettled', provider: 'fbx-maison' }],
   ])('ignores %s for a provider that is not shown', (_label, action) => {
@@ -38,7 +37,7 @@ describe('listReducer', () => {
 
   it('keeps a failure until an answer comes, and ends the pull indicator with the load', () => {
     const failed = run([{ type: 'refreshing' }, { type: 'torrentsFailed', provider: P, message: 'panne' }, { type: 'torrentsSettled', provider: P }]);
-    expect(failed).toMatchObject({ torrentsError: 'panne', refreshing: false, diskUnavailable: true });
+    expect(failed).toMatchObject({ torrentsError: 'panne', refreshing: false });
     expect(listReducer(failed, { type: 'answered', provider: P }).torrentsError).toBeNull();
   });
 
@@ -110,7 +109,7 @@ describe('listReducer', () => {
   it('a reset forgets everything of the previous provider', () => {
     const state = run([
       { type: 'torrentsFailed', provider: P, message: 'panne' },
-      { type: 'disk', provider: P, disk: { free: 1, total: 2 } },
+      { type: 'orphans', provider: P, report: { missingFileHashes: ['x'], filesWithoutTorrent: [] }, light: false },
       { type: 'subTab', subTab: 'filesWithoutTorrent' },
       { type: 'reset', provider: 'fbx-maison' },
     ]);

@@ -1,4 +1,4 @@
-import { keepIfSame, mergeByKey, sameFields } from '@/domain/stableMerge';
+import { keepIfSame, mergeByKey } from '@/domain/stableMerge';
 import { isComplete, type DiskSpace, type FtpEntry, type OrphanReport, type TorrentItem } from '@/domain/torrent';
 
 export type SubTab = 'torrents' | 'filesWithoutTorrent' | 'torrentsWithoutFiles';
@@ -14,9 +14,6 @@ export interface TabState {
   /** Why the last torrent load failed; kept until an answer comes, so that a failure never reads as an empty list. */
   torrentsError: string | null;
   refreshing: boolean;
-  disk: DiskSpace | null;
-  /** The free space could not be learnt (its request, or the torrent load that asks it, failed). */
-  diskUnavailable: boolean;
   missingHashes: readonly string[];
   orphanEntries: readonly FtpEntry[];
   orphansLoading: boolean;
@@ -41,6 +38,9 @@ export interface ListState extends TabState, TorrentParts {
   torrents: readonly TorrentItem[];
   /** At least one torrent answer came for the provider: until then a count of 0 means nothing. */
   torrentsLoadedOnce: boolean;
+  disk: DiskSpace | null;
+  /** The free space could not be learnt (its request, or the torrent load that asks it, failed). */
+  diskUnavailable: boolean;
 }
 
 export function initialTabState(provider: string | null): TabState {
@@ -50,8 +50,6 @@ export function initialTabState(provider: string | null): TabState {
     answered: false,
     torrentsError: null,
     refreshing: false,
-    disk: null,
-    diskUnavailable: false,
     missingHashes: [],
     orphanEntries: [],
     orphansLoading: true,
@@ -81,7 +79,6 @@ type ProviderAction =
   | { type: 'answered' }
   | { type: 'torrentsFailed'; message: string }
   | { type: 'torrentsSettled' }
-  | { type: 'disk'; disk: DiskSpace | null }
   | { type: 'orphansStart' }
   | { type: 'orphans'; report: OrphanReport; light: boolean }
   | { type: 'orphansError'; message: string }
@@ -125,16 +122,9 @@ function applyToProvider(state: TabState, action: ProviderAction): TabState {
     case 'answered':
       return state.answered && state.torrentsError === null ? state : { ...state, answered: true, torrentsError: null };
     case 'torrentsFailed':
-      // Without a list there is no disk answer to wait for: the row says so instead of loading for ever.
-      return { ...state, torrentsError: action.message, diskUnavailable: state.disk === null || state.diskUnavailable };
+      return { ...state, torrentsError: action.message };
     case 'torrentsSettled':
       return state.torrentsLoading || state.refreshing ? { ...state, torrentsLoading: false, refreshing: false } : state;
-    case 'disk': {
-      const unavailable = action.disk === null;
-      const sameDisk =
-        state.disk === action.disk || (state.disk !== null && action.disk !== null && sameFields(state.disk, action.disk));
-      return sameDisk && state.diskUnavailable === unavailable ? state : { ...state, disk: action.disk, diskUnavailable: unavailable };
-    }
     case 'orphansStart':
       return {
         ...state,

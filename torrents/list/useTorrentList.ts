@@ -6,7 +6,8 @@ import { PRIMARY_PROVIDER } from '@/core/constants';
 import { messageOf } from '@/core/errors';
 import { useLatest } from '@/core/latest';
 import type { TorrentItem } from '@/domain/torrent';
-import { readDiskSpace, readOrphanReport } from '@/domain/torrentAnswers';
+import { readOrphanReport } from '@/domain/torrentAnswers';
+import { diskSpaceQuery, reloadDiskSpace } from '@/state/diskSpaceQuery';
 import { useServerScope, type ServerScope } from '@/state/serverData';
 import {
   notePauseState as notePause,
@@ -21,7 +22,7 @@ import { pollTorrentList } from '@/state/torrentListPolling';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { fetchOrphans, getDiskSpace } from '@/core/api/torrents';
+import { fetchOrphans } from '@/core/api/torrents';
 import { settleCompletions } from './completionLedger';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
 import { createTorrentSplit, initialTabState, listReducer, type ListAction, type ListState } from './listState';
@@ -63,7 +64,6 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   const scope = useServerScope();
   const view = viewOf(activeProvider, scope);
   const orphanLoads = useLatest();
-  const diskLoads = useLatest();
   const [watch] = useState(createCompletionWatch);
   const [split] = useState(createTorrentSplit);
   const activeRef = useRef(activeProvider);
@@ -85,7 +85,9 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   }, [activeProvider, scope, view]);
 
   // Only observed here: the screen asks for the list itself (focus, pull, polls, actions).
-  const query = useQuery({ ...torrentListQuery(scope, tab.provider ?? activeProvider), enabled: false });
+  const shownProvider = tab.provider ?? activeProvider;
+  const query = useQuery({ ...torrentListQuery(scope, shownProvider), enabled: false });
+  const disk = useQuery({ ...diskSpaceQuery(scope, shownProvider), enabled: false }).data;
   // The list of an earlier visit is not shown: the first answer of this one starts the notices.
   const list = tab.answered ? query.data : undefined;
   const torrents = list?.torrents ?? NO_TORRENTS;
@@ -96,10 +98,13 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
       ...parts,
       torrents,
       torrentsLoadedOnce: list !== undefined,
+      disk: disk ?? null,
+      // Without a list there is no disk answer to wait for: the row says so instead of loading for ever.
+      diskUnavailable: disk === null || (disk === undefined && tab.torrentsError !== null),
       // An answer asked for by another holder of the list may come before the screen's own.
       torrentsLoading: tab.torrentsLoading && list === undefined,
     }),
-    [tab, parts, torrents, list],
+    [tab, parts, torrents, list, disk],
   );
 
   /** True while the view of a request is still the active one. */
@@ -107,16 +112,8 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   const refreshDisk = useLatestCallback((provider: string, clearOnFailure: boolean) => {
     if (activeRef.current !== provider) return;
-    const forView = viewRef.current;
     lastDiskAsk.current = Date.now();
-    // the free space after a deletion must not be overwritten by an answer asked for before it
-    const ticket = diskLoads.next();
-    const settle = (raw: unknown) => {
-      if (!stillActive(forView) || !diskLoads.isLatest(ticket)) return;
-      const disk = readDiskSpace(raw);
-      if (disk || clearOnFailure) dispatch({ type: 'disk', provider, disk });
-    };
-    getDiskSpace(provider).then(settle, () => settle(null));
+    reloadDiskSpace(client, scopeRef.current, provider, clearOnFailure);
   });
 
   const onAnswer = useLatestCallback((provider: string, answer: TorrentList) => {
@@ -184,7 +181,6 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     shownRef.current = viewRef.current;
     watch.reset();
     orphanLoads.invalidate();
-    diskLoads.invalidate();
     stopAnswers.current?.();
     stopAnswers.current = onTorrentListAnswer(client, torrentListKey(held, provider), (answer) => onAnswer(provider, answer));
     dispatch({ type: 'reset', provider });
