@@ -200,6 +200,23 @@ describe('loading', () => {
     expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (0)')).toBeTruthy();
   });
 
+  it('a retry after a failed first housekeeping load shows the spinner again without the old error; a later load keeps the lists', async () => {
+    await show();
+    await service.next('listTorrents').resolve([]);
+    await service.next('fetchOrphans').reject(new Error('HTTP 502'));
+    fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
+    await act(async () => fireEvent.press(screen.getByTestId('orphans-failure-retry')));
+    expect(screen.queryByTestId('orphans-error')).toBeNull();
+    expect(subTab('filesWithoutTorrent').getByTestId('spinning-sync-icon')).toBeTruthy();
+    await answerHousekeeping({ missingFileHashes: [], filesWithoutTorrent: [{ path: '/SB/x', name: 'x' }] });
+    fireEvent.press(screen.getByTestId('subtab-torrents'));
+    await pullToRefresh();
+    expect(service.pending('fetchOrphans')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
+    expect(screen.getByTestId('ftp-row-/SB/x')).toBeTruthy();
+    expect(subTab('filesWithoutTorrent').getByText('Fichiers sans torrents (1)')).toBeTruthy();
+  });
+
   // `{}` is what the transport makes of an empty body, `null` or a page.
   it.each([{}, { missingFileHashes: [] }, { filesWithoutTorrent: [] }])(
     'a housekeeping answer without its lists (%j) is a failed load, never counts of (0)',
