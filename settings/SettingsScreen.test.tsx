@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ServerSettings } from '@/core/api/types';
 import { reloadAuthConfig } from '@/core/session/authConfig';
@@ -9,6 +9,7 @@ import { hasSession } from '@/core/session/storedSession';
 import { createSimulator } from '@/simulator';
 import { fakeSecure, heldSettings } from '@/testing/platformMocks';
 import { renderWithHolders } from '@/testing/renderWithHolders';
+import { useCategories } from '@/state/useCategories';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -247,6 +248,25 @@ describe('list editors', () => {
     fireEvent.press(screen.getByTestId('confirm-yes'));
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].categoriesByProvider?.tamarel.map((c) => c.name)).toEqual(['Series', 'Autre', 'Jeux']);
+  });
+
+  it('a saved category reaches the other screens showing the seedbox', async () => {
+    function OtherScreen() {
+      return <Text testID="other-screen">{useCategories('tamarel').map((c) => c.name).join(',')}</Text>;
+    }
+    await renderWithHolders(
+      <>
+        <SettingsScreen />
+        <OtherScreen />
+      </>,
+      { sim },
+    );
+    await waitFor(() => expect(screen.getByTestId('other-screen').props.children).toBe('Films,Series,Autre,Jeux'));
+    const count = screen.queryAllByTestId(/^category-name-/).length;
+    fireEvent.press(screen.getByTestId('category-add'));
+    typeInto(`category-name-${count}`, 'Docs');
+    typeInto(`category-path-${count}`, '/docs');
+    await waitFor(() => expect(screen.getByTestId('other-screen').props.children).toBe('Films,Series,Autre,Jeux,Docs'));
   });
 
   it('sends ignored names trimmed, and asks before removing one', async () => {

@@ -139,6 +139,24 @@ describe('seedbox list', () => {
     expect(within(screen.getByTestId('provider-switcher')).getByText('Freebox Maison')).toBeTruthy();
   });
 
+  it('a refresh after a save drops the load on its way, whose answer was computed before the save', async () => {
+    await renderWithHolders(<Probe />, { sim, seedboxes: [MAISON] });
+    await advance();
+    sim.control.delayNext(SEEDBOXES_ROUTE, 1000);
+    let before: Promise<void> = Promise.resolve();
+    act(() => {
+      before = holder.current!.refreshSeedboxes();
+    });
+    await advance();
+    setSimSeedboxes(sim, [MAISON, BUREAU]);
+    await act(() => holder.current!.refreshSeedboxes());
+    expect(shown('list')).toBe('fbx-maison,fbx-bureau');
+    await advance(1000);
+    await act(() => before);
+    expect(sim.control.requestCount(SEEDBOXES_ROUTE)).toBe(3);
+    expect(shown('list')).toBe('fbx-maison,fbx-bureau');
+  });
+
   it('says nothing in place of the switcher while no server is set', async () => {
     await setServerConfig({ host: '', user: '', pass: '' });
     await renderWithHolders(<Probe />);

@@ -1,18 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getSeedboxes } from '@/core/api/torrents';
 import type { SeedboxEntry } from '@/core/api/types';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import { messageOf } from '@/core/errors';
-import { NO_SERVER, UNEXPECTED_ANSWER } from '@/core/http';
+import { NO_SERVER } from '@/core/http';
 import { setLogProvider } from '@/core/journal';
-import { useLatest } from '@/core/latest';
-import { useServerEpoch } from '@/core/useAuthState';
 import { settingsStore } from '@/platform/settingsStore';
 import { IS_TV } from '@/platform/tv';
 
 import { ACTIVE_KEY } from './activeProviderStore';
-import { providerColor, providerLabel, sanitizeSeedboxes } from './seedboxList';
+import { providerColor, providerLabel } from './seedboxList';
+import { reloadSeedboxList, seedboxListQuery } from './seedboxListQuery';
+import { useServerScope } from './serverData';
 
 export interface ActiveProviderValue {
   activeProvider: string;
@@ -67,22 +67,24 @@ export function useActiveProviderColor(): string | null {
   return providerColor(activeProvider, seedboxes);
 }
 
+const NO_SEEDBOXES: SeedboxEntry[] = [];
+
 export function ActiveProviderProvider({ children }: { children: ReactNode }) {
   const [activeProvider, setActive] = useState(PRIMARY_PROVIDER);
   const [tvDefault, setTvDefaultState] = useState(PRIMARY_PROVIDER);
-  // The list is current for the server epoch it was loaded under; a failed load is current for none.
-  const [list, setList] = useState<{ entries: SeedboxEntry[]; epoch: number | null; error: string | null }>({
-    entries: [],
-    epoch: null,
-    error: null,
-  });
   const [ready, setReady] = useState(false);
-  const epoch = useServerEpoch();
-  const epochRef = useRef(epoch);
-  const loads = useLatest();
-  const seedboxes = list.entries;
-  const seedboxError = list.error;
-  const listCurrent = list.epoch === epoch;
+  const client = useQueryClient();
+  const scope = useServerScope();
+  // Asked for once the stored provider is known, and again for every server and account; the list of
+  // the one before stays on show, not current, until the answer.
+  const list = useQuery({ ...seedboxListQuery(scope), enabled: ready, placeholderData: keepPreviousData });
+  const failed = list.status === 'error';
+  // A failed load shows no seedbox and is current for none.
+  const seedboxes = failed ? NO_SEEDBOXES : (list.data ?? NO_SEEDBOXES);
+  // Without a server there is nothing to try again: the settings already ask for one.
+  const failure = failed ? messageOf(list.error, 'Erreur de chargement') : null;
+  const seedboxError = failure === NO_SERVER ? null : failure;
+  const listCurrent = list.status === 'success' && !list.isPlaceholderData;
 
   useEffect(() => {
     readStoredProviders()
@@ -94,25 +96,7 @@ export function ActiveProviderProvider({ children }: { children: ReactNode }) {
       .finally(() => setReady(true));
   }, []);
 
-  const refreshSeedboxes = useCallback(async () => {
-    const ticket = loads.next();
-    const forEpoch = epochRef.current;
-    const failed = (error: string | null) => ({ entries: [], epoch: null, error });
-    try {
-      const entries = sanitizeSeedboxes(await getSeedboxes());
-      if (loads.isLatest(ticket)) setList(entries ? { entries, epoch: forEpoch, error: null } : failed(UNEXPECTED_ANSWER));
-    } catch (error) {
-      // Without a server there is nothing to try again: the settings already ask for one.
-      const message = messageOf(error, 'Erreur de chargement');
-      if (loads.isLatest(ticket)) setList(failed(message === NO_SERVER ? null : message));
-    }
-  }, [loads]);
-
-  // The list is asked for once the stored provider is known, and again on every change of server.
-  useEffect(() => {
-    epochRef.current = epoch;
-    if (ready) void refreshSeedboxes();
-  }, [epoch, ready, refreshSeedboxes]);
+  const refreshSeedboxes = useCallback(() => reloadSeedboxList(client, scope), [client, scope]);
 
   // A seedbox the server no longer lists falls back to the primary one, in memory only; a list that
   // failed to load proves nothing.

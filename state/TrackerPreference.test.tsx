@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { heldSettings } from '@/testing/platformMocks';
 
 import { ActiveProviderProvider, useActiveProvider, type ActiveProviderValue } from '@/state/ActiveProvider';
+import { ServerDataProvider } from '@/state/serverData';
 import { TrackerPreferenceProvider, useTrackerPreference, type TrackerPreferenceValue } from '@/state/TrackerPreference';
 
 jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
@@ -29,11 +30,13 @@ function Probe() {
 async function mount(stored: Record<string, string> = {}) {
   Object.entries(stored).forEach(([key, value]) => heldSettings.data.set(key, value));
   render(
-    <ActiveProviderProvider>
-      <TrackerPreferenceProvider>
-        <Probe />
-      </TrackerPreferenceProvider>
-    </ActiveProviderProvider>,
+    <ServerDataProvider>
+      <ActiveProviderProvider>
+        <TrackerPreferenceProvider>
+          <Probe />
+        </TrackerPreferenceProvider>
+      </ActiveProviderProvider>
+    </ServerDataProvider>,
   );
   await settle();
 }

@@ -15,9 +15,15 @@ export interface ServerScope {
   user: string | null;
 }
 
+/**
+ * The `meta` of a query forgotten as soon as its last reader leaves, rather than after a delay: the
+ * next reader starts from nothing and asks again, and an answer still on its way is dropped with it.
+ */
+export const FORGET_UNREAD = { forgetUnread: true } as const;
+
 /** @internal The provider makes the app's one; the query tests make their own. */
 export function createServerDataClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         // Every failure is shown (or retried by the next poll) by the screen, never retried behind it.
@@ -33,6 +39,13 @@ export function createServerDataClient(): QueryClient {
       },
     },
   });
+  const cache = client.getQueryCache();
+  cache.subscribe((event) => {
+    const { query } = event;
+    if (event.type !== 'observerRemoved' || query.meta?.forgetUnread !== true || query.getObserversCount() > 0) return;
+    if (cache.get(query.queryHash) === query) cache.remove(query);
+  });
+  return client;
 }
 
 const belongsTo = (key: readonly unknown[], scope: ServerScope) => key[0] === scope.epoch && key[1] === scope.user;

@@ -1,12 +1,18 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { getCategories } from '@/core/api/torrents';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
 import { CATEGORY_DIRS, type Category } from '@/domain/categories';
+import { invalidateCategories } from '@/state/categoriesQuery';
+import { createServerDataClient } from '@/state/serverData';
 import { useCategories } from '@/state/useCategories';
 
 jest.mock('@/core/api/torrents', () => ({ getCategories: jest.fn() }));
+jest.mock('@/platform/secureStore', () => ({ secureStore: require('@/testing/platformMocks').fakeSecure }));
+jest.mock('@/platform/settingsStore', () => ({ settingsStore: require('@/testing/platformMocks').heldSettings }));
 
 // The server epoch as a tiny store the test can raise.
 jest.mock('@/core/useAuthState', () => {
@@ -22,13 +28,16 @@ jest.mock('@/core/useAuthState', () => {
         },
         () => epoch,
       ),
+    currentEpoch: () => epoch,
     raiseEpoch: () => {
       epoch += 1;
       listeners.forEach((listener) => listener());
     },
   };
 });
-const { raiseEpoch } = jest.requireMock<{ raiseEpoch: () => void }>('@/core/useAuthState');
+const { currentEpoch, raiseEpoch } = jest.requireMock<{ currentEpoch: () => number; raiseEpoch: () => void }>(
+  '@/core/useAuthState',
+);
 
 interface Pending {
   provider: string;
@@ -48,12 +57,16 @@ const docs: Category[] = [{ name: 'Docs', path: '/docs' }];
 
 const answer = (index: number, list: unknown) => act(async () => pending[index].resolve(list));
 
+let client: QueryClient;
 beforeEach(() => {
   pending = [];
+  client = createServerDataClient();
 });
 
+const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+
 function renderFor(provider: string) {
-  return renderHook(({ id }: { id: string }) => useCategories(id), { initialProps: { id: provider } });
+  return renderHook(({ id }: { id: string }) => useCategories(id), { initialProps: { id: provider }, wrapper });
 }
 
 describe('useCategories', () => {
@@ -120,5 +133,30 @@ describe('useCategories', () => {
     const loaded = result.current;
     rerender({ id: 'fbx1' });
     expect(result.current).toBe(loaded);
+  });
+
+  it('answers every screen showing a seedbox with one request, and asks again when the settings save', async () => {
+    const tab = renderFor(PRIMARY_PROVIDER);
+    const search = renderFor(PRIMARY_PROVIDER);
+    expect(pending).toHaveLength(1);
+    await answer(0, films4k);
+    // A dialog opened later finds the list without asking.
+    const dialog = renderFor(PRIMARY_PROVIDER);
+    expect([tab, search, dialog].map(({ result }) => result.current)).toEqual([films4k, films4k, films4k]);
+    expect(pending).toHaveLength(1);
+
+    await act(async () => void invalidateCategories(client, { epoch: currentEpoch(), user: null }));
+    expect(pending).toHaveLength(2);
+    await answer(1, docs);
+    expect([tab, search, dialog].map(({ result }) => result.current)).toEqual([docs, docs, docs]);
+  });
+
+  it('asks again for a screen showing a seedbox whose read failed', async () => {
+    const tab = renderFor('fbx1');
+    await act(async () => pending[0].reject(new Error('HTTP 500')));
+    const dialog = renderFor('fbx1');
+    expect(pending).toHaveLength(2);
+    await answer(1, docs);
+    expect([tab, dialog].map(({ result }) => result.current)).toEqual([docs, docs]);
   });
 });

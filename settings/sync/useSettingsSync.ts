@@ -1,9 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { getConfig, saveConfig } from '@/core/api/config';
 import { useServerEpoch } from '@/core/useAuthState';
 import { subscribeAppLeave } from '@/platform/appLeave';
 import { useActiveProvider } from '@/state/ActiveProvider';
+import { invalidateCategories } from '@/state/categoriesQuery';
+import { useServerScope } from '@/state/serverData';
 import { useLatestCallback } from '@/ui/hooks';
 
 import { createSettingsSync, type SettingsSync, type SyncSnapshot } from './settingsSync';
@@ -11,7 +14,13 @@ import { createSettingsSync, type SettingsSync, type SyncSnapshot } from './sett
 /** The screen's server-settings cycle: loaded on opening and on every change of server, closed with the screen. */
 export function useSettingsSync(adminView: boolean): { snapshot: SyncSnapshot; sync: SettingsSync } {
   const { refreshSeedboxes } = useActiveProvider();
-  const afterSave = useLatestCallback(() => void refreshSeedboxes());
+  const client = useQueryClient();
+  const scope = useServerScope();
+  // A save may have changed the seedboxes and the categories the other screens show.
+  const afterSave = useLatestCallback(() => {
+    void refreshSeedboxes();
+    void invalidateCategories(client, scope);
+  });
   const [sync] = useState(() => createSettingsSync({ getConfig, saveConfig, afterSave }));
   const snapshot = useSyncExternalStore(sync.subscribe, sync.getSnapshot);
   const epoch = useServerEpoch();

@@ -43,7 +43,6 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
   const { busy, claim, release } = useBusyKeys();
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [pendingCategory, setPendingCategory] = useState<TorrentItem | null>(null);
-  const { dispatch } = list;
 
   const confirmDelete = useLatestCallback((torrent: TorrentItem) => setPendingDelete({ kind: 'torrent', torrent }));
   const confirmDeleteNoFiles = useLatestCallback((torrent: TorrentItem) =>
@@ -160,10 +159,10 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
     const keys = members.map((member) => member.hash);
     if (!claim(keys)) return;
     try {
-      if (kind === 'torrentNoFiles') dispatch({ type: 'setMissing', provider: forProvider, hash: torrent.hash, missing: false });
+      if (kind === 'torrentNoFiles') list.noteMissingFiles(forProvider, torrent.hash, false);
       const deleted = await doDelete(forProvider, torrent, members, withFiles);
       if (!deleted && kind === 'torrentNoFiles') {
-        dispatch({ type: 'setMissing', provider: forProvider, hash: torrent.hash, missing: true });
+        list.noteMissingFiles(forProvider, torrent.hash, true);
       }
     } finally {
       release(keys);
@@ -180,7 +179,7 @@ export function useTorrentActions({ provider, list, showAlert }: Options) {
     if (!claim(keys)) return;
     try {
       await deleteFtpEntry(forProvider, entry.path);
-      dispatch({ type: 'removeEntry', provider: forProvider, path: entry.path });
+      list.removeOrphanEntry(forProvider, entry.path);
       list.refreshDisk(forProvider, false);
       void logAction(DELETE_ENTRY, entry.name, 'success', forProvider);
     } catch (error) {

@@ -200,6 +200,23 @@ describe('loading', () => {
     expect(subTab('torrentsWithoutFiles').getByText('Torrents sans fichiers (0)')).toBeTruthy();
   });
 
+  it('a retry after a failed first housekeeping load shows the spinner again without the old error; a later load keeps the lists', async () => {
+    await show();
+    await service.next('listTorrents').resolve([]);
+    await service.next('fetchOrphans').reject(new Error('HTTP 502'));
+    fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
+    await act(async () => fireEvent.press(screen.getByTestId('orphans-failure-retry')));
+    expect(screen.queryByTestId('orphans-error')).toBeNull();
+    expect(subTab('filesWithoutTorrent').getByTestId('spinning-sync-icon')).toBeTruthy();
+    await answerHousekeeping({ missingFileHashes: [], filesWithoutTorrent: [{ path: '/SB/x', name: 'x' }] });
+    fireEvent.press(screen.getByTestId('subtab-torrents'));
+    await pullToRefresh();
+    expect(service.pending('fetchOrphans')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('subtab-filesWithoutTorrent'));
+    expect(screen.getByTestId('ftp-row-/SB/x')).toBeTruthy();
+    expect(subTab('filesWithoutTorrent').getByText('Fichiers sans torrents (1)')).toBeTruthy();
+  });
+
   // `{}` is what the transport makes of an empty body, `null` or a page.
   it.each([{}, { missingFileHashes: [] }, { filesWithoutTorrent: [] }])(
     'a housekeeping answer without its lists (%j) is a failed load, never counts of (0)',
@@ -381,16 +398,20 @@ describe('late answers', () => {
     expect(listedHashes()).toEqual(['maison']);
   });
 
-  it('back on a seedbox, its list of the earlier visit is not shown again: the first new answer is, without notices', async () => {
+  it('back on a seedbox, its list and disk space of the earlier visit are not shown again: the first new answers are, without notices', async () => {
     await showWith([running('r')]);
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('60.00 Go libres sur 100.00 Go');
     fireEvent.press(screen.getByTestId('provider-pill-fbx-maison'));
     await service.next('listTorrents').resolve([done('m')]);
     fireEvent.press(screen.getByTestId('provider-pill-tamarel'));
     expect(listedHashes()).toEqual([]);
     expect(subTab('torrents').getByTestId('spinning-sync-icon')).toBeTruthy();
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('Chargement...');
     await service.next('listTorrents').resolve([done('r')]);
     expect(listedHashes()).toEqual(['r']);
     expect(postNotice).not.toHaveBeenCalled();
+    await service.answerAll('getDiskSpace', { free: 30 * GIB, total: 100 * GIB });
+    expect(screen.getByTestId('disk-text')).toHaveTextContent('30.00 Go libres sur 100.00 Go');
   });
 
   it('a change of provider made on another tab resets the tab at once and keeps polling the new seedbox', async () => {

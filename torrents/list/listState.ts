@@ -1,9 +1,12 @@
-import { keepIfSame, mergeByKey, sameFields } from '@/domain/stableMerge';
-import { isComplete, type DiskSpace, type FtpEntry, type OrphanReport, type TorrentItem } from '@/domain/torrent';
+import { keepIfSame } from '@/domain/stableMerge';
+import { isComplete, type DiskSpace, type FtpEntry, type TorrentItem } from '@/domain/torrent';
 
 export type SubTab = 'torrents' | 'filesWithoutTorrent' | 'torrentsWithoutFiles';
 
-/** What the torrents tab holds itself for the provider it shows; the torrents are the list query's. */
+/**
+ * What the torrents tab holds itself for the provider it shows; the torrents, the disk space and the
+ * housekeeping lists are queries of the seedbox.
+ */
 export interface TabState {
   /** The provider whose data this is; none before the first focus. */
   provider: string | null;
@@ -14,17 +17,6 @@ export interface TabState {
   /** Why the last torrent load failed; kept until an answer comes, so that a failure never reads as an empty list. */
   torrentsError: string | null;
   refreshing: boolean;
-  disk: DiskSpace | null;
-  /** The free space could not be learnt (its request, or the torrent load that asks it, failed). */
-  diskUnavailable: boolean;
-  missingHashes: readonly string[];
-  orphanEntries: readonly FtpEntry[];
-  orphansLoading: boolean;
-  orphansLoadedOnce: boolean;
-  orphansComplete: boolean;
-  orphansError: string | null;
-  /** Entries deleted since the orphan load in flight started: its answer, computed before, must not bring them back. */
-  deletedPaths: readonly string[];
   subTab: SubTab;
 }
 
@@ -41,6 +33,17 @@ export interface ListState extends TabState, TorrentParts {
   torrents: readonly TorrentItem[];
   /** At least one torrent answer came for the provider: until then a count of 0 means nothing. */
   torrentsLoadedOnce: boolean;
+  disk: DiskSpace | null;
+  /** The free space could not be learnt (its request, or the torrent load that asks it, failed). */
+  diskUnavailable: boolean;
+  missingHashes: readonly string[];
+  orphanEntries: readonly FtpEntry[];
+  /** No housekeeping answer came for the provider, and no load of them has failed since. */
+  orphansLoading: boolean;
+  orphansLoadedOnce: boolean;
+  orphansComplete: boolean;
+  /** Why the last housekeeping load failed, while no other is on its way. */
+  orphansError: string | null;
 }
 
 export function initialTabState(provider: string | null): TabState {
@@ -50,15 +53,6 @@ export function initialTabState(provider: string | null): TabState {
     answered: false,
     torrentsError: null,
     refreshing: false,
-    disk: null,
-    diskUnavailable: false,
-    missingHashes: [],
-    orphanEntries: [],
-    orphansLoading: true,
-    orphansLoadedOnce: false,
-    orphansComplete: false,
-    orphansError: null,
-    deletedPaths: [],
     subTab: 'torrents',
   };
 }
@@ -80,14 +74,7 @@ export function createTorrentSplit(): (torrents: readonly TorrentItem[]) => Torr
 type ProviderAction =
   | { type: 'answered' }
   | { type: 'torrentsFailed'; message: string }
-  | { type: 'torrentsSettled' }
-  | { type: 'disk'; disk: DiskSpace | null }
-  | { type: 'orphansStart' }
-  | { type: 'orphans'; report: OrphanReport; light: boolean }
-  | { type: 'orphansError'; message: string }
-  | { type: 'orphansSettled' }
-  | { type: 'setMissing'; hash: string; missing: boolean }
-  | { type: 'removeEntry'; path: string };
+  | { type: 'torrentsSettled' };
 
 export type ListAction =
   | { type: 'reset'; provider: string }
@@ -95,73 +82,14 @@ export type ListAction =
   | { type: 'subTab'; subTab: SubTab }
   | (ProviderAction & { provider: string });
 
-/** A light answer after a full one: the entries it still lists keep the sizes measured before. */
-function keepMeasured(previous: readonly FtpEntry[], next: readonly FtpEntry[]): readonly FtpEntry[] {
-  const byPath = new Map(previous.map((entry) => [entry.path, entry]));
-  return next.map((entry) => {
-    const old = byPath.get(entry.path);
-    if (old === undefined || entry.size != null || old.size == null) return entry;
-    return { ...entry, size: old.size, dateAdded: entry.dateAdded ?? old.dateAdded };
-  });
-}
-
-function withOrphans(state: TabState, report: OrphanReport, light: boolean): TabState {
-  const deleted = new Set(state.deletedPaths);
-  const listed = deleted.size > 0 ? report.filesWithoutTorrent.filter((entry) => !deleted.has(entry.path)) : report.filesWithoutTorrent;
-  const entries = light && state.orphansComplete ? keepMeasured(state.orphanEntries, listed) : listed;
-  return {
-    ...state,
-    missingHashes: keepIfSame(state.missingHashes, report.missingFileHashes),
-    orphanEntries: mergeByKey(state.orphanEntries, entries, (entry) => entry.path),
-    // A light answer after a full one keeps the full ordering; only a first light answer is incomplete.
-    orphansComplete: light ? state.orphansLoadedOnce && state.orphansComplete : true,
-    orphansLoadedOnce: true,
-    orphansLoading: light ? false : state.orphansLoading,
-  };
-}
-
 function applyToProvider(state: TabState, action: ProviderAction): TabState {
   switch (action.type) {
     case 'answered':
       return state.answered && state.torrentsError === null ? state : { ...state, answered: true, torrentsError: null };
     case 'torrentsFailed':
-      // Without a list there is no disk answer to wait for: the row says so instead of loading for ever.
-      return { ...state, torrentsError: action.message, diskUnavailable: state.disk === null || state.diskUnavailable };
+      return { ...state, torrentsError: action.message };
     case 'torrentsSettled':
       return state.torrentsLoading || state.refreshing ? { ...state, torrentsLoading: false, refreshing: false } : state;
-    case 'disk': {
-      const unavailable = action.disk === null;
-      const sameDisk =
-        state.disk === action.disk || (state.disk !== null && action.disk !== null && sameFields(state.disk, action.disk));
-      return sameDisk && state.diskUnavailable === unavailable ? state : { ...state, disk: action.disk, diskUnavailable: unavailable };
-    }
-    case 'orphansStart':
-      return {
-        ...state,
-        orphansLoading: state.orphansLoadedOnce ? state.orphansLoading : true,
-        orphansError: null,
-        deletedPaths: [],
-      };
-    case 'orphans':
-      return withOrphans(state, action.report, action.light);
-    case 'orphansError':
-      return { ...state, orphansError: action.message };
-    case 'orphansSettled':
-      return state.orphansLoading ? { ...state, orphansLoading: false } : state;
-    case 'setMissing': {
-      const listed = state.missingHashes.includes(action.hash);
-      if (listed === action.missing) return state;
-      const missingHashes = action.missing
-        ? [...state.missingHashes, action.hash]
-        : state.missingHashes.filter((hash) => hash !== action.hash);
-      return { ...state, missingHashes };
-    }
-    case 'removeEntry':
-      return {
-        ...state,
-        orphanEntries: state.orphanEntries.filter((entry) => entry.path !== action.path),
-        deletedPaths: [...state.deletedPaths, action.path],
-      };
   }
 }
 

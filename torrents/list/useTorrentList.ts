@@ -2,11 +2,10 @@ import { isCancelledError, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type Dispatch } from 'react';
 
-import { PRIMARY_PROVIDER } from '@/core/constants';
 import { messageOf } from '@/core/errors';
-import { useLatest } from '@/core/latest';
-import type { TorrentItem } from '@/domain/torrent';
-import { readDiskSpace, readOrphanReport } from '@/domain/torrentAnswers';
+import type { FtpEntry, TorrentItem } from '@/domain/torrent';
+import { diskSpaceQuery, reloadDiskSpace } from '@/state/diskSpaceQuery';
+import { noteMissingFiles, orphansQuery, reloadOrphans, removeOrphanEntry } from '@/state/orphansQuery';
 import { useServerScope, type ServerScope } from '@/state/serverData';
 import {
   notePauseState as notePause,
@@ -21,7 +20,6 @@ import { pollTorrentList } from '@/state/torrentListPolling';
 import type { AlertInfo } from '@/ui/AlertModal';
 import { useLatestCallback } from '@/ui/hooks';
 
-import { fetchOrphans, getDiskSpace } from '@/core/api/torrents';
 import { settleCompletions } from './completionLedger';
 import { askNoticePermissionOnce, createCompletionWatch, noticeFinished } from './completionNotices';
 import { createTorrentSplit, initialTabState, listReducer, type ListAction, type ListState } from './listState';
@@ -30,6 +28,8 @@ import { createTorrentSplit, initialTabState, listReducer, type ListAction, type
 export const POLL_MS = 5000;
 
 const NO_TORRENTS: readonly TorrentItem[] = [];
+const NO_HASHES: readonly string[] = [];
+const NO_ENTRIES: readonly FtpEntry[] = [];
 
 /** What the screen holds data for: a provider of one server and account. */
 const viewOf = (provider: string, scope: ServerScope) => `${scope.epoch}:${scope.user ?? ''}:${provider}`;
@@ -49,6 +49,10 @@ export interface TorrentListModel {
   removeTorrents: (provider: string, hashes: readonly string[]) => void;
   /** A pause or resume the server took: answers asked for before it show it all the same. */
   notePauseState: (provider: string, hash: string, isActive: boolean) => void;
+  /** A file the server deleted: it leaves the list, and no answer asked for before brings it back. */
+  removeOrphanEntry: (provider: string, path: string) => void;
+  /** A torrent whose files are known to be gone (or no longer). */
+  noteMissingFiles: (provider: string, hash: string, missing: boolean) => void;
 }
 
 /**
@@ -62,8 +66,6 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   const client = useQueryClient();
   const scope = useServerScope();
   const view = viewOf(activeProvider, scope);
-  const orphanLoads = useLatest();
-  const diskLoads = useLatest();
   const [watch] = useState(createCompletionWatch);
   const [split] = useState(createTorrentSplit);
   const activeRef = useRef(activeProvider);
@@ -85,7 +87,15 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   }, [activeProvider, scope, view]);
 
   // Only observed here: the screen asks for the list itself (focus, pull, polls, actions).
-  const query = useQuery({ ...torrentListQuery(scope, tab.provider ?? activeProvider), enabled: false });
+  const shownProvider = tab.provider ?? activeProvider;
+  const query = useQuery({ ...torrentListQuery(scope, shownProvider), enabled: false });
+  const disk = useQuery({ ...diskSpaceQuery(scope, shownProvider), enabled: false }).data;
+  const orphans = useQuery({ ...orphansQuery(scope, shownProvider), enabled: false });
+  const orphanLists = orphans.data;
+  // A load on its way clears the error of the last one; the lists held stay on show meanwhile.
+  const orphansFailed = orphans.status === 'error' && orphans.fetchStatus === 'idle';
+  const orphansError = orphansFailed ? messageOf(orphans.error, 'Erreur de chargement') : null;
+  const orphansLoading = orphanLists === undefined && orphans.status !== 'error';
   // The list of an earlier visit is not shown: the first answer of this one starts the notices.
   const list = tab.answered ? query.data : undefined;
   const torrents = list?.torrents ?? NO_TORRENTS;
@@ -96,10 +106,19 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
       ...parts,
       torrents,
       torrentsLoadedOnce: list !== undefined,
+      disk: disk ?? null,
+      // Without a list there is no disk answer to wait for: the row says so instead of loading for ever.
+      diskUnavailable: disk === null || (disk === undefined && tab.torrentsError !== null),
+      missingHashes: orphanLists?.missingHashes ?? NO_HASHES,
+      orphanEntries: orphanLists?.entries ?? NO_ENTRIES,
+      orphansLoading,
+      orphansLoadedOnce: orphanLists !== undefined,
+      orphansComplete: orphanLists?.complete ?? false,
+      orphansError,
       // An answer asked for by another holder of the list may come before the screen's own.
       torrentsLoading: tab.torrentsLoading && list === undefined,
     }),
-    [tab, parts, torrents, list],
+    [tab, parts, torrents, list, disk, orphanLists, orphansLoading, orphansError],
   );
 
   /** True while the view of a request is still the active one. */
@@ -107,16 +126,8 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   const refreshDisk = useLatestCallback((provider: string, clearOnFailure: boolean) => {
     if (activeRef.current !== provider) return;
-    const forView = viewRef.current;
     lastDiskAsk.current = Date.now();
-    // the free space after a deletion must not be overwritten by an answer asked for before it
-    const ticket = diskLoads.next();
-    const settle = (raw: unknown) => {
-      if (!stillActive(forView) || !diskLoads.isLatest(ticket)) return;
-      const disk = readDiskSpace(raw);
-      if (disk || clearOnFailure) dispatch({ type: 'disk', provider, disk });
-    };
-    getDiskSpace(provider).then(settle, () => settle(null));
+    reloadDiskSpace(client, scopeRef.current, provider, clearOnFailure);
   });
 
   const onAnswer = useLatestCallback((provider: string, answer: TorrentList) => {
@@ -153,28 +164,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
   });
 
   const loadOrphans = useLatestCallback((fresh: boolean) => {
-    const provider = activeRef.current;
-    const forView = viewRef.current;
-    const ticket = orphanLoads.next();
-    const stale = () => !orphanLoads.isLatest(ticket) || !stillActive(forView);
-    dispatch({ type: 'orphansStart', provider });
-    const run = async () => {
-      try {
-        // The quick answer (without sizes) shows the lists early on the primary seedbox.
-        if (provider === PRIMARY_PROVIDER) {
-          const light = await fetchOrphans(provider, fresh, true);
-          if (stale()) return;
-          dispatch({ type: 'orphans', provider, report: readOrphanReport(light), light: true });
-        }
-        const full = await fetchOrphans(provider);
-        if (!stale()) dispatch({ type: 'orphans', provider, report: readOrphanReport(full), light: false });
-      } catch (error) {
-        if (!stale()) dispatch({ type: 'orphansError', provider, message: messageOf(error, 'Erreur de chargement') });
-      } finally {
-        if (!stale()) dispatch({ type: 'orphansSettled', provider });
-      }
-    };
-    void run();
+    reloadOrphans(client, scopeRef.current, activeRef.current, fresh);
   });
 
   /** Starts afresh on another provider or server: nothing asked for the previous one may land here. */
@@ -183,8 +173,6 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     const held = scopeRef.current;
     shownRef.current = viewRef.current;
     watch.reset();
-    orphanLoads.invalidate();
-    diskLoads.invalidate();
     stopAnswers.current?.();
     stopAnswers.current = onTorrentListAnswer(client, torrentListKey(held, provider), (answer) => onAnswer(provider, answer));
     dispatch({ type: 'reset', provider });
@@ -222,14 +210,9 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   useEffect(askNoticePermissionOnce, []);
 
-  // Answers that arrive after the screen is gone change nothing (and post no notice).
-  useEffect(
-    () => () => {
-      stopAnswers.current?.();
-      orphanLoads.invalidate();
-    },
-    [orphanLoads],
-  );
+  // Answers that arrive after the screen is gone change nothing (and post no notice); the
+  // housekeeping lists and the disk space go with their last reader.
+  useEffect(() => () => stopAnswers.current?.(), []);
 
   // A deletion that ends after a change of provider leaves the new provider's list alone.
   const removeTorrents = useLatestCallback((provider: string, hashes: readonly string[]) => {
@@ -238,6 +221,14 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
 
   const notePauseState = useLatestCallback((provider: string, hash: string, isActive: boolean) => {
     if (activeRef.current === provider) notePause(client, scopeRef.current, provider, hash, isActive);
+  });
+
+  const removeEntry = useLatestCallback((provider: string, path: string) => {
+    if (activeRef.current === provider) removeOrphanEntry(client, scopeRef.current, provider, path);
+  });
+
+  const noteMissing = useLatestCallback((provider: string, hash: string, missing: boolean) => {
+    if (activeRef.current === provider) noteMissingFiles(client, scopeRef.current, provider, hash, missing);
   });
 
   const refresh = useLatestCallback(() => {
@@ -263,5 +254,7 @@ export function useTorrentList(activeProvider: string, showAlert: (info: AlertIn
     refreshDisk,
     removeTorrents,
     notePauseState,
+    removeOrphanEntry: removeEntry,
+    noteMissingFiles: noteMissing,
   };
 }
