@@ -40,7 +40,7 @@ export function HomeScreen() {
   const selection = useTrackerSelection(sheet.answer?.best);
   const seedbox = { label: useActiveProviderLabel(), color: useActiveProviderColor() };
   const { activeProvider } = useActiveProvider();
-  const categories = useCategories(activeProvider);
+  const categories = useCategories(activeProvider, 'home');
   const close = useLatestCallback(() => sheet.open(null));
   const { addState, addError, addBestFromModal, resetAdd } = useHomeSheetAdd({ kind, open: sheet.title, categories, close });
   const onAdd = useLatestCallback(() => void addBestFromModal(sheet.answer, selection));

@@ -252,7 +252,7 @@ describe('list editors', () => {
 
   it('a saved category reaches the other screens showing the seedbox', async () => {
     function OtherScreen() {
-      return <Text testID="other-screen">{useCategories('tamarel').map((c) => c.name).join(',')}</Text>;
+      return <Text testID="other-screen">{useCategories('tamarel', 'torrents').map((c) => c.name).join(',')}</Text>;
     }
     await renderWithHolders(
       <>

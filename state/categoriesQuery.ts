@@ -6,13 +6,23 @@ import type { Category } from '@/domain/categories';
 
 import { FORGET_UNREAD, type ServerScope } from './serverData';
 
-// The categories of a seedbox, one query for every screen that shows them at the same time (the
-// torrents tab and its add dialog, the search, the home screen): one request answers them all.
+// The categories of a seedbox, one query per screen that shows them (the torrents tab, its add
+// dialog, the search, the home screen): each screen reads the server settings when it first shows and
+// at each change of seedbox or server, and keeps its own list, so that no screen waits on another's.
 
-type CategoriesKey = readonly [epoch: number, user: string | null, resource: 'categories', provider: string];
+/** The screens that show categories, each with a list of its own. */
+export type CategoriesScreen = 'torrents' | 'addDialog' | 'search' | 'home';
 
-function categoriesKey(scope: ServerScope, provider: string): CategoriesKey {
-  return [scope.epoch, scope.user, 'categories', provider];
+type CategoriesKey = readonly [
+  epoch: number,
+  user: string | null,
+  resource: 'categories',
+  provider: string,
+  screen: CategoriesScreen,
+];
+
+function categoriesKey(scope: ServerScope, provider: string, screen: CategoriesScreen): CategoriesKey {
+  return [scope.epoch, scope.user, 'categories', provider, screen];
 }
 
 // The list is read from the server settings, which the client does not control: entries without a
@@ -39,14 +49,14 @@ async function fetchCategories({ queryKey }: QueryFunctionContext<CategoriesKey>
 }
 
 /**
- * Forgotten as soon as no screen shows it: a screen coming back to a seedbox, or the first to show
- * it, starts from the defaults and asks the server again, as it did before the list was shared.
+ * Forgotten as soon as its screen no longer shows it: a screen coming back to a seedbox, or opened
+ * again (the add dialog), starts from the defaults and asks the server again.
  */
-export function categoriesQuery(scope: ServerScope, provider: string) {
-  return queryOptions({ queryKey: categoriesKey(scope, provider), queryFn: fetchCategories, meta: FORGET_UNREAD });
+export function categoriesQuery(scope: ServerScope, provider: string, screen: CategoriesScreen) {
+  return queryOptions({ queryKey: categoriesKey(scope, provider, screen), queryFn: fetchCategories, meta: FORGET_UNREAD });
 }
 
-/** The settings saved: every seedbox's list shown now is asked for again. */
+/** The settings saved: every list shown now is asked for again, so no screen keeps the old one. */
 export function invalidateCategories(client: QueryClient, scope: ServerScope): Promise<void> {
   return client.invalidateQueries({ queryKey: [scope.epoch, scope.user, 'categories'] });
 }

@@ -6,7 +6,7 @@ import { getCategories } from '@/core/api/torrents';
 import { PRIMARY_PROVIDER } from '@/core/constants';
 
 import { CATEGORY_DIRS, type Category } from '@/domain/categories';
-import { invalidateCategories } from '@/state/categoriesQuery';
+import { invalidateCategories, type CategoriesScreen } from '@/state/categoriesQuery';
 import { createServerDataClient } from '@/state/serverData';
 import { useCategories } from '@/state/useCategories';
 
@@ -65,8 +65,8 @@ beforeEach(() => {
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 
-function renderFor(provider: string) {
-  return renderHook(({ id }: { id: string }) => useCategories(id), { initialProps: { id: provider }, wrapper });
+function renderFor(provider: string, screen: CategoriesScreen = 'torrents') {
+  return renderHook(({ id }: { id: string }) => useCategories(id, screen), { initialProps: { id: provider }, wrapper });
 }
 
 describe('useCategories', () => {
@@ -135,28 +135,32 @@ describe('useCategories', () => {
     expect(result.current).toBe(loaded);
   });
 
-  it('answers every screen showing a seedbox with one request, and asks again when the settings save', async () => {
-    const tab = renderFor(PRIMARY_PROVIDER);
-    const search = renderFor(PRIMARY_PROVIDER);
-    expect(pending).toHaveLength(1);
+  it('gives each screen its own request, a dialog opened again a new one, and every screen a new one when the settings save', async () => {
+    const tab = renderFor(PRIMARY_PROVIDER, 'torrents');
+    const search = renderFor(PRIMARY_PROVIDER, 'search');
+    expect(pending).toHaveLength(2);
     await answer(0, films4k);
-    // A dialog opened later finds the list without asking.
-    const dialog = renderFor(PRIMARY_PROVIDER);
-    expect([tab, search, dialog].map(({ result }) => result.current)).toEqual([films4k, films4k, films4k]);
-    expect(pending).toHaveLength(1);
+    await answer(1, films4k);
+    const dialog = renderFor(PRIMARY_PROVIDER, 'addDialog');
+    expect(pending).toHaveLength(3);
+    await answer(2, films4k);
+    dialog.unmount();
+    const reopened = renderFor(PRIMARY_PROVIDER, 'addDialog');
+    expect(reopened.result.current).toEqual(CATEGORY_DIRS);
+    expect(pending).toHaveLength(4);
+    await answer(3, films4k);
 
     await act(async () => void invalidateCategories(client, { epoch: currentEpoch(), user: null }));
-    expect(pending).toHaveLength(2);
-    await answer(1, docs);
-    expect([tab, search, dialog].map(({ result }) => result.current)).toEqual([docs, docs, docs]);
+    expect(pending).toHaveLength(7);
+    for (const index of [4, 5, 6]) await answer(index, docs);
+    expect([tab, search, reopened].map(({ result }) => result.current)).toEqual([docs, docs, docs]);
   });
 
-  it('asks again for a screen showing a seedbox whose read failed', async () => {
-    const tab = renderFor('fbx1');
+  it("keeps a screen's initial list when its read fails, whatever another screen is given", async () => {
+    const tab = renderFor('fbx1', 'torrents');
     await act(async () => pending[0].reject(new Error('HTTP 500')));
-    const dialog = renderFor('fbx1');
-    expect(pending).toHaveLength(2);
+    const dialog = renderFor('fbx1', 'addDialog');
     await answer(1, docs);
-    expect([tab, dialog].map(({ result }) => result.current)).toEqual([docs, docs]);
+    expect([tab, dialog].map(({ result }) => result.current)).toEqual([[], docs]);
   });
 });

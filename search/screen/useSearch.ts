@@ -29,7 +29,7 @@ export function useSearch({ onSearchStart }: SearchHooks) {
   const { activeProvider } = useActiveProvider();
   const { qualityPref } = useQualityPreference();
   const { defaultTrackerPref } = useTrackerPreference();
-  const categories = useCategories(activeProvider);
+  const categories = useCategories(activeProvider, 'search');
   const [state, dispatch] = useReducer(searchReducer, INITIAL_SEARCH_STATE);
   const latest = useLatest();
   // The answer's category is guessed among the categories current when it arrives.

@@ -35,7 +35,7 @@ export function AddTorrentModal(props: AddTorrentModalProps) {
   const { visible, provider, magnetOrUri, fileUri, droppedFile, onClose, onAdded } = props;
   const { colors } = useTheme();
   const label = useActiveProviderLabel();
-  const categories = useCategories(provider);
+  const categories = useCategories(provider, 'addDialog');
   const dialog = useAddTorrent({ provider, providerLabel: label, categories, magnetOrUri, fileUri, droppedFile });
   const { pending, busy, result } = dialog;
 

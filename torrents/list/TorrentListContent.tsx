@@ -50,7 +50,7 @@ export function TorrentListContent() {
   const { activeProvider } = useActiveProvider();
   const providerColor = useActiveProviderColor();
   const { colors } = useTheme();
-  const categories = useCategories(activeProvider);
+  const categories = useCategories(activeProvider, 'torrents');
   const [alert, setAlert] = useState<AlertInfo | null>(null);
   const list = useTorrentList(activeProvider, setAlert);
   const actions = useTorrentActions({ provider: activeProvider, list, showAlert: setAlert });
