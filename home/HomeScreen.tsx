@@ -26,6 +26,7 @@ import { gridCase } from './model/catalogue';
 import { cardWidth, columnCount, GRID_MAX_WIDTH, gridWidth } from './model/layout';
 import { TitleSheet } from './sheet/TitleSheet';
 import { useTitleSheet } from './sheet/useTitleSheet';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The home tab: posters by kind and genre, discovery or ranking, and the sheet of a title. */
 export function HomeScreen() {
@@ -154,7 +155,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
-  message: { fontSize: 14, textAlign: 'center' },
+  message: { fontSize: FONT_SIZES.body, textAlign: 'center' },
   retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
-  retryText: { fontSize: 15, fontWeight: '700' },
+  retryText: { fontSize: FONT_SIZES.button, fontWeight: '700' },
 });

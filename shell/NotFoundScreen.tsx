@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export function NotFoundContent() {
   const { colors } = useTheme();
@@ -25,7 +26,7 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 17, marginBottom: 14 },
+  text: { fontSize: FONT_SIZES.title, marginBottom: 14 },
   target: { minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 6 },
-  link: { fontSize: 15, fontWeight: '600' },
+  link: { fontSize: FONT_SIZES.button, fontWeight: '600' },
 });

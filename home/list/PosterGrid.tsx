@@ -9,6 +9,7 @@ import { useColumnWidth } from '@/ui/ReadableColumn';
 
 import { PosterCard } from '../cards/PosterCard';
 import { GRID_GAP, GRID_MARGIN, POSTER_RATIO } from '../model/layout';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface LoadMore {
   /** Shown only in a ranking that has further pages. */
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
   gap: { height: GRID_GAP },
   footer: { alignItems: 'center', gap: 8, paddingTop: GRID_GAP },
   more: { minWidth: 140, minHeight: 40, borderRadius: 10, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontSize: 15, fontWeight: '700' },
-  error: { fontSize: 13, textAlign: 'center' },
+  moreText: { fontSize: FONT_SIZES.button, fontWeight: '700' },
+  error: { fontSize: FONT_SIZES.note, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface ToggleProps {
   open: boolean;
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 6,
   },
-  toggleText: { fontSize: 13, fontWeight: '700' },
+  toggleText: { fontSize: FONT_SIZES.note, fontWeight: '700' },
 });

@@ -21,6 +21,7 @@ import { CardSegment } from './CardSegment';
 import { CategoryChooser } from './CategoryChooser';
 import type { ResultItem } from './resultItems';
 import { SeasonsHeader } from './SeasonsHeader';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** What the cells of the results list draw from, besides their own item; callbacks never change identity. */
 export interface CellValues {
@@ -248,10 +249,10 @@ export const ResultCell = memo(function ResultCell({ item, store }: { item: Resu
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13 },
+  line: { fontSize: FONT_SIZES.note },
   italic: { fontStyle: 'italic' },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, marginTop: 6 },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.5, marginTop: 6 },
   failed: { alignItems: 'flex-start', gap: 8 },
   retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, borderWidth: 1, paddingHorizontal: 18 },
-  retryText: { fontSize: 14, fontWeight: '700' },
+  retryText: { fontSize: FONT_SIZES.body, fontWeight: '700' },
 });

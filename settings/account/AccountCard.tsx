@@ -17,6 +17,7 @@ import { SectionLabel } from '../rows';
 
 import { AccountSheet } from './AccountSheet';
 import { AccountLines } from './AccountLines';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const signedInName = () => (authRequired() ? getUsername() : null);
 
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 14, gap: 12 },
   lines: { flex: 1, minWidth: 0 },
   open: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  openText: { fontSize: 13, fontWeight: '700' },
+  openText: { fontSize: FONT_SIZES.note, fontWeight: '700' },
 });

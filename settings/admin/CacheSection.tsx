@@ -16,6 +16,7 @@ import { InfoRow, ReadFailure, SectionLabel } from '../rows';
 import { useSettings } from '../SettingsContext';
 
 import { cacheSizeText } from './cacheSize';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const UNREADABLE = 'Lecture impossible.';
 
@@ -113,9 +114,9 @@ export function CacheSection() {
 const styles = StyleSheet.create({
   // As wide as the rows around it: the arrows from the buttons above and below meet it.
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_SIZE, borderRadius: 8 },
-  linkText: { fontSize: 14, fontWeight: '600' },
+  linkText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
   confirm: { paddingVertical: 10 },
-  question: { fontSize: 14, marginBottom: 10 },
+  question: { fontSize: FONT_SIZES.body, marginBottom: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, paddingVertical: 9 },
 });

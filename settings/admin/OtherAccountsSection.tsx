@@ -11,6 +11,7 @@ import { seedboxColor } from '../seedboxes/seedboxRows';
 import { useSettings } from '../SettingsContext';
 
 import { canCopy, otherBoxKey, otherBoxStatus } from './otherAccounts';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The other accounts' additional seedboxes; a paired one can be copied into this account. */
 export function OtherAccountsSection() {
@@ -79,9 +80,9 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  name: { flex: 1, fontSize: FONT_SIZES.button, fontWeight: '600' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '45%' },
-  chipText: { fontSize: 12, flexShrink: 1 },
+  chipText: { fontSize: FONT_SIZES.small, flexShrink: 1 },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 6,
   },
-  copyText: { fontSize: 14, fontWeight: '600' },
+  copyText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

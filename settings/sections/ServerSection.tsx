@@ -23,6 +23,7 @@ import { useSingleRun } from '@/ui/hooks';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { FormRow, Hint, SectionLabel } from '../rows';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const SAVED = 'Serveur enregistré';
 const UNREACHABLE =
@@ -148,8 +149,8 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
 const styles = StyleSheet.create({
   button: { borderRadius: 10, paddingVertical: 13, alignItems: 'center', minHeight: 46, justifyContent: 'center' },
   waiting: { opacity: 0.6 },
-  problem: { fontSize: 13, marginTop: -4, marginBottom: 10 },
+  problem: { fontSize: FONT_SIZES.note, marginTop: -4, marginBottom: 10 },
   offer: { minHeight: TOUCH_SIZE, justifyContent: 'center', marginTop: -4, marginBottom: 6 },
-  offerText: { fontSize: 14, fontWeight: '600' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  offerText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
+  buttonText: { fontSize: FONT_SIZES.button, fontWeight: '700' },
 });

@@ -10,6 +10,7 @@ import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { rowStyles } from '../rows';
 import { useSettings } from '../SettingsContext';
 import { useLeaveCheck } from '../useLeaveCheck';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface FieldProps {
   value: string;
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 8,
   },
-  addText: { fontSize: 14, fontWeight: '600' },
+  addText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
 });

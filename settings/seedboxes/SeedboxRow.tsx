@@ -12,6 +12,7 @@ import { FormRow, rowStyles } from '../rows';
 import { useLeaveCheck } from '../useLeaveCheck';
 
 import { isPaired, seedboxColor, type SeedboxField } from './seedboxRows';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const REMOTE_URL_PLACEHOLDER = 'https://xxxxxxxx.fbxos.fr:12345';
 
@@ -145,7 +146,7 @@ const SWATCH = 30;
 const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
   name: { marginBottom: 10 },
-  label: { fontSize: 13, marginBottom: 6 },
+  label: { fontSize: FONT_SIZES.note, marginBottom: 6 },
   // Far enough apart that the finger-sized boxes around the swatches do not overlap.
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginBottom: 12 },
   swatchTarget: { ...touchBox(SWATCH, SWATCH), borderRadius: TOUCH_SIZE / 2 },
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     flexShrink: 1,
   },
-  pairText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  pairText: { fontSize: FONT_SIZES.body, fontWeight: '600', flexShrink: 1 },
   dimmed: { opacity: 0.5 },
   remove: {
     flexDirection: 'row',
@@ -179,5 +180,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 8,
   },
-  removeText: { fontSize: 14, fontWeight: '600' },
+  removeText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { ExpandableText } from '@/ui/ExpandableText';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon, type IconName } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 
 interface OptionProps {
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  label: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: FONT_SIZES.button, fontWeight: '700' },
   cancel: { marginTop: 4 },
-  question: { fontSize: 14, marginBottom: 14 },
+  question: { fontSize: FONT_SIZES.body, marginBottom: 14 },
 });

@@ -4,6 +4,7 @@ import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon, type IconName } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   label: string;
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   disabled: { opacity: 0.4 },
-  text: { fontSize: 13, fontWeight: '700' },
+  text: { fontSize: FONT_SIZES.note, fontWeight: '700' },
 });

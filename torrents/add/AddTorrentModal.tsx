@@ -15,6 +15,7 @@ import { addDialogStyles } from './addDialogStyles';
 import { PendingView } from './PendingView';
 import { PickView } from './PickView';
 import { useAddTorrent } from './useAddTorrent';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export interface AddTorrentModalProps {
   visible: boolean;
@@ -130,7 +131,7 @@ export function AddTorrentModal(props: AddTorrentModalProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-  title: { fontSize: 17, fontWeight: '700' },
+  title: { fontSize: FONT_SIZES.title, fontWeight: '700' },
   // The 22-unit cross takes a finger-sized box, without pushing the title.
   close: { ...touchBox(22, 22), borderRadius: TOUCH_SIZE / 2 },
 });

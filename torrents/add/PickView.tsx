@@ -4,6 +4,7 @@ import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 
 import { addDialogStyles } from './addDialogStyles';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   /** A file given to the dialog is being read. */
@@ -78,11 +79,11 @@ function PasteField({ value, onChange, error, onSubmit, colors }: PasteFieldProp
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  error: { fontSize: FONT_SIZES.body, textAlign: 'center', marginBottom: 12 },
   reading: { marginBottom: 12 },
   secondary: { borderWidth: 1 },
   unavailable: { opacity: 0.5 },
   paste: { marginBottom: 4 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: 14, marginBottom: 10 },
-  pasteError: { fontSize: 13, marginTop: -4, marginBottom: 10 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: FONT_SIZES.body, marginBottom: 10 },
+  pasteError: { fontSize: FONT_SIZES.note, marginTop: -4, marginBottom: 10 },
 });

@@ -9,6 +9,7 @@ import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useSearchKey } from '@/ui/useSearchKey';
 
 import { SORT_LABELS, type SortMode } from './sortAndFilter';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   query: string;
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, fontSize: 14 },
+  input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, fontSize: FONT_SIZES.body },
   sort: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 10,
   },
-  sortText: { fontSize: 13, fontWeight: '700' },
+  sortText: { fontSize: FONT_SIZES.note, fontWeight: '700' },
   refresh: {
     width: TOUCH_SIZE,
     height: TOUCH_SIZE,

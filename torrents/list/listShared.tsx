@@ -5,6 +5,7 @@ import { IS_TV } from '@/platform/tv';
 import type { Palette } from '@/state/palettes';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { useColumnContent } from '@/ui/ReadableColumn';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export function SectionLabel({ text, colors }: { text: string; colors: Palette }) {
   return <Text style={[styles.label, { color: colors.textMuted }]}>{text}</Text>;
@@ -116,10 +117,10 @@ const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 4 },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.5, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 4 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 20 },
   compact: { paddingVertical: 12 },
-  emptyText: { fontSize: 14, textAlign: 'center' },
+  emptyText: { fontSize: FONT_SIZES.body, textAlign: 'center' },
   retry: {
     marginTop: 14,
     minHeight: 44,
@@ -129,5 +130,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { fontSize: 15, fontWeight: '700' },
+  retryText: { fontSize: FONT_SIZES.button, fontWeight: '700' },
 });
