@@ -57,6 +57,14 @@ describe('Button', () => {
     expect(button.props.accessibilityState).toEqual({ disabled: true, busy: false });
   });
 
+  it.each([
+    [true, 0.6],
+    [false, undefined],
+  ])('disabled, fades unless its row fades it already (fades: %s)', (fades, opacity) => {
+    render(<Button title="Pause" disabled fadesWhenDisabled={fades} onPress={() => {}} testID="pause" />);
+    expect(StyleSheet.flatten(screen.getByTestId('pause').props.style).opacity).toBe(opacity);
+  });
+
   it('writes white on a fill of its own', () => {
     render(<Button title="Ajouter" fill="#43A047" onPress={() => {}} testID="add" />);
     expect(fillOf('add')).toBe('#43A047');
