@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 
 import { addDialogStyles } from './addDialogStyles';
 import { FONT_SIZES } from '@/ui/tokens';
@@ -64,16 +64,16 @@ function PasteField({ value, onChange, error, onSubmit, colors }: PasteFieldProp
           {error}
         </Text>
       ) : null}
-      <FocusPressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: empty }}
+      <Button
+        variant="secondary"
+        title="Utiliser ce lien"
+        tint={colors.primary}
+        colors={colors}
         disabled={empty}
         onPress={onSubmit}
-        style={[addDialogStyles.action, styles.secondary, { borderColor: colors.primary }, empty && styles.unavailable]}
+        style={{ borderColor: colors.primary }}
         testID="add-torrent-magnet-use"
-      >
-        <Text style={[addDialogStyles.actionText, { color: colors.primary }]}>Utiliser ce lien</Text>
-      </FocusPressable>
+      />
     </View>
   );
 }
@@ -81,8 +81,6 @@ function PasteField({ value, onChange, error, onSubmit, colors }: PasteFieldProp
 const styles = StyleSheet.create({
   error: { fontSize: FONT_SIZES.body, textAlign: 'center', marginBottom: 12 },
   reading: { marginBottom: 12 },
-  secondary: { borderWidth: 1 },
-  unavailable: { opacity: 0.5 },
   paste: { marginBottom: 4 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: FONT_SIZES.body, marginBottom: 10 },
   pasteError: { fontSize: FONT_SIZES.note, marginTop: -4, marginBottom: 10 },
