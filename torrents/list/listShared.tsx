@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
 import { IS_TV } from '@/platform/tv';
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { useColumnContent } from '@/ui/ReadableColumn';
 import { FONT_SIZES } from '@/ui/tokens';
 
@@ -33,20 +33,10 @@ export function LoadError({ failure, colors, testID, compact = false }: LoadErro
   return (
     <View style={[styles.empty, compact && styles.compact]} testID={testID}>
       <Text style={[styles.emptyText, { color: colors.danger }]}>{message}</Text>
-      <FocusPressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: retrying, busy: retrying }}
-        disabled={retrying}
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: colors.primary }]}
-        testID={`${testID}-retry`}
-      >
-        {retrying ? (
-          <ActivityIndicator color={colors.onPrimary} />
-        ) : (
-          <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
-        )}
-      </FocusPressable>
+      {/* Busy rather than disabled while it loads, so that the remote's focus stays on it. */}
+      <Button title="Réessayer" busy={retrying} colors={colors} onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+        {retrying ? <ActivityIndicator color={colors.onPrimary} /> : undefined}
+      </Button>
     </View>
   );
 }
@@ -121,14 +111,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 20 },
   compact: { paddingVertical: 12 },
   emptyText: { fontSize: FONT_SIZES.body, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    minHeight: 44,
-    minWidth: 140,
-    borderRadius: 10,
-    paddingHorizontal: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: FONT_SIZES.button, fontWeight: '700' },
+  retry: { marginTop: 14, minWidth: 140, paddingHorizontal: 21 },
 });
