@@ -33,6 +33,11 @@ describe('Button', () => {
     expect([box.minWidth, box.minHeight, box.marginHorizontal]).toEqual([TOUCH_SIZE, TOUCH_SIZE, -7]);
   });
 
+  it.each([true, false])('a toggle says whether its part shows (%s)', (expanded) => {
+    render(<Button variant="quiet" title="Voir" expanded={expanded} onPress={() => {}} testID="t" />);
+    expect(screen.getByRole('button', { name: 'Voir', expanded })).toBeTruthy();
+  });
+
   it('a link says so', () => {
     render(<Button variant="quiet" accessibilityRole="link" title="Voir" onPress={() => {}} testID="l" />);
     expect(screen.getByRole('link', { name: 'Voir' })).toBeTruthy();

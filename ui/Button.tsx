@@ -59,6 +59,8 @@ type ButtonProps = Name & {
   /** The drawing's layout (its width in a row of buttons, a margin). */
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: 'button' | 'link';
+  /** A button that shows or hides a part says whether it is shown. */
+  expanded?: boolean;
   /** What the button shows instead of its icon and text (a percentage). */
   children?: ReactNode;
   testID: string;
@@ -107,6 +109,7 @@ export const Button = memo(function Button(props: ButtonProps) {
     colors: given,
     style,
     accessibilityRole = 'button',
+    expanded,
     children,
     testID,
   } = props;
@@ -137,6 +140,7 @@ export const Button = memo(function Button(props: ButtonProps) {
       accessibilityLabel={label ?? title}
       accessibilityState={{ disabled, busy }}
       aria-busy={busy}
+      aria-expanded={expanded}
       disabled={disabled}
       hasTVPreferredFocus={preferred}
       onPress={() => {
