@@ -1,10 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { Hint, InfoRow, ReadFailure, SectionLabel } from '../rows';
 import { seedboxColor } from '../seedboxes/seedboxRows';
@@ -51,21 +50,21 @@ export function OtherAccountsSection() {
               testID={`other-box-status-${key}`}
             />
             {canCopy(box) ? (
-              <FocusPressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: copyRunning, busy: copying }}
-                disabled={copyRunning}
+              // The copy on its way is busy, so that the remote's focus stays on it; the others wait.
+              <Button
+                variant="secondary"
+                title="Copier dans mon compte"
+                icon="content-copy"
+                iconSize={16}
+                tint={colors.primary}
+                textVariant="body"
+                textWeight="medium"
+                busy={copying}
+                disabled={copyRunning && !copying}
                 onPress={() => copy(box)}
-                style={[styles.copy, { borderColor: colors.primary }, copyRunning && !copying && styles.dimmed]}
+                style={[styles.copy, { borderColor: colors.primary }]}
                 testID={`other-box-copy-${key}`}
-              >
-                {copying ? (
-                  <ActivityIndicator size="small" color={colors.primary} />
-                ) : (
-                  <Icon name="content-copy" size={16} color={colors.primary} />
-                )}
-                <Text style={[styles.copyText, { color: colors.primary }]}>Copier dans mon compte</Text>
-              </FocusPressable>
+              />
             ) : null}
           </View>
         );
@@ -83,17 +82,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: FONT_SIZES.button, fontWeight: '600' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '45%' },
   chipText: { fontSize: FONT_SIZES.small, flexShrink: 1 },
-  copy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    marginTop: 6,
-  },
-  copyText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
+  copy: { alignSelf: 'flex-start', gap: 8, paddingHorizontal: 12, marginTop: 6 },
 });
