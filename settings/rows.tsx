@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { useFlushTyping } from './SettingsContext';
@@ -29,9 +29,15 @@ export function ReadFailure({ message, onRetry, testID }: { message: string; onR
   return (
     <View style={styles.failure} testID={testID}>
       <Text style={[styles.failureText, { color: colors.danger }]}>{message}</Text>
-      <FocusPressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
-        <Text style={[styles.retryText, { color: colors.primary }]}>Réessayer</Text>
-      </FocusPressable>
+      <Button
+        variant="quiet"
+        title="Réessayer"
+        tint={colors.primary}
+        textVariant="body"
+        onPress={onRetry}
+        style={styles.retry}
+        testID={`${testID}-retry`}
+      />
     </View>
   );
 }
@@ -124,6 +130,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   failure: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
   failureText: { flex: 1, fontSize: FONT_SIZES.note, lineHeight: 18 },
-  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 8 },
-  retryText: { fontSize: FONT_SIZES.body, fontWeight: '700' },
+  retry: { paddingVertical: 0, paddingHorizontal: 7, borderRadius: 8 },
 });
