@@ -20,4 +20,5 @@ export function QuietButton({ label, onPress, testID }: { label: string; onPress
   );
 }
 
-const styles = StyleSheet.create({ button: { marginTop: 12, paddingHorizontal: 16 } });
+// 16 with Button's clear border of 1.
+const styles = StyleSheet.create({ button: { marginTop: 12, paddingHorizontal: 15 } });
