@@ -110,6 +110,14 @@ const COLOR_LITERALS = [
 ];
 /** The files that may write a colour down: the two colour modules and the tools around the app. */
 const COLOR_FILES = ['state/palettes.ts', 'state/fixedColors.ts'];
+
+// Every text takes a step of the type scale, so that sizes stay few and change in one place.
+const FONT_LITERALS = [
+  {
+    selector: "Property[key.name='fontSize'][value.type='Literal']",
+    message: 'Take the size from FONT_SIZES (ui/tokens.ts) or draw the text with ui/Text.',
+  },
+];
 const TOOL_FILES = ['simulator/**', 'e2e/**', 'scripts/**', 'testing/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'];
 
 module.exports = defineConfig([
@@ -136,7 +144,7 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Requests go through core/net.ts (sendTimed) and the endpoint functions.' },
       ],
-      'no-restricted-syntax': ['error', ...SECRET_LOGS, ...COLOR_LITERALS],
+      'no-restricted-syntax': ['error', ...SECRET_LOGS, ...COLOR_LITERALS, ...FONT_LITERALS],
     },
   },
   {
@@ -196,7 +204,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: [...COLOR_FILES, ...TOOL_FILES],
+    files: COLOR_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...SECRET_LOGS, ...FONT_LITERALS] },
+  },
+  {
+    files: TOOL_FILES,
     rules: { 'no-restricted-syntax': ['error', ...SECRET_LOGS] },
   },
 ]);

@@ -10,12 +10,11 @@ import { useActiveProvider, useActiveProviderColor, useActiveProviderLabel } fro
 import { useAddedTitles } from '@/state/AddedTitles';
 import { useTheme } from '@/state/theme';
 import { useTvSettings } from '@/state/TvSettings';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { useLatestCallback } from '@/ui/hooks';
 import { ReadableColumn } from '@/ui/ReadableColumn';
 import { isNoServerFailure, ServerFormButton } from '@/ui/ServerFormButton';
 import { TabScreen } from '@/ui/TabScreen';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useCategories } from '@/state/useCategories';
 
 import { GenrePills } from './list/GenrePills';
@@ -26,6 +25,7 @@ import { gridCase } from './model/catalogue';
 import { cardWidth, columnCount, GRID_MAX_WIDTH, gridWidth } from './model/layout';
 import { TitleSheet } from './sheet/TitleSheet';
 import { useTitleSheet } from './sheet/useTitleSheet';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The home tab: posters by kind and genre, discovery or ranking, and the sheet of a title. */
 export function HomeScreen() {
@@ -110,14 +110,12 @@ export function HomeScreen() {
             {isNoServerFailure(area.message) ? (
               <ServerFormButton />
             ) : (
-              <FocusPressable
-                accessibilityRole="button"
+              <Button
+                title="Réessayer"
                 onPress={area.retry === 'genres' ? catalogue.retryGenres : catalogue.retryTitles}
-                style={[styles.retry, { backgroundColor: colors.primary }]}
+                style={styles.retry}
                 testID="home-retry"
-              >
-                <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
-              </FocusPressable>
+              />
             )}
           </View>
         ) : area.kind === 'message' ? (
@@ -154,7 +152,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
-  message: { fontSize: 14, textAlign: 'center' },
-  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
-  retryText: { fontSize: 15, fontWeight: '700' },
+  message: { fontSize: FONT_SIZES.body, textAlign: 'center' },
+  // 10 and 18 with Button's border of 1.
+  retry: { paddingHorizontal: 17, paddingVertical: 9 },
 });

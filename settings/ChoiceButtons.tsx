@@ -6,6 +6,7 @@ import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { Icon, type IconName } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export interface Choice<T extends string | number> {
   value: T;
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     maxWidth: '100%',
   },
-  text: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  text: { fontSize: FONT_SIZES.body, fontWeight: '600', flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon, type IconName } from '@/ui/Icon';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   label: string;
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  label: { flex: 1, fontSize: 14 },
+  label: { flex: 1, fontSize: FONT_SIZES.body },
   end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  value: { fontSize: 14 },
+  value: { fontSize: FONT_SIZES.body },
 });

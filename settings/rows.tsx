@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { useFlushTyping } from './SettingsContext';
 import { useLeaveCheck } from './useLeaveCheck';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export function SectionLabel({ title }: { title: string }) {
   const { colors } = useTheme();
@@ -28,9 +29,15 @@ export function ReadFailure({ message, onRetry, testID }: { message: string; onR
   return (
     <View style={styles.failure} testID={testID}>
       <Text style={[styles.failureText, { color: colors.danger }]}>{message}</Text>
-      <FocusPressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
-        <Text style={[styles.retryText, { color: colors.primary }]}>Réessayer</Text>
-      </FocusPressable>
+      <Button
+        variant="quiet"
+        title="Réessayer"
+        tint={colors.primary}
+        textVariant="body"
+        onPress={onRetry}
+        style={styles.retry}
+        testID={`${testID}-retry`}
+      />
     </View>
   );
 }
@@ -107,22 +114,21 @@ export function FormRow({ label, inputLabel, value, onChangeText, placeholder, s
 }
 
 export const rowStyles = StyleSheet.create({
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, minHeight: TOUCH_SIZE, fontSize: 15 },
+  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, minHeight: TOUCH_SIZE, fontSize: FONT_SIZES.button },
 });
 
 const styles = StyleSheet.create({
-  section: { fontSize: 12, fontWeight: '700', letterSpacing: 1.5, marginTop: 22, marginBottom: 8 },
-  hint: { fontSize: 12, fontStyle: 'italic', marginTop: 4, marginBottom: 10, lineHeight: 17 },
+  section: { fontSize: FONT_SIZES.small, fontWeight: '700', letterSpacing: 1.5, marginTop: 22, marginBottom: 8 },
+  hint: { fontSize: FONT_SIZES.small, fontStyle: 'italic', marginTop: 4, marginBottom: 10, lineHeight: 17 },
   row: { marginBottom: 10 },
-  label: { fontSize: 13, marginBottom: 4 },
+  label: { fontSize: FONT_SIZES.note, marginBottom: 4 },
   labelControl: { flexDirection: 'row', marginBottom: 4 },
   input: rowStyles.input,
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  infoLabel: { fontSize: 14 },
-  infoValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  infoLabel: { fontSize: FONT_SIZES.body },
+  infoValue: { fontSize: FONT_SIZES.body, flexShrink: 1, textAlign: 'right' },
   bold: { fontWeight: '700' },
   failure: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
-  failureText: { flex: 1, fontSize: 13, lineHeight: 18 },
-  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 8 },
-  retryText: { fontSize: 14, fontWeight: '700' },
+  failureText: { flex: 1, fontSize: FONT_SIZES.note, lineHeight: 18 },
+  retry: { paddingVertical: 0, paddingHorizontal: 7, borderRadius: 8 },
 });

@@ -9,6 +9,7 @@ import { useSingleRun } from '@/ui/hooks';
 
 import { QuietButton } from './QuietButton';
 import { Wordmark } from './Wordmark';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   /** Opens the server address, for a server that is not the one meant. */
@@ -96,7 +97,7 @@ export function LoginForm({ onEditServer, initialUsername = '' }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   form: { width: '100%', maxWidth: 380 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, marginBottom: 12 },
-  error: { textAlign: 'center', fontSize: 14, lineHeight: 20, minHeight: 20, marginBottom: 12 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: FONT_SIZES.field, marginBottom: 12 },
+  error: { textAlign: 'center', fontSize: FONT_SIZES.body, lineHeight: 20, minHeight: 20, marginBottom: 12 },
   button: { paddingVertical: 13 },
 });

@@ -2,8 +2,8 @@ import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export function NotFoundContent() {
   const { colors } = useTheme();
@@ -12,9 +12,16 @@ export function NotFoundContent() {
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="not-found">
       <Stack.Screen options={{ title: 'Introuvable' }} />
       <Text style={[styles.text, { color: colors.text }]}>Cette page n&apos;existe pas.</Text>
-      <FocusPressable accessibilityRole="link" onPress={() => router.replace('/')} style={styles.target} testID="not-found-home">
-        <Text style={[styles.link, { color: colors.primary }]}>Retour à l&apos;accueil</Text>
-      </FocusPressable>
+      <Button
+        variant="quiet"
+        accessibilityRole="link"
+        title="Retour à l'accueil"
+        tint={colors.primary}
+        textWeight="medium"
+        onPress={() => router.replace('/')}
+        style={styles.target}
+        testID="not-found-home"
+      />
     </View>
   );
 }
@@ -25,7 +32,7 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 17, marginBottom: 14 },
-  target: { minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 6 },
-  link: { fontSize: 15, fontWeight: '600' },
+  text: { fontSize: FONT_SIZES.title, marginBottom: 14 },
+  // 6 with Button's border of 1.
+  target: { paddingHorizontal: 5 },
 });

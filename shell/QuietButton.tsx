@@ -1,20 +1,24 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
 
-/** A secondary action of the gate's screens: text only, under their main button. */
+/** A secondary action of the gate's screens: text only, in the accent, under their main button. */
 export function QuietButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { colors } = useTheme();
   return (
-    <FocusPressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <Text style={[styles.text, { color: colors.primary }]}>{label}</Text>
-    </FocusPressable>
+    <Button
+      variant="quiet"
+      title={label}
+      tint={colors.primary}
+      textVariant="body"
+      textWeight="medium"
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  button: { minHeight: TOUCH_SIZE, marginTop: 12, paddingHorizontal: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, fontWeight: '600' },
-});
+// 16 with Button's clear border of 1.
+const styles = StyleSheet.create({ button: { marginTop: 12, paddingHorizontal: 15 } });

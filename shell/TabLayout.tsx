@@ -8,6 +8,7 @@ import { usePageAddSources } from '@/torrents/add/usePageAddSources';
 import { useTheme } from '@/state/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { COLUMNED, READABLE_WIDTH } from '@/ui/ReadableColumn';
+import { FONT_SIZES } from '@/ui/tokens';
 
 
 const TABS: { name: string; label: string; icon: IconName }[] = [
@@ -42,7 +43,7 @@ export function TabLayout() {
           paddingHorizontal: sides,
         },
         // Visible overflow keeps the accents of capitals ("RÉGLAGES") that a one-line label would clip on the web.
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase', overflow: 'visible' },
+        tabBarLabelStyle: { fontSize: FONT_SIZES.micro, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase', overflow: 'visible' },
       }}
     >
       {TABS.map((tab) => (

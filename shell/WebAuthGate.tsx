@@ -13,6 +13,7 @@ import { GateServerForm } from './GateServerForm';
 import { LoginForm } from './LoginForm';
 import { QuietButton } from './QuietButton';
 import { Wordmark } from './Wordmark';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const sameUser = (a: string | null, b: string) => a !== null && a.toLowerCase() === b.toLowerCase();
 
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { alignItems: 'center' },
-  message: { fontSize: 16, marginBottom: 20 },
-  reason: { fontSize: 13, textAlign: 'center', maxWidth: 380, marginTop: -12, marginBottom: 20 },
+  message: { fontSize: FONT_SIZES.field, marginBottom: 20 },
+  reason: { fontSize: FONT_SIZES.note, textAlign: 'center', maxWidth: 380, marginTop: -12, marginBottom: 20 },
   button: { paddingHorizontal: 28 },
 });

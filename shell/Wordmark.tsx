@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/theme';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The product name in capitals on two lines; the unreachable screen shows only the first. */
 export function Wordmark({ firstLineOnly = false }: { firstLineOnly?: boolean }) {
@@ -15,6 +16,6 @@ export function Wordmark({ firstLineOnly = false }: { firstLineOnly?: boolean })
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', marginBottom: 28 },
-  first: { fontSize: 22, fontWeight: '700', letterSpacing: 10 },
-  second: { fontSize: 40, fontWeight: '800', letterSpacing: 14 },
+  first: { fontSize: FONT_SIZES.brand, fontWeight: '700', letterSpacing: 10 },
+  second: { fontSize: FONT_SIZES.brandLarge, fontWeight: '800', letterSpacing: 14 },
 });

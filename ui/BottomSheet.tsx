@@ -8,6 +8,7 @@ import { useTheme } from '@/state/theme';
 import { FocusGuide } from './focus';
 import { Button } from './Button';
 import { useOpenDialog } from './openDialogs';
+import { FONT_SIZES } from './tokens';
 
 interface Props {
   visible: boolean;
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
   // passes the panel's height limit on to the body, which then scrolls
   guide: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  title: { fontSize: FONT_SIZES.title, fontWeight: '700', flexShrink: 1 },
 });

@@ -33,6 +33,11 @@ describe('Button', () => {
     expect([box.minWidth, box.minHeight, box.marginHorizontal]).toEqual([TOUCH_SIZE, TOUCH_SIZE, -7]);
   });
 
+  it.each([true, false])('a toggle says whether its part shows (%s)', (expanded) => {
+    render(<Button variant="quiet" title="Voir" expanded={expanded} onPress={() => {}} testID="t" />);
+    expect(screen.getByRole('button', { name: 'Voir', expanded })).toBeTruthy();
+  });
+
   it('a link says so', () => {
     render(<Button variant="quiet" accessibilityRole="link" title="Voir" onPress={() => {}} testID="l" />);
     expect(screen.getByRole('link', { name: 'Voir' })).toBeTruthy();
@@ -55,6 +60,14 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.props.accessibilityState).toEqual({ disabled: true, busy: false });
+  });
+
+  it.each([
+    [true, 0.6],
+    [false, undefined],
+  ])('disabled, fades unless its row fades it already (fades: %s)', (fades, opacity) => {
+    render(<Button title="Pause" disabled fadesWhenDisabled={fades} onPress={() => {}} testID="pause" />);
+    expect(StyleSheet.flatten(screen.getByTestId('pause').props.style).opacity).toBe(opacity);
   });
 
   it('writes white on a fill of its own', () => {

@@ -16,7 +16,7 @@ import { useTheme } from '@/state/theme';
 import { useFocusable } from './focus';
 import { FocusOverlay } from './FocusPressable';
 import { Icon, type IconName } from './Icon';
-import { FONT_WEIGHTS, RADII, typeStyle, type TypeVariant } from './tokens';
+import { FONT_WEIGHTS, RADII, typeStyle, type FontWeight, type TypeVariant } from './tokens';
 import { TOUCH_SIZE, touchBox } from './touchTarget';
 
 /**
@@ -39,6 +39,8 @@ type ButtonProps = Name & {
    */
   busy?: boolean;
   disabled?: boolean;
+  /** A disabled button fades; a row that fades its whole box of buttons passes false, so they fade once. */
+  fadesWhenDisabled?: boolean;
   /** Takes the remote's focus when its screen or dialog opens. */
   preferred?: boolean;
   /** A fill the palette knows nothing of (a seedbox's colour): the text is then `onColor`. */
@@ -49,6 +51,7 @@ type ButtonProps = Name & {
   iconColor?: string;
   /** The text's step of the type scale. */
   textVariant?: TypeVariant;
+  textWeight?: FontWeight;
   /** The side of an icon button's drawing; below 44, a finger-sized box takes the touches around it. */
   size?: number;
   /** Memoized rows pass their palette in, so that they redraw when it changes. */
@@ -56,6 +59,8 @@ type ButtonProps = Name & {
   /** The drawing's layout (its width in a row of buttons, a margin). */
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: 'button' | 'link';
+  /** A button that shows or hides a part says whether it is shown. */
+  expanded?: boolean;
   /** What the button shows instead of its icon and text (a percentage). */
   children?: ReactNode;
   testID: string;
@@ -93,15 +98,18 @@ export const Button = memo(function Button(props: ButtonProps) {
     iconSize = variant === 'icon' ? 22 : 18,
     busy = false,
     disabled = false,
+    fadesWhenDisabled = true,
     preferred,
     fill,
     tint,
     iconColor,
     textVariant = 'button',
+    textWeight = 'bold',
     size = TOUCH_SIZE,
     colors: given,
     style,
     accessibilityRole = 'button',
+    expanded,
     children,
     testID,
   } = props;
@@ -114,14 +122,14 @@ export const Button = memo(function Button(props: ButtonProps) {
   const drawing = [
     iconOnly ? [styles.icon, { width: size, height: size, borderRadius: size / 2 }] : styles.box,
     look.box,
-    disabled && styles.disabled,
+    disabled && fadesWhenDisabled && styles.disabled,
     style,
   ];
   const spinner = <ActivityIndicator size="small" color={ink} testID={`${testID}-busy`} />;
   const content = children ?? (
     <>
       {busy ? spinner : icon ? <Icon name={icon} size={iconSize} color={iconColor ?? ink} /> : null}
-      {title ? <Text style={[styles.text, typeStyle(textVariant), { color: ink } satisfies TextStyle]}>{title}</Text> : null}
+      {title ? <Text style={[typeStyle(textVariant), { fontWeight: FONT_WEIGHTS[textWeight], color: ink } satisfies TextStyle]}>{title}</Text> : null}
     </>
   );
   const small = iconOnly && size < TOUCH_SIZE;
@@ -132,6 +140,7 @@ export const Button = memo(function Button(props: ButtonProps) {
       accessibilityLabel={label ?? title}
       accessibilityState={{ disabled, busy }}
       aria-busy={busy}
+      aria-expanded={expanded}
       disabled={disabled}
       hasTVPreferredFocus={preferred}
       onPress={() => {
@@ -171,6 +180,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontWeight: FONT_WEIGHTS.bold },
   disabled: { opacity: 0.6 },
 });

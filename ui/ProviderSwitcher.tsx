@@ -10,6 +10,7 @@ import { useFocusableList } from './focus';
 import { FocusOverlay } from './FocusPressable';
 import { SwipeAwareScrollView } from './SwipeAwareScrollView';
 import { TOUCH_SIZE, touchBox } from './touchTarget';
+import { FONT_SIZES } from './tokens';
 
 /**
  * The row of provider pills in the tab headers; absent on TV and while no additional seedbox is
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 10,
   },
-  text: { fontSize: 11, fontWeight: '700' },
+  text: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
   failure: { maxWidth: '55%', minHeight: TOUCH_SIZE, justifyContent: 'center', marginLeft: 6 },
-  failureText: { fontSize: 11, fontWeight: '700', textAlign: 'right' },
+  failureText: { fontSize: FONT_SIZES.caption, fontWeight: '700', textAlign: 'right' },
 });

@@ -10,6 +10,7 @@ import { ProviderSwitcher } from '@/ui/ProviderSwitcher';
 import { COLUMNED, ColumnWidthProvider, READABLE_WIDTH, ReadableColumn } from '@/ui/ReadableColumn';
 
 import { SwipeableScreen } from './SwipeableScreen';
+import { FONT_SIZES } from './tokens';
 
 interface Props {
   title: string;
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  title: { fontSize: 20, fontWeight: '800', letterSpacing: 2 },
+  title: { fontSize: FONT_SIZES.screenTitle, fontWeight: '800', letterSpacing: 2 },
 });

@@ -15,6 +15,7 @@ import { PosterImage } from './PosterImage';
 import { RatingBadge, RottenTomatoesBadge } from './RatingBadges';
 import { countCardRender } from './renderCount';
 import { SteamBadge } from './SteamBadge';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export interface PosterCardProps {
   title: HomeTitle;
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     right: 6,
     bottom: 4,
     color: POSTER_COLORS.text,
-    fontSize: 13,
+    fontSize: FONT_SIZES.note,
     fontWeight: '800',
     textShadowColor: POSTER_COLORS.textShadow,
     textShadowRadius: 3,
@@ -112,8 +113,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     backgroundColor: POSTER_COLORS.season,
   },
-  seasonText: { color: POSTER_COLORS.text, fontSize: 11, fontWeight: '800' },
+  seasonText: { color: POSTER_COLORS.text, fontSize: FONT_SIZES.caption, fontWeight: '800' },
   badges: { position: 'absolute', top: 4, right: 4, alignItems: 'flex-end', gap: 3 },
-  title: { fontSize: 12, fontWeight: '600', marginTop: 4 },
-  year: { fontSize: 11 },
+  title: { fontSize: FONT_SIZES.small, fontWeight: '600', marginTop: 4 },
+  year: { fontSize: FONT_SIZES.caption },
 });

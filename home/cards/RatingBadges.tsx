@@ -5,6 +5,7 @@ import type { Palette } from '@/state/palettes';
 import { Icon } from '@/ui/Icon';
 
 import { formatRating, rottenTomatoesBadge } from '../model/badges';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** A rating out of 10 with its star, one decimal. */
 export const RatingBadge = memo(function RatingBadge({ rating, colors }: { rating: number; colors: Palette }) {
@@ -29,6 +30,6 @@ export const RottenTomatoesBadge = memo(function RottenTomatoesBadge({ score, co
 
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  icon: { fontSize: 10 },
-  text: { fontSize: 11, fontWeight: '700' },
+  icon: { fontSize: FONT_SIZES.micro },
+  text: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
 });

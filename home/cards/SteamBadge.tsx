@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { steamBadge } from '../model/badges';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The share of positive Steam reviews of a game. */
 export const SteamBadge = memo(function SteamBadge({ percent }: { percent: number }) {
@@ -15,5 +16,5 @@ export const SteamBadge = memo(function SteamBadge({ percent }: { percent: numbe
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, alignSelf: 'flex-start' },
-  text: { fontSize: 11, fontWeight: '800' },
+  text: { fontSize: FONT_SIZES.caption, fontWeight: '800' },
 });

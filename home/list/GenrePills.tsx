@@ -6,6 +6,7 @@ import type { Palette } from '@/state/palettes';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { touchBox } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   genres: readonly HomeGenre[];
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6, rowGap: 12, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
   target: touchBox(null, PILL_HEIGHT),
   pill: { minHeight: PILL_HEIGHT, justifyContent: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 10 },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontSize: FONT_SIZES.small, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { KIND_LABELS } from '../model/catalogue';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   kinds: readonly HomeKind[];
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     paddingHorizontal: 14,
   },
-  kindText: { fontSize: 14, fontWeight: '700' },
+  kindText: { fontSize: FONT_SIZES.body, fontWeight: '700' },
   star: {
     minWidth: TOUCH_SIZE,
     minHeight: TOUCH_SIZE,

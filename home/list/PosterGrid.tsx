@@ -4,11 +4,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, Vie
 import type { HomeKind, HomeTitle } from '@/core/api/types';
 import { addedKey, type TitleKey } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { useColumnWidth } from '@/ui/ReadableColumn';
 
 import { PosterCard } from '../cards/PosterCard';
 import { GRID_GAP, GRID_MARGIN, POSTER_RATIO } from '../model/layout';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface LoadMore {
   /** Shown only in a ranking that has further pages. */
@@ -93,20 +94,17 @@ const MoreFooter = memo(function MoreFooter({ more, colors }: { more: LoadMore; 
   if (!more.visible) return null;
   return (
     <View style={styles.footer}>
-      <FocusPressable
-        accessibilityRole="button"
-        aria-busy={more.loading}
-        disabled={more.loading}
+      <Button
+        title={more.error !== null ? 'Réessayer' : 'Voir plus'}
+        busy={more.loading}
+        colors={colors}
         onPress={more.onPress}
-        style={[styles.more, { backgroundColor: colors.primary }]}
+        style={styles.more}
         testID="home-more"
       >
-        {more.loading ? (
-          <ActivityIndicator color={colors.onPrimary} accessibilityLabel="Chargement" />
-        ) : (
-          <Text style={[styles.moreText, { color: colors.onPrimary }]}>{more.error !== null ? 'Réessayer' : 'Voir plus'}</Text>
-        )}
-      </FocusPressable>
+        {/* The spinner stands alone while the page loads. */}
+        {more.loading ? <ActivityIndicator color={colors.onPrimary} accessibilityLabel="Chargement" /> : undefined}
+      </Button>
       {more.error !== null ? (
         <Text style={[styles.error, { color: colors.danger }]} testID="home-more-error">
           {more.error}
@@ -124,7 +122,6 @@ const styles = StyleSheet.create({
   row: { gap: GRID_GAP },
   gap: { height: GRID_GAP },
   footer: { alignItems: 'center', gap: 8, paddingTop: GRID_GAP },
-  more: { minWidth: 140, minHeight: 40, borderRadius: 10, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontSize: 15, fontWeight: '700' },
-  error: { fontSize: 13, textAlign: 'center' },
+  more: { minWidth: 140, paddingHorizontal: 17 },
+  error: { fontSize: FONT_SIZES.note, textAlign: 'center' },
 });

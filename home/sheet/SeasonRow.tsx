@@ -7,6 +7,7 @@ import { FocusPressable } from '@/ui/FocusPressable';
 
 import { seasonLabel } from '../model/badges';
 import { SEASON_PAGE_SIZE } from '../model/sheet';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   seasons: readonly TvSeason[];
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
   pills: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   pill: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pillText: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   step: { borderRadius: 12, borderWidth: 1, minWidth: 26, alignItems: 'center', paddingVertical: 2 },
-  stepText: { fontSize: 14, fontWeight: '800' },
+  stepText: { fontSize: FONT_SIZES.body, fontWeight: '800' },
 });

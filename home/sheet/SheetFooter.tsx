@@ -13,6 +13,7 @@ import type { SheetAddState } from '@/home/sheet/useHomeSheetAdd';
 import { Icon } from '@/ui/Icon';
 
 import type { TitleSheet } from './useTitleSheet';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Seedbox {
   label: string;
@@ -144,14 +145,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     opacity: 0.85,
   },
-  statusText: { fontSize: 15, fontWeight: '700' },
+  statusText: { fontSize: FONT_SIZES.button, fontWeight: '700' },
   spinner: { alignSelf: 'center', paddingVertical: 16 },
-  error: { fontSize: 13, textAlign: 'center' },
+  error: { fontSize: FONT_SIZES.note, textAlign: 'center' },
   failed: { alignItems: 'center', gap: 8 },
   retry: { paddingHorizontal: 18 },
-  nothing: { fontSize: 13, fontStyle: 'italic', textAlign: 'center', paddingVertical: 8 },
+  nothing: { fontSize: FONT_SIZES.note, fontStyle: 'italic', textAlign: 'center', paddingVertical: 8 },
   box: { borderWidth: 1, borderRadius: 10, padding: 10, gap: 6 },
-  release: { fontSize: 13, fontWeight: '600' },
+  release: { fontSize: FONT_SIZES.note, fontWeight: '600' },
   sources: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   add: { gap: 6, marginTop: 4 },
   more: { gap: 6, marginTop: 10 },

@@ -10,6 +10,7 @@ import type { Palette } from '@/state/palettes';
 import { RatingBadge, RottenTomatoesBadge } from '../cards/RatingBadges';
 import { SteamBadge } from '../cards/SteamBadge';
 import { formatReviewCount, gameInfoLine, sheetRating, yearAndRuntime, yearFor } from '../model/sheet';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   kind: HomeKind;
@@ -73,7 +74,7 @@ export const TitleDetails = memo(function TitleDetails({ kind, title, season, do
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   end: { marginLeft: 'auto' },
-  line: { fontSize: 12 },
+  line: { fontSize: FONT_SIZES.small },
   columns: { flexDirection: 'row', gap: 8 },
   left: { flex: 1, gap: 4 },
   right: { gap: 6, alignItems: 'flex-end' },

@@ -15,6 +15,7 @@ import { SeasonRow } from './SeasonRow';
 import { MoreResultsButton, SearchArea, TitleStatusBar, type SheetAdd } from './SheetFooter';
 import { TitleDetails } from './TitleDetails';
 import type { TitleSheet as Sheet } from './useTitleSheet';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   sheet: Sheet;
@@ -126,8 +127,8 @@ const styles = StyleSheet.create({
   poster: { width: POSTER_WIDTH, height: POSTER_WIDTH * 1.5, borderRadius: 8, overflow: 'hidden' },
   posterImage: { width: POSTER_WIDTH, height: POSTER_WIDTH * 1.5 },
   info: { flex: 1, gap: 6 },
-  title: { fontSize: 17, fontWeight: '800' },
-  genres: { fontSize: 12 },
-  overview: { fontSize: 13, lineHeight: 19 },
+  title: { fontSize: FONT_SIZES.title, fontWeight: '800' },
+  genres: { fontSize: FONT_SIZES.small },
+  overview: { fontSize: FONT_SIZES.note, lineHeight: 19 },
   footer: { paddingTop: 12 },
 });

@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
 import type { RowStatus } from './rowStatuses';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   status: RowStatus | undefined;
@@ -61,5 +62,5 @@ export const AddResultButton = memo(function AddResultButton({ status, providerL
 
 const styles = StyleSheet.create({
   present: { width: 72, alignItems: 'center', gap: 2 },
-  presentText: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  presentText: { fontSize: FONT_SIZES.caption, fontWeight: '700', textAlign: 'center' },
 });

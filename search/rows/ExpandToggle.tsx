@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
-import { useFocusable } from '@/ui/focus';
-import { FocusOverlay } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface ToggleProps {
   open: boolean;
@@ -16,34 +15,25 @@ interface ToggleProps {
 
 /** "Voir les … " / "Masquer" with its chevron, as every expandable list of the tab has it. */
 export function ExpandToggle({ open, closedLabel, colors, onPress, testID }: ToggleProps) {
-  const focus = useFocusable();
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-expanded={open}
+    <Button
+      variant="quiet"
+      title={open ? 'Masquer' : closedLabel}
+      expanded={open}
+      colors={colors}
       onPress={onPress}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
       style={styles.toggle}
       testID={testID}
     >
+      {/* The chevron comes after the text. */}
       <Text style={[styles.toggleText, { color: colors.text }]}>{open ? 'Masquer' : closedLabel}</Text>
       <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.primary} />
-      <FocusOverlay visible={focus.focused} style={styles.toggle} colors={colors} testID={`${testID}-focus`} />
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    minHeight: TOUCH_SIZE,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
-    borderRadius: 6,
-  },
-  toggleText: { fontSize: 13, fontWeight: '700' },
+  // Button's clear border of 1 takes one unit of each padding.
+  toggle: { alignSelf: 'flex-start', gap: 4, paddingVertical: 5, paddingHorizontal: 3, borderRadius: 6 },
+  toggleText: { fontSize: FONT_SIZES.note, fontWeight: '700' },
 });

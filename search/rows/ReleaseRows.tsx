@@ -18,6 +18,7 @@ import { TagBadgeRow } from '@/ui/release/TagBadgeRow';
 import { useTrackerSelection } from '@/ui/release/useTrackerSelection';
 import { AddResultButton } from './AddResultButton';
 import { sameStatuses, type RowStatusMap } from './rowStatuses';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** Starts the add of the copy a row has selected; the screen knows the title, category and key to pass. */
 type AddRelease = (result: TrackerResult, selection: AddSelection) => void;
@@ -163,9 +164,9 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 4 },
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   // Without a zero minimum width a name with no space in it would not shrink beside a kind pill.
-  title: { flex: 1, minWidth: 0, fontSize: 13, fontWeight: '600' },
+  title: { flex: 1, minWidth: 0, fontSize: FONT_SIZES.note, fontWeight: '600' },
   pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginTop: 1 },
-  pillText: { fontSize: 10, fontWeight: '700' },
+  pillText: { fontSize: FONT_SIZES.micro, fontWeight: '700' },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   open: { gap: 4, borderRadius: 6 },
 });

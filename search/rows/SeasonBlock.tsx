@@ -10,6 +10,7 @@ import { otherVersionsLabel } from '../model/counts';
 import { ExpandToggle } from './ExpandToggle';
 import { AlternativeResultRow, type RowShared } from './ReleaseRows';
 import { sameStatuses } from './rowStatuses';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export const FALLBACK_SIZE_HINT = 'Seuil de taille élargi (rien ne passait au seuil habituel).';
 
@@ -63,6 +64,6 @@ export const SeasonBlock = memo(
 
 const styles = StyleSheet.create({
   block: { paddingTop: 10 },
-  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  hint: { fontSize: 12, fontStyle: 'italic', paddingTop: 4 },
+  label: { fontSize: FONT_SIZES.small, fontWeight: '800', letterSpacing: 1 },
+  hint: { fontSize: FONT_SIZES.small, fontStyle: 'italic', paddingTop: 4 },
 });

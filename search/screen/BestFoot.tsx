@@ -10,6 +10,7 @@ import { Icon } from '@/ui/Icon';
 import type { BestCardOutcome } from '../add/useBestCardAdd';
 import { FALLBACK_SIZE_HINT } from '../rows/SeasonBlock';
 import { CategoryChooser } from './CategoryChooser';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface FootProps {
   alreadyThere: boolean;
@@ -88,8 +89,8 @@ function BestStatusBar({ status, providerLabel, colors }: { status: TitleStatus;
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 12, fontStyle: 'italic', paddingTop: 8 },
-  error: { fontSize: 13, paddingTop: 8 },
+  hint: { fontSize: FONT_SIZES.small, fontStyle: 'italic', paddingTop: 8 },
+  error: { fontSize: FONT_SIZES.note, paddingTop: 8 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 12,
   },
-  buttonText: { fontSize: 15, fontWeight: '800' },
+  buttonText: { fontSize: FONT_SIZES.button, fontWeight: '800' },
   add: { marginTop: 12 },
   statusBar: { opacity: 0.85 },
 });

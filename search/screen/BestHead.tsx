@@ -16,6 +16,7 @@ import { TagBadgeRow } from '@/ui/release/TagBadgeRow';
 import { otherResultsLabel } from '../model/counts';
 import { ExpandToggle } from '../rows/ExpandToggle';
 import { GenresLine } from './GenresLine';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface HeadProps {
   best: TrackerResult;
@@ -70,11 +71,11 @@ export const BestHead = memo(function BestHead(props: HeadProps) {
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingBottom: 8 },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.5, paddingBottom: 8 },
   header: { flexDirection: 'row', gap: 12 },
   poster: { width: 64, height: 96, borderRadius: 6 },
   headerText: { flex: 1, gap: 6 },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { fontSize: FONT_SIZES.button, fontWeight: '700' },
   details: { gap: 6, paddingTop: 8 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
 });

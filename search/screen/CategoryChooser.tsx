@@ -8,6 +8,7 @@ import { categoryColor, categoryTextColor } from '@/state/fixedColors';
 import { useFocusableList } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { touchBox } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   categories: readonly Category[];
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 12, paddingTop: 10 },
   target: touchBox(null, CHIP_HEIGHT),
   chip: { minHeight: CHIP_HEIGHT, justifyContent: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
-  text: { fontSize: 12, fontWeight: '700' },
+  text: { fontSize: FONT_SIZES.small, fontWeight: '700' },
 });

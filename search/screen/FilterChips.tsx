@@ -7,6 +7,7 @@ import { FocusOverlay } from '@/ui/FocusPressable';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 
 import type { KindFilter } from './searchState';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   kind: KindFilter | null;
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: (TOUCH_SIZE - CHIP_HEIGHT) / 2 },
   target: touchBox(null, CHIP_HEIGHT),
   chip: { minHeight: CHIP_HEIGHT, justifyContent: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
-  text: { fontSize: 12, fontWeight: '700' },
+  text: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   gap: { flex: 1 },
 });

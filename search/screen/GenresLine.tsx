@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The answer's genres on one line, when there are any. */
 export function GenresLine({ genres, colors }: { genres: readonly string[]; colors: Palette }) {
@@ -12,4 +13,4 @@ export function GenresLine({ genres, colors }: { genres: readonly string[]; colo
   );
 }
 
-const styles = StyleSheet.create({ line: { fontSize: 12, paddingTop: 8 } });
+const styles = StyleSheet.create({ line: { fontSize: FONT_SIZES.small, paddingTop: 8 } });

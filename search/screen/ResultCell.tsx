@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Category, ResultGroup, SeasonGroup, TrackerResult } from '@/core/api/types';
 import type { TitleStatus } from '@/domain/titleLibrary';
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
 
 import type { AddSelection } from '@/domain/add/addRequests';
 import type { BestCardOutcome } from '../add/useBestCardAdd';
@@ -21,6 +20,7 @@ import { CardSegment } from './CardSegment';
 import { CategoryChooser } from './CategoryChooser';
 import type { ResultItem } from './resultItems';
 import { SeasonsHeader } from './SeasonsHeader';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** What the cells of the results list draw from, besides their own item; callbacks never change identity. */
 export interface CellValues {
@@ -105,14 +105,15 @@ const SearchFailure = memo(function SearchFailure({ text, colors, onRetry }: { t
       <Text style={[styles.line, { color: colors.danger }]} testID="search-error">
         {text}
       </Text>
-      <FocusPressable
-        accessibilityRole="button"
+      <Button
+        variant="secondary"
+        title="Réessayer"
+        textVariant="body"
+        colors={colors}
         onPress={onRetry}
         style={[styles.retry, { borderColor: colors.primary }]}
         testID="search-retry"
-      >
-        <Text style={[styles.retryText, { color: colors.text }]}>Réessayer</Text>
-      </FocusPressable>
+      />
     </View>
   );
 });
@@ -248,10 +249,9 @@ export const ResultCell = memo(function ResultCell({ item, store }: { item: Resu
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13 },
+  line: { fontSize: FONT_SIZES.note },
   italic: { fontStyle: 'italic' },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, marginTop: 6 },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.5, marginTop: 6 },
   failed: { alignItems: 'flex-start', gap: 8 },
-  retry: { minHeight: TOUCH_SIZE, justifyContent: 'center', borderRadius: 10, borderWidth: 1, paddingHorizontal: 18 },
-  retryText: { fontSize: 14, fontWeight: '700' },
+  retry: { paddingHorizontal: 18 },
 });

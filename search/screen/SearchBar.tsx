@@ -7,6 +7,7 @@ import { useFocusable } from '@/ui/focus';
 import { FocusOverlay } from '@/ui/FocusPressable';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useSearchKey } from '@/ui/useSearchKey';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   query: string;
@@ -62,6 +63,6 @@ export const SearchBar = memo(function SearchBar({ query, searching, colors, onQ
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
   field: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
-  input: { minHeight: TOUCH_SIZE, paddingVertical: 10, fontSize: 15 },
+  input: { minHeight: TOUCH_SIZE, paddingVertical: 10, fontSize: FONT_SIZES.button },
   button: { width: TOUCH_SIZE, height: TOUCH_SIZE, paddingHorizontal: 0, paddingVertical: 0 },
 });

@@ -7,6 +7,7 @@ import { Poster } from '@/ui/Poster';
 
 import { AllocineButton } from '@/ui/release/AllocineButton';
 import { GenresLine } from './GenresLine';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** "1 saison complète", "3 saisons complètes". */
 function seasonCount(count: number): string {
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', gap: 12 },
   poster: { width: 64, height: 96, borderRadius: 6 },
   text: { flex: 1, gap: 6 },
-  title: { fontSize: 17, fontWeight: '800' },
-  count: { fontSize: 13, fontWeight: '600' },
+  title: { fontSize: FONT_SIZES.title, fontWeight: '800' },
+  count: { fontSize: FONT_SIZES.note, fontWeight: '600' },
 });

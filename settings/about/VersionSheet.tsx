@@ -7,6 +7,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 
 import type { ChangelogEntry } from './changelog';
+import { FONT_SIZES } from '@/ui/tokens';
 
 // The build names the latest release; the page of all releases is its parent.
 const RELEASES_PAGE = appInfo.releasesUrl?.replace(/\/latest$/, '') ?? null;
@@ -64,12 +65,12 @@ export function VersionSheet({ visible, onClose, changelog }: Props) {
 }
 
 const styles = StyleSheet.create({
-  empty: { fontSize: 14, textAlign: 'center', marginVertical: 24 },
+  empty: { fontSize: FONT_SIZES.body, textAlign: 'center', marginVertical: 24 },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: { paddingVertical: 12 },
-  version: { fontSize: 15, fontWeight: '700' },
-  date: { fontSize: 14 },
-  notes: { fontSize: 13, lineHeight: 19, marginTop: 6 },
+  version: { fontSize: FONT_SIZES.button, fontWeight: '700' },
+  date: { fontSize: FONT_SIZES.body },
+  notes: { fontSize: FONT_SIZES.note, lineHeight: 19, marginTop: 6 },
   separator: { height: StyleSheet.hairlineWidth },
   releases: { marginTop: 12 },
 });

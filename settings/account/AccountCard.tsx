@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/core/latest';
 import { getLastSignIn, getRole } from '@/core/session/account';
@@ -10,8 +10,7 @@ import type { AccountRole } from '@/core/session/types';
 import { useServerEpoch } from '@/core/useAuthState';
 import { IS_TV } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/Button';
 
 import { SectionLabel } from '../rows';
 
@@ -55,16 +54,18 @@ function SignedInCard({ username }: { username: string }) {
           <AccountLines username={username} role={role} lastSignIn={lastSignIn} />
         </View>
         {IS_TV ? null : (
-          <FocusPressable
-            accessibilityRole="button"
-            accessibilityLabel="Ouvrir mon compte"
+          <Button
+            variant="secondary"
+            title="Compte"
+            label="Ouvrir mon compte"
+            icon="account-cog"
+            iconSize={16}
+            tint={colors.primary}
+            textVariant="note"
             onPress={() => setSheetOpen(true)}
             style={[styles.open, { borderColor: colors.primary }]}
             testID="account-open"
-          >
-            <Icon name="account-cog" size={16} color={colors.primary} />
-            <Text style={[styles.openText, { color: colors.primary }]}>Compte</Text>
-          </FocusPressable>
+          />
         )}
       </View>
       {IS_TV ? null : (
@@ -83,6 +84,5 @@ function SignedInCard({ username }: { username: string }) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 14, gap: 12 },
   lines: { flex: 1, minWidth: 0 },
-  open: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  openText: { fontSize: 13, fontWeight: '700' },
+  open: { gap: 6, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
 });

@@ -4,6 +4,7 @@ import type { AccountRole } from '@/core/session/types';
 import { useTheme } from '@/state/theme';
 
 import { shownUsername, formatLastSignIn, ROLE_BADGES } from './accountFormat';
+import { FONT_SIZES } from '@/ui/tokens';
 
 function RoleBadge({ role }: { role: AccountRole }) {
   const { label, color } = ROLE_BADGES[role];
@@ -36,8 +37,8 @@ export function AccountLines({ username, role, lastSignIn }: { username: string;
 
 const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  lastSignIn: { fontSize: 12, marginTop: 4 },
+  name: { fontSize: FONT_SIZES.field, fontWeight: '700', flexShrink: 1 },
+  lastSignIn: { fontSize: FONT_SIZES.small, marginTop: 4 },
   badge: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
 });

@@ -15,6 +15,7 @@ import { useOpenDialog } from '@/ui/openDialogs';
 import { rowStyles } from '../rows';
 
 import { AccountLines } from './AccountLines';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   visible: boolean;
@@ -225,14 +226,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6 },
   card: { width: '100%', maxWidth: 520, maxHeight: '92%', borderRadius: 14, borderWidth: 1, padding: 18 },
-  title: { fontSize: 16, fontWeight: '800', letterSpacing: 1.5, marginBottom: 10 },
+  title: { fontSize: FONT_SIZES.field, fontWeight: '800', letterSpacing: 1.5, marginBottom: 10 },
   form: { marginTop: 16, gap: 10 },
   field: { marginBottom: 0 },
-  message: { fontSize: 13, lineHeight: 18 },
+  message: { fontSize: FONT_SIZES.note, lineHeight: 18 },
   button: { marginTop: 10 },
   confirmBox: { borderWidth: 1, borderRadius: 10, padding: 12, marginTop: 10 },
-  confirmTitle: { fontSize: 15, fontWeight: '700', marginBottom: 6 },
-  confirmText: { fontSize: 13, lineHeight: 18 },
+  confirmTitle: { fontSize: FONT_SIZES.button, fontWeight: '700', marginBottom: 6 },
+  confirmText: { fontSize: FONT_SIZES.note, lineHeight: 18 },
   confirmButtons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   close: { marginTop: 6 },

@@ -75,10 +75,10 @@ describe("other accounts' seedboxes", () => {
     sim.control.delayNext(COPY, 300);
     fireEvent.press(screen.getByTestId('other-box-copy-power:fbx-lyon'));
     await waitFor(() => expect(sim.control.requestCount(COPY)).toBe(1));
-    for (const key of ['power:fbx-lyon', 'lecteur:fbx-chalet']) {
-      expect(screen.getByTestId(`other-box-copy-${key}`).props.accessibilityState.disabled).toBe(true);
-    }
-    expect(screen.getByTestId('other-box-copy-power:fbx-lyon').props.accessibilityState.busy).toBe(true);
+    // The row being copied is busy, not disabled, so that the remote's focus stays on it.
+    expect(screen.getByTestId('other-box-copy-power:fbx-lyon').props.accessibilityState).toEqual({ disabled: false, busy: true });
+    expect(screen.getByTestId('other-box-copy-lecteur:fbx-chalet').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('other-box-copy-power:fbx-lyon'));
     fireEvent.press(screen.getByTestId('other-box-copy-lecteur:fbx-chalet'));
     await waitFor(() => expect(screen.queryByTestId('other-box-copy-power:fbx-lyon')).toBeNull(), { timeout: 10_000 });
     expect(sim.control.requestCount(COPY)).toBe(1);

@@ -7,15 +7,13 @@ import { useLatest } from '@/core/latest';
 import { useServerEpoch } from '@/core/useAuthState';
 import { useTheme } from '@/state/theme';
 import { Button } from '@/ui/Button';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { Icon } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useIsShown, useLatestCallback, useSingleRun } from '@/ui/hooks';
 
 import { InfoRow, ReadFailure, SectionLabel } from '../rows';
 import { useSettings } from '../SettingsContext';
 
 import { cacheSizeText } from './cacheSize';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const UNREADABLE = 'Lecture impossible.';
 
@@ -101,10 +99,17 @@ export function CacheSection() {
           </View>
         </View>
       ) : (
-        <FocusPressable accessibilityRole="button" onPress={() => setConfirming(true)} style={styles.link} testID="cache-clear">
-          <Icon name="trash-can-outline" size={18} color={colors.danger} />
-          <Text style={[styles.linkText, { color: colors.danger }]}>Vider le cache</Text>
-        </FocusPressable>
+        <Button
+          variant="quiet"
+          title="Vider le cache"
+          icon="trash-can-outline"
+          tint={colors.danger}
+          textVariant="body"
+          textWeight="medium"
+          onPress={() => setConfirming(true)}
+          style={styles.link}
+          testID="cache-clear"
+        />
       )}
     </View>
   );
@@ -112,10 +117,9 @@ export function CacheSection() {
 
 const styles = StyleSheet.create({
   // As wide as the rows around it: the arrows from the buttons above and below meet it.
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_SIZE, borderRadius: 8 },
-  linkText: { fontSize: 14, fontWeight: '600' },
+  link: { justifyContent: 'flex-start', gap: 6, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 8 },
   confirm: { paddingVertical: 10 },
-  question: { fontSize: 14, marginBottom: 10 },
+  question: { fontSize: FONT_SIZES.body, marginBottom: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, paddingVertical: 9 },
 });

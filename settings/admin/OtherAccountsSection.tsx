@@ -1,16 +1,16 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/core/displayName';
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { Hint, InfoRow, ReadFailure, SectionLabel } from '../rows';
 import { seedboxColor } from '../seedboxes/seedboxRows';
 import { useSettings } from '../SettingsContext';
 
 import { canCopy, otherBoxKey, otherBoxStatus } from './otherAccounts';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The other accounts' additional seedboxes; a paired one can be copied into this account. */
 export function OtherAccountsSection() {
@@ -50,21 +50,21 @@ export function OtherAccountsSection() {
               testID={`other-box-status-${key}`}
             />
             {canCopy(box) ? (
-              <FocusPressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: copyRunning, busy: copying }}
-                disabled={copyRunning}
+              // The copy on its way is busy, so that the remote's focus stays on it; the others wait.
+              <Button
+                variant="secondary"
+                title="Copier dans mon compte"
+                icon="content-copy"
+                iconSize={16}
+                tint={colors.primary}
+                textVariant="body"
+                textWeight="medium"
+                busy={copying}
+                disabled={copyRunning && !copying}
                 onPress={() => copy(box)}
-                style={[styles.copy, { borderColor: colors.primary }, copyRunning && !copying && styles.dimmed]}
+                style={[styles.copy, { borderColor: colors.primary }]}
                 testID={`other-box-copy-${key}`}
-              >
-                {copying ? (
-                  <ActivityIndicator size="small" color={colors.primary} />
-                ) : (
-                  <Icon name="content-copy" size={16} color={colors.primary} />
-                )}
-                <Text style={[styles.copyText, { color: colors.primary }]}>Copier dans mon compte</Text>
-              </FocusPressable>
+              />
             ) : null}
           </View>
         );
@@ -79,20 +79,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  name: { flex: 1, fontSize: FONT_SIZES.button, fontWeight: '600' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '45%' },
-  chipText: { fontSize: 12, flexShrink: 1 },
-  copy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    marginTop: 6,
-  },
-  copyText: { fontSize: 14, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
+  chipText: { fontSize: FONT_SIZES.small, flexShrink: 1 },
+  copy: { alignSelf: 'flex-start', gap: 8, paddingHorizontal: 12, marginTop: 6 },
 });

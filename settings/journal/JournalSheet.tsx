@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
 import { journalDate } from './journalDate';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   visible: boolean;
@@ -84,16 +85,16 @@ export function JournalSheet({ visible, loading, entries, confirming, onClose, o
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
-  empty: { fontSize: 14, textAlign: 'center', marginVertical: 24 },
+  empty: { fontSize: FONT_SIZES.body, textAlign: 'center', marginVertical: 24 },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: { flexDirection: 'row', gap: 10, paddingVertical: 10 },
   texts: { flex: 1 },
-  action: { fontSize: 14, fontWeight: '700' },
-  detail: { fontSize: 13, marginTop: 2 },
-  date: { fontSize: 12, marginTop: 4 },
+  action: { fontSize: FONT_SIZES.body, fontWeight: '700' },
+  detail: { fontSize: FONT_SIZES.note, marginTop: 2 },
+  date: { fontSize: FONT_SIZES.small, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth },
   confirm: { paddingTop: 12 },
-  question: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
+  question: { fontSize: FONT_SIZES.body, fontWeight: '600', marginBottom: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
   // Alone on its line, sized by its label: a flex basis of zero would crush it on the web.

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { asSentence } from '@/core/errors';
 import { useTheme } from '@/state/theme';
 import { FocusPressable } from '@/ui/FocusPressable';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface BannerProps {
   text: string;
@@ -44,5 +45,5 @@ export function SaveErrorBanner({ message, onRetry }: { message: string; onRetry
 const styles = StyleSheet.create({
   banner: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 8, marginTop: 12 },
   floating: { marginTop: 0, borderWidth: 1, elevation: 4 },
-  text: { fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  text: { fontSize: FONT_SIZES.note, textAlign: 'center', lineHeight: 18 },
 });

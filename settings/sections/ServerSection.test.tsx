@@ -89,7 +89,7 @@ it.each([
 
   fireEvent.press(save());
   expect(screen.queryByText('Enregistrer')).toBeNull();
-  expect(saveDisabled()).toBe(true);
+  expect(save().props.accessibilityState).toEqual({ disabled: false, busy: true });
 
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
   expect(showAlert).toHaveBeenCalledWith(alert);
@@ -148,7 +148,10 @@ it('ends the spinner when the connection test stalls after its headers', async (
     fireEvent.press(save());
     await act(() => jest.advanceTimersByTimeAsync(119_000));
     expect(showAlert).not.toHaveBeenCalled();
-    expect(saveDisabled()).toBe(true);
+    // Busy, not disabled, so that the remote's focus stays on it; a second press sends nothing.
+    expect(save().props.accessibilityState).toEqual({ disabled: false, busy: true });
+    fireEvent.press(save());
+    expect(sim.control.requestCount('GET /api/config')).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: TITLE_SAVED, danger: true }));
     expect(screen.getByText('Enregistrer')).toBeTruthy();

@@ -18,11 +18,11 @@ import { onServerConfigChanged, serverCheck } from '@/core/session/authConfig';
 import { NOT_COMPANION } from '@/core/session/configAnswer';
 import { useTheme } from '@/state/theme';
 import type { AlertInfo } from '@/ui/AlertModal';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { useSingleRun } from '@/ui/hooks';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
 
 import { FormRow, Hint, SectionLabel } from '../rows';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const SAVED = 'Serveur enregistré';
 const UNREACHABLE =
@@ -98,7 +98,7 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
     });
 
   const update = (field: keyof ServerConfig) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
-  const disabled = saving || !loaded || problem !== null;
+  const refused = !loaded || problem !== null;
   return (
     <View>
       <SectionLabel title="Serveur" />
@@ -115,41 +115,32 @@ export function ServerSection({ showAlert, onServerSettings, onSaved }: Props) {
         </Text>
       ) : null}
       {pageServer && !form.host ? (
-        <FocusPressable
-          accessibilityRole="button"
+        <Button
+          variant="quiet"
+          title={`Utiliser ${pageServer} (le serveur de cette page)`}
           onPress={() => setForm((current) => ({ ...current, host: pageServer }))}
           style={styles.offer}
           testID="server-use-page"
         >
+          {/* A long address wraps rather than leaving the screen. */}
           <Text style={[styles.offerText, { color: colors.primary }]}>{`Utiliser ${pageServer} (le serveur de cette page)`}</Text>
-        </FocusPressable>
+        </Button>
       ) : null}
       <FormRow label="Utilisateur" value={form.user} onChangeText={update('user')} testID="server-user" />
       <FormRow label="Mot de passe" value={form.pass} onChangeText={update('pass')} secure testID="server-pass" />
       <Hint text={HINT} />
-      <FocusPressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: saving }}
-        disabled={disabled}
-        onPress={save}
-        style={[styles.button, { backgroundColor: colors.primary }, disabled && !saving && styles.waiting]}
-        testID="server-save"
-      >
-        {saving ? (
-          <ActivityIndicator color={colors.onPrimary} />
-        ) : (
-          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Enregistrer</Text>
-        )}
-      </FocusPressable>
+      {/* Busy while it saves, so that the remote's focus stays on it; the spinner stands alone. */}
+      <Button title="Enregistrer" busy={saving} disabled={refused} onPress={save} style={styles.button} testID="server-save">
+        {saving ? <ActivityIndicator color={colors.onPrimary} /> : undefined}
+      </Button>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 10, paddingVertical: 13, alignItems: 'center', minHeight: 46, justifyContent: 'center' },
-  waiting: { opacity: 0.6 },
-  problem: { fontSize: 13, marginTop: -4, marginBottom: 10 },
-  offer: { minHeight: TOUCH_SIZE, justifyContent: 'center', marginTop: -4, marginBottom: 6 },
-  offerText: { fontSize: 14, fontWeight: '600' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  // 13 with Button's border of 1.
+  button: { paddingVertical: 12, minHeight: 46 },
+  problem: { fontSize: FONT_SIZES.note, marginTop: -4, marginBottom: 10 },
+  offer: { justifyContent: 'flex-start', paddingVertical: 0, paddingHorizontal: 0, marginTop: -4, marginBottom: 6 },
+  offerText: { flexShrink: 1, fontSize: FONT_SIZES.body, fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import { FormRow, Hint, SectionLabel } from '../rows';
 import { useSettings } from '../SettingsContext';
 import type { WorkingCopy } from '../sync/serverSettings';
 import type { Change } from '../sync/settingsSync';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const TRACKERS_HINT =
   'Case cochée = tracker utilisé (recherche, Accueil, jeux). Un tracker décoché n\'est plus interrogé du tout ; les titres de l\'Accueil disponibles seulement sur lui sont masqués, pas supprimés : ils reviennent quand on le recoche.';
@@ -106,6 +107,6 @@ export function TrackersSection() {
 const styles = StyleSheet.create({
   // Finger-sized in itself: a wider touch area would reach into the key field below it.
   check: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_SIZE, borderRadius: 6, paddingRight: 4 },
-  word: { fontSize: 13 },
+  word: { fontSize: FONT_SIZES.note },
   unused: { opacity: 0.4 },
 });

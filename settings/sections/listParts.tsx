@@ -1,11 +1,9 @@
 // The pieces the list editors share: a field of a row, its remove button and the add button.
 
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { Icon } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
 
 import { rowStyles } from '../rows';
 import { useSettings } from '../SettingsContext';
@@ -44,26 +42,32 @@ export function ListField({ value, placeholder, accessibilityLabel, onChangeText
 export function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { colors } = useTheme();
   return (
-    <FocusPressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
+    <Button
+      variant="icon"
+      icon="close"
+      label={label}
+      iconColor={colors.danger}
       onPress={onPress}
       style={styles.remove}
       testID={testID}
-    >
-      <Icon name="close" size={22} color={colors.danger} />
-    </FocusPressable>
+    />
   );
 }
 
 export function AddButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { colors } = useTheme();
   return (
-    <FocusPressable accessibilityRole="button" onPress={onPress} style={styles.add} testID={testID}>
-      <Icon name="plus" size={18} color={colors.primary} />
-      <Text style={[styles.addText, { color: colors.primary }]}>{label}</Text>
-    </FocusPressable>
+    <Button
+      variant="quiet"
+      title={label}
+      icon="plus"
+      tint={colors.primary}
+      textVariant="body"
+      textWeight="medium"
+      onPress={onPress}
+      style={styles.add}
+      testID={testID}
+    />
   );
 }
 
@@ -73,14 +77,6 @@ export const listStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   field: { flex: 1, minWidth: 0 },
-  remove: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: TOUCH_SIZE,
-    alignSelf: 'flex-start',
-    borderRadius: 8,
-  },
-  addText: { fontSize: 14, fontWeight: '600' },
+  remove: { borderRadius: 8 },
+  add: { alignSelf: 'flex-start', gap: 6, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 8 },
 });

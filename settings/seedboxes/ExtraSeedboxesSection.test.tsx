@@ -78,6 +78,8 @@ describe('pairing', () => {
     pairWith({ pendingPolls: 0 }, index);
     expect(screen.getByText('Connexion à la Freebox...')).toBeTruthy();
     expect(pairText(0).props.accessibilityState.disabled).toBe(true);
+    // The row that pairs is busy, not disabled, so that the remote's focus stays on it.
+    expect(pairText(index).props.accessibilityState).toEqual({ disabled: false, busy: true });
     await waitFor(() => expect(screen.getByText('Cette seedbox additionnelle est maintenant associée.')).toBeTruthy());
     expect(screen.getByText('Seedbox associée')).toBeTruthy();
     // the nameless row was left out of the body, which carries only this list

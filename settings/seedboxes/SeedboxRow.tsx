@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import type { ExtraSeedbox } from '@/core/api/types';
 import type { Palette } from '@/state/palettes';
 import { SEEDBOX_COLOR_NAMES, SEEDBOX_COLOR_PALETTE } from '@/state/palettes';
+import { Button } from '@/ui/Button';
 import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
@@ -12,6 +13,7 @@ import { FormRow, rowStyles } from '../rows';
 import { useLeaveCheck } from '../useLeaveCheck';
 
 import { isPaired, seedboxColor, type SeedboxField } from './seedboxRows';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const REMOTE_URL_PLACEHOLDER = 'https://xxxxxxxx.fbxos.fr:12345';
 
@@ -108,10 +110,14 @@ export const SeedboxRow = memo(function SeedboxRow({
         })}
       </View>
       <View style={styles.actions}>
-        <FocusPressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: disabled || pairing, busy: pairing }}
-          disabled={disabled || pairing}
+        {/* Busy while it pairs, so that the remote's focus stays on it; an unreachable box's button does not fade. */}
+        <Button
+          variant="secondary"
+          title={pairing ? status : pairLabel(paired, reachable)}
+          busy={pairing}
+          disabled={disabled && !pairing}
+          fadesWhenDisabled={false}
+          colors={colors}
           onPress={() => onPair(index)}
           style={[styles.pair, { borderColor: tone }, reachable && disabled && !pairing && styles.dimmed]}
           testID={`seedbox-pair-${index}`}
@@ -124,17 +130,20 @@ export const SeedboxRow = memo(function SeedboxRow({
           <Text style={[styles.pairText, { color: pairing ? colors.text : tone }]} accessibilityLiveRegion="polite">
             {pairing ? status : pairLabel(paired, reachable)}
           </Text>
-        </FocusPressable>
-        <FocusPressable
-          accessibilityRole="button"
-          accessibilityLabel={`Supprimer la seedbox additionnelle ${number}`}
+        </Button>
+        <Button
+          variant="quiet"
+          title="Supprimer"
+          label={`Supprimer la seedbox additionnelle ${number}`}
+          icon="trash-can-outline"
+          tint={colors.danger}
+          textVariant="body"
+          textWeight="medium"
+          colors={colors}
           onPress={() => onRemove(index)}
           style={styles.remove}
           testID={`seedbox-remove-${index}`}
-        >
-          <Icon name="trash-can-outline" size={18} color={colors.danger} />
-          <Text style={[styles.removeText, { color: colors.danger }]}>Supprimer</Text>
-        </FocusPressable>
+        />
       </View>
     </View>
   );
@@ -145,7 +154,7 @@ const SWATCH = 30;
 const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
   name: { marginBottom: 10 },
-  label: { fontSize: 13, marginBottom: 6 },
+  label: { fontSize: FONT_SIZES.note, marginBottom: 6 },
   // Far enough apart that the finger-sized boxes around the swatches do not overlap.
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginBottom: 12 },
   swatchTarget: { ...touchBox(SWATCH, SWATCH), borderRadius: TOUCH_SIZE / 2 },
@@ -159,25 +168,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  pair: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    flexShrink: 1,
-  },
-  pairText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  pair: { gap: 8, paddingVertical: 0, paddingHorizontal: 12, flexShrink: 1 },
+  pairText: { fontSize: FONT_SIZES.body, fontWeight: '600', flexShrink: 1 },
   dimmed: { opacity: 0.5 },
-  remove: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 6,
-    borderRadius: 8,
-  },
-  removeText: { fontSize: 14, fontWeight: '600' },
+  // Button's clear border of 1 takes one unit of the padding.
+  remove: { gap: 4, paddingVertical: 0, paddingHorizontal: 5, borderRadius: 8 },
 });

@@ -7,6 +7,7 @@ import { useLastShown } from '@/ui/hooks';
 
 import { selectionCount } from './bulk';
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   /** How many torrents the deletion is for; null when the dialog is closed. */
@@ -52,5 +53,5 @@ export const BulkDeleteDialog = memo(function BulkDeleteDialog({ count, sharesFi
 });
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 13, fontStyle: 'italic', marginBottom: 10 },
+  hint: { fontSize: FONT_SIZES.note, fontStyle: 'italic', marginBottom: 10 },
 });

@@ -5,10 +5,8 @@ import { useTheme } from '@/state/theme';
 import { Button } from '@/ui/Button';
 import { dialogStyles } from '@/ui/DialogFrame';
 import { ExpandableText } from '@/ui/ExpandableText';
-import { FocusPressable } from '@/ui/FocusPressable';
 import { Icon, type IconName } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
-
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface OptionProps {
   label: string;
@@ -26,10 +24,10 @@ interface OptionProps {
 export function ChoiceOption({ label, color, icon, dot, onPress, first, testID }: OptionProps) {
   const { colors } = useTheme();
   return (
-    <FocusPressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hasTVPreferredFocus={first}
+    <Button
+      variant="quiet"
+      label={label}
+      preferred={first}
       onPress={onPress}
       style={[styles.option, { backgroundColor: `${color}18` }]}
       testID={testID}
@@ -40,7 +38,7 @@ export function ChoiceOption({ label, color, icon, dot, onPress, first, testID }
       <Text numberOfLines={2} style={[styles.label, { color: dot ? colors.text : color }]}>
         {label}
       </Text>
-    </FocusPressable>
+    </Button>
   );
 }
 
@@ -63,18 +61,10 @@ export function ChoiceHeading({ title, question }: { title: string; question: st
 }
 
 const styles = StyleSheet.create({
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: TOUCH_SIZE,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    marginBottom: 8,
-  },
+  // Button's box draws a clear border of 1: its padding here is one less than the drawing's 12 and 14.
+  option: { justifyContent: 'flex-start', gap: 10, paddingHorizontal: 13, marginBottom: 8 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  label: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: FONT_SIZES.button, fontWeight: '700' },
   cancel: { marginTop: 4 },
-  question: { fontSize: 14, marginBottom: 14 },
+  question: { fontSize: FONT_SIZES.body, marginBottom: 14 },
 });

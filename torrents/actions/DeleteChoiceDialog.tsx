@@ -7,6 +7,7 @@ import { useLastShown } from '@/ui/hooks';
 
 import { CancelOption, ChoiceHeading, ChoiceOption } from './ChoiceOption';
 import type { PendingDelete } from './useTorrentActions';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   pending: PendingDelete | null;
@@ -82,5 +83,5 @@ export const DeleteChoiceDialog = memo(function DeleteChoiceDialog({ pending, sh
 });
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 13, fontStyle: 'italic', lineHeight: 18, marginBottom: 10 },
+  hint: { fontSize: FONT_SIZES.note, fontStyle: 'italic', lineHeight: 18, marginBottom: 10 },
 });

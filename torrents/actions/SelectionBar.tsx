@@ -6,6 +6,7 @@ import type { IconName } from '@/ui/Icon';
 
 import { progressText, selectionCount, type BulkProgress } from './bulk';
 import { ToolButton } from './ToolButton';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   count: number;
@@ -52,6 +53,6 @@ export const SelectionBar = memo(function SelectionBar(props: Props) {
 
 const styles = StyleSheet.create({
   bar: { marginHorizontal: 10, marginBottom: 8, paddingTop: 6, borderTopWidth: 1, gap: 6 },
-  status: { fontSize: 13, fontWeight: '700' },
+  status: { fontSize: FONT_SIZES.note, fontWeight: '700' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -1,9 +1,8 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { Icon, type IconName } from '@/ui/Icon';
-import { TOUCH_SIZE } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
+import type { IconName } from '@/ui/Icon';
 
 interface Props {
   label: string;
@@ -20,30 +19,25 @@ interface Props {
 /** An icon and its label in a card-coloured box: the buttons of the choice of several torrents. */
 export function ToolButton({ label, icon, color, colors, disabled = false, onPress, style, testID }: Props) {
   return (
-    <FocusPressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+    <Button
+      variant="secondary"
+      title={label}
+      icon={icon}
+      iconSize={16}
+      iconColor={color}
+      textVariant="note"
+      colors={colors}
       disabled={disabled}
+      // The bar has always faded its waiting buttons deeper than a lone button fades.
+      fadesWhenDisabled={false}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: colors.card, borderColor: colors.cardBorder }, disabled && styles.disabled, style]}
+      style={[styles.button, { backgroundColor: colors.card }, disabled && styles.disabled, style]}
       testID={testID}
-    >
-      <Icon name={icon} size={16} color={color} />
-      <Text style={[styles.text, { color: colors.text }]}>{label}</Text>
-    </FocusPressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: TOUCH_SIZE,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-  },
+  button: { gap: 6, paddingHorizontal: 12 },
   disabled: { opacity: 0.4 },
-  text: { fontSize: 13, fontWeight: '700' },
 });

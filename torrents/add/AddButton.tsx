@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { FONT_SIZES } from '@/ui/tokens';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 
@@ -17,15 +17,16 @@ interface Props {
 /** The round "+" at the bottom right, in the active seedbox's colour when it has one. */
 export const AddButton = memo(function AddButton({ providerColor, colors, onPress, inline = false }: Props) {
   return (
-    <FocusPressable
-      accessibilityRole="button"
-      accessibilityLabel="Ajouter un torrent"
+    <Button
+      label="Ajouter un torrent"
+      fill={providerColor ?? undefined}
+      colors={colors}
       onPress={onPress}
-      style={[inline ? styles.inline : styles.button, { backgroundColor: providerColor ?? colors.primary }]}
+      style={inline ? styles.inline : styles.button}
       testID="torrent-add"
     >
       <Text style={[styles.plus, { color: providerColor ? colors.onColor : colors.onPrimary }]}>+</Text>
-    </FocusPressable>
+    </Button>
   );
 });
 
@@ -37,10 +38,10 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingVertical: 0,
+    paddingHorizontal: 0,
     elevation: 4,
   },
-  inline: { width: TOUCH_SIZE, height: TOUCH_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  inline: { width: TOUCH_SIZE, height: TOUCH_SIZE, paddingVertical: 0, paddingHorizontal: 0 },
   plus: { fontSize: FONT_SIZES.glyph, fontWeight: '600', lineHeight: 34 },
 });

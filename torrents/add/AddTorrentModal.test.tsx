@@ -522,6 +522,8 @@ describe('the add', () => {
     await press('add-torrent-submit');
     expect(screen.getByTestId('add-torrent-busy')).toBeTruthy();
     expect(screen.queryByText('Ajouter')).toBeNull();
+    // Busy, not disabled: the remote's focus stays on it.
+    expect(screen.getByTestId('add-torrent-submit').props.accessibilityState).toEqual({ disabled: false, busy: true });
 
     await press('add-torrent-close');
     fireEvent(screen.getByTestId('add-torrent'), 'show');

@@ -6,15 +6,13 @@ import { useActiveProviderLabel } from '@/state/ActiveProvider';
 import { useTheme } from '@/state/theme';
 import { AlertModal } from '@/ui/AlertModal';
 import { DialogFrame } from '@/ui/DialogFrame';
-import { FocusPressable } from '@/ui/FocusPressable';
-import { Icon } from '@/ui/Icon';
-import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
 
 import { useCategories } from '@/state/useCategories';
-import { addDialogStyles } from './addDialogStyles';
 import { PendingView } from './PendingView';
 import { PickView } from './PickView';
 import { useAddTorrent } from './useAddTorrent';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export interface AddTorrentModalProps {
   visible: boolean;
@@ -62,42 +60,18 @@ export function AddTorrentModal(props: AddTorrentModalProps) {
         header={
           <View style={styles.header}>
             <Text style={[styles.title, { color: colors.text }]}>Ajouter un torrent</Text>
-            <FocusPressable
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-              onPress={close}
-              style={styles.close}
-              testID="add-torrent-close"
-            >
-              <Icon name="close" size={22} color={colors.textMuted} />
-            </FocusPressable>
+            {/* The cross keeps its 22 units in the title row; its touch box is finger-sized. */}
+            <Button variant="icon" icon="close" label="Fermer" size={22} onPress={close} testID="add-torrent-close" />
           </View>
         }
         footer={
           pending ? (
-            <FocusPressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={dialog.add}
-              style={[addDialogStyles.action, { backgroundColor: colors.primary }]}
-              testID="add-torrent-submit"
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.onPrimary} testID="add-torrent-busy" />
-              ) : (
-                <Text style={[addDialogStyles.actionText, { color: colors.onPrimary }]}>Ajouter</Text>
-              )}
-            </FocusPressable>
+            // Busy rather than disabled, so that the remote's focus stays on it; the spinner stands alone.
+            <Button title="Ajouter" busy={busy} onPress={dialog.add} testID="add-torrent-submit">
+              {busy ? <ActivityIndicator color={colors.onPrimary} testID="add-torrent-busy" /> : undefined}
+            </Button>
           ) : (
-            <FocusPressable
-              accessibilityRole="button"
-              onPress={dialog.pick}
-              style={[addDialogStyles.action, { backgroundColor: colors.primary }]}
-              testID="add-torrent-pick"
-            >
-              <Text style={[addDialogStyles.actionText, { color: colors.onPrimary }]}>Choisir un fichier .torrent</Text>
-            </FocusPressable>
+            <Button title="Choisir un fichier .torrent" onPress={dialog.pick} testID="add-torrent-pick" />
           )
         }
       >
@@ -130,7 +104,5 @@ export function AddTorrentModal(props: AddTorrentModalProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-  title: { fontSize: 17, fontWeight: '700' },
-  // The 22-unit cross takes a finger-sized box, without pushing the title.
-  close: { ...touchBox(22, 22), borderRadius: TOUCH_SIZE / 2 },
+  title: { fontSize: FONT_SIZES.title, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import { categoryLabel, type Category } from '@/domain/categories';
 import { categoryColor, categoryTextColor } from '@/state/fixedColors';
 import type { PendingTorrent } from '@/domain/add/addSource';
 import { addDialogStyles } from './addDialogStyles';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   pending: PendingTorrent;
@@ -83,8 +84,8 @@ export function PendingView({ pending, label, primary, categories, chosen, onCho
 
 const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, marginBottom: 12 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  name: { fontSize: 14, marginBottom: 14 },
+  badgeText: { fontSize: FONT_SIZES.small, fontWeight: '700' },
+  name: { fontSize: FONT_SIZES.body, marginBottom: 14 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   category: {
     maxWidth: '100%',
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
   },
-  categoryText: { fontSize: 13, fontWeight: '700' },
-  hint: { fontSize: 13, lineHeight: 18, marginBottom: 16 },
+  categoryText: { fontSize: FONT_SIZES.note, fontWeight: '700' },
+  hint: { fontSize: FONT_SIZES.note, lineHeight: 18, marginBottom: 16 },
 });

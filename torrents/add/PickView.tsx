@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 
 import { addDialogStyles } from './addDialogStyles';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   /** A file given to the dialog is being read. */
@@ -63,26 +64,24 @@ function PasteField({ value, onChange, error, onSubmit, colors }: PasteFieldProp
           {error}
         </Text>
       ) : null}
-      <FocusPressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: empty }}
+      <Button
+        variant="secondary"
+        title="Utiliser ce lien"
+        tint={colors.primary}
+        colors={colors}
         disabled={empty}
         onPress={onSubmit}
-        style={[addDialogStyles.action, styles.secondary, { borderColor: colors.primary }, empty && styles.unavailable]}
+        style={{ borderColor: colors.primary }}
         testID="add-torrent-magnet-use"
-      >
-        <Text style={[addDialogStyles.actionText, { color: colors.primary }]}>Utiliser ce lien</Text>
-      </FocusPressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  error: { fontSize: FONT_SIZES.body, textAlign: 'center', marginBottom: 12 },
   reading: { marginBottom: 12 },
-  secondary: { borderWidth: 1 },
-  unavailable: { opacity: 0.5 },
   paste: { marginBottom: 4 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: 14, marginBottom: 10 },
-  pasteError: { fontSize: 13, marginTop: -4, marginBottom: 10 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: FONT_SIZES.body, marginBottom: 10 },
+  pasteError: { fontSize: FONT_SIZES.note, marginTop: -4, marginBottom: 10 },
 });

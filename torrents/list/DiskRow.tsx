@@ -7,6 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { diskUsage, type DiskTone } from '../model/diskUsage';
 import { formatSize } from '@/domain/format';
 import type { DiskSpace } from '@/domain/torrent';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const toneColor = (tone: DiskTone, colors: Palette) =>
   tone === 'danger' ? colors.danger : tone === 'warn' ? colors.warning : colors.win;
@@ -45,8 +46,8 @@ export const DiskRow = memo(function DiskRow({ disk, unavailable, colors }: Prop
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingBottom: 8 },
-  text: { fontSize: 12 },
+  text: { fontSize: FONT_SIZES.small },
   track: { flex: 1, height: 14, borderRadius: 7, overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 7 },
-  percent: { fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  percent: { fontSize: FONT_SIZES.micro, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '@/state/palettes';
 
 import { formatSpeed } from '@/domain/format';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   title: string;
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 4,
   },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.5 },
 });

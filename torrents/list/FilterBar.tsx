@@ -11,6 +11,7 @@ import { categoryLabel, type Category } from '@/domain/categories';
 import { FilterChoiceDialog, type FilterOption } from './FilterChoiceDialog';
 import { hasFilters, STATE_LABELS, TORRENT_STATES, type TorrentFilters } from './torrentFilters';
 import type { FilterName } from './useTorrentFilters';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   filters: TorrentFilters;
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
   },
-  text: { fontSize: 13, fontWeight: '700' },
+  text: { fontSize: FONT_SIZES.note, fontWeight: '700' },
 });

@@ -1,14 +1,15 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { TOUCH_SIZE } from '@/ui/touchTarget';
 import { useSearchKey } from '@/ui/useSearchKey';
 
 import { SORT_LABELS, type SortMode } from './sortAndFilter';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   query: string;
@@ -43,31 +44,29 @@ export const ListToolbar = memo(function ListToolbar(props: Props) {
           testID="torrent-search"
         />
       </View>
-      <FocusPressable
-        accessibilityRole="button"
+      <Button
+        variant="secondary"
+        title={SORT_LABELS[sortMode]}
+        icon="swap-vertical"
+        textVariant="note"
+        colors={colors}
         onPress={onSort}
-        style={[styles.sort, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+        style={[styles.sort, { backgroundColor: colors.card }]}
         testID="torrent-sort"
-      >
-        <Icon name="swap-vertical" size={18} color={colors.text} />
-        <Text style={[styles.sortText, { color: colors.text }]}>{SORT_LABELS[sortMode]}</Text>
-      </FocusPressable>
+      />
       {PULL_TO_REFRESH ? null : (
-        <FocusPressable
-          accessibilityRole="button"
-          accessibilityLabel="Actualiser"
-          accessibilityState={{ disabled: refreshing, busy: refreshing }}
-          disabled={refreshing}
+        // Busy rather than disabled while it loads, so that the remote's focus stays on it.
+        <Button
+          variant="secondary"
+          label="Actualiser"
+          icon="refresh"
+          iconSize={20}
+          busy={refreshing}
+          colors={colors}
           onPress={onRefresh}
-          style={[styles.refresh, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+          style={[styles.refresh, { backgroundColor: colors.card }]}
           testID="torrent-refresh"
-        >
-          {refreshing ? (
-            <ActivityIndicator size="small" color={colors.text} />
-          ) : (
-            <Icon name="refresh" size={20} color={colors.text} />
-          )}
-        </FocusPressable>
+        />
       )}
       {children}
     </View>
@@ -85,23 +84,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, fontSize: 14 },
-  sort: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: TOUCH_SIZE,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 10,
-  },
-  sortText: { fontSize: 13, fontWeight: '700' },
-  refresh: {
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, fontSize: FONT_SIZES.body },
+  sort: { gap: 4, paddingHorizontal: 10 },
+  refresh: { width: TOUCH_SIZE, height: TOUCH_SIZE, paddingVertical: 0, paddingHorizontal: 0 },
 });

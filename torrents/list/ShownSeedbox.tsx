@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useActiveProviderColor, useActiveProviderLabel } from '@/state/ActiveProvider';
 import { useTheme } from '@/state/theme';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** On TV, where no seedbox pills are shown, the seedbox whose torrents the tab lists. */
 export function ShownSeedbox() {
@@ -19,5 +20,5 @@ export function ShownSeedbox() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingBottom: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  text: { fontSize: 14, fontWeight: '700' },
+  text: { fontSize: FONT_SIZES.body, fontWeight: '700' },
 });

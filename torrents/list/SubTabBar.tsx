@@ -6,6 +6,7 @@ import { FocusPressable } from '@/ui/FocusPressable';
 
 import type { SubTab } from './listState';
 import { SpinningSyncIcon } from './SpinningSyncIcon';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export interface SubTabCount {
   tab: SubTab;
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 44,
   },
-  text: { fontSize: 12, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  text: { fontSize: FONT_SIZES.small, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   pending: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -264,7 +264,7 @@ describe('loading', () => {
     fireEvent.press(screen.getByTestId('subtab-torrents'));
 
     fireEvent.press(screen.getByTestId('torrents-error-retry'));
-    expect(screen.getByTestId('torrents-error-retry')).toBeDisabled();
+    expect(screen.getByTestId('torrents-error-retry').props.accessibilityState).toEqual({ disabled: false, busy: true });
     await service.next('listTorrents').reject(new Error('HTTP 502'));
     fireEvent.press(screen.getByTestId('alert-ok'));
     expect(error().getByText('Impossible de charger les torrents : HTTP 502')).toBeTruthy();
@@ -288,7 +288,9 @@ describe('loading', () => {
     if (!button) return;
     service.reset();
     fireEvent.press(screen.getByTestId('torrent-refresh'));
-    expect(screen.getByTestId('torrent-refresh')).toBeDisabled();
+    // Busy, not disabled, so that the remote's focus stays on it; a second press sends nothing.
+    expect(screen.getByTestId('torrent-refresh').props.accessibilityState).toEqual({ disabled: false, busy: true });
+    fireEvent.press(screen.getByTestId('torrent-refresh'));
     // The same requests as a pull: the list, and the housekeeping report measured afresh.
     expect(service.calls.map((call) => [call.name, ...call.args])).toEqual([
       ['listTorrents', 'tamarel'],
@@ -296,7 +298,7 @@ describe('loading', () => {
     ]);
     await service.next('listTorrents').resolve([done('a'), done('b')]);
     expect(listedHashes()).toEqual(['a', 'b']);
-    expect(screen.getByTestId('torrent-refresh')).not.toBeDisabled();
+    expect(screen.getByTestId('torrent-refresh').props.accessibilityState.busy).toBe(false);
   });
 
   it.each<[string, () => Promise<void>, boolean]>([

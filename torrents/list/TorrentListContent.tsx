@@ -44,6 +44,7 @@ import { TorrentSections } from './TorrentSections';
 import { useSortMode } from './useSortMode';
 import { useTorrentFilters } from './useTorrentFilters';
 import { useTorrentList } from './useTorrentList';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** The list of the active seedbox: its sub-tabs, toolbar, sections, dialogs and the add dialog. */
 export function TorrentListContent() {
@@ -271,7 +272,7 @@ export function TorrentListContent() {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 12, paddingHorizontal: 14, paddingBottom: 8 },
+  error: { fontSize: FONT_SIZES.small, paddingHorizontal: 14, paddingBottom: 8 },
   content: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'flex-start' },
   filters: { flex: 1 },

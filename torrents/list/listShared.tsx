@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VERTICAL_PAN_ONLY } from '@/platform/scrollTouch';
 import { IS_TV } from '@/platform/tv';
 import type { Palette } from '@/state/palettes';
-import { FocusPressable } from '@/ui/FocusPressable';
+import { Button } from '@/ui/Button';
 import { useColumnContent } from '@/ui/ReadableColumn';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export function SectionLabel({ text, colors }: { text: string; colors: Palette }) {
   return <Text style={[styles.label, { color: colors.textMuted }]}>{text}</Text>;
@@ -32,20 +33,10 @@ export function LoadError({ failure, colors, testID, compact = false }: LoadErro
   return (
     <View style={[styles.empty, compact && styles.compact]} testID={testID}>
       <Text style={[styles.emptyText, { color: colors.danger }]}>{message}</Text>
-      <FocusPressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: retrying, busy: retrying }}
-        disabled={retrying}
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: colors.primary }]}
-        testID={`${testID}-retry`}
-      >
-        {retrying ? (
-          <ActivityIndicator color={colors.onPrimary} />
-        ) : (
-          <Text style={[styles.retryText, { color: colors.onPrimary }]}>Réessayer</Text>
-        )}
-      </FocusPressable>
+      {/* Busy rather than disabled while it loads, so that the remote's focus stays on it. */}
+      <Button title="Réessayer" busy={retrying} colors={colors} onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+        {retrying ? <ActivityIndicator color={colors.onPrimary} /> : undefined}
+      </Button>
     </View>
   );
 }
@@ -116,18 +107,9 @@ const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 4 },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.5, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 4 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 20 },
   compact: { paddingVertical: 12 },
-  emptyText: { fontSize: 14, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    minHeight: 44,
-    minWidth: 140,
-    borderRadius: 10,
-    paddingHorizontal: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 15, fontWeight: '700' },
+  emptyText: { fontSize: FONT_SIZES.body, textAlign: 'center' },
+  retry: { marginTop: 14, minWidth: 140, paddingHorizontal: 21 },
 });

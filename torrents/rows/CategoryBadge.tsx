@@ -6,6 +6,7 @@ import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
 import { categoryLabel, type Category } from '@/domain/categories';
 import { categoryColor, categoryTextColor } from '@/state/fixedColors';
 import { RowPressable } from './RowPressable';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   categories: readonly Category[];
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   },
   // A finger-sized box around the small pill, taking no more room than the pill.
   target: touchBox(null, BADGE_HEIGHT),
-  text: { fontSize: 11, fontWeight: '700' },
+  text: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
 });

@@ -133,16 +133,17 @@ describe('DownloadingRow', () => {
       expect([handlers.onPause, handlers.onCategory, handlers.onDelete].map((fn) => fn.mock.calls)).toEqual([[[moved]], [[moved]], [[moved]]]);
     });
 
-    it.each<[string, Partial<TorrentItem>, Partial<DownloadingRowProps>]>([
-      ['a pause', { isActive: false }, {}],
-      ['another category', { category: 'Series' }, {}],
-      ['busy', {}, { busy: true }],
-    ])('%s redraws the buttons, not the progress', (_label, fields, props) => {
+    // Each button redraws only when what it shows or does changed.
+    it.each<[string, Partial<TorrentItem>, Partial<DownloadingRowProps>, number]>([
+      ['a pause', { isActive: false }, {}, 1],
+      ['another category', { category: 'Series' }, {}, 0],
+      ['busy', {}, { busy: true }, 2],
+    ])('%s redraws the buttons it changes, not the progress', (_label, fields, props, icons) => {
       const before = running();
       renderRow({ torrent: before });
       jest.clearAllMocks();
       screen.rerender(row({ torrent: { ...before, ...fields }, ...props }));
-      expect(draws()).toMatchObject({ progress: 0, icons: 2 });
+      expect(draws()).toMatchObject({ progress: 0, icons });
     });
   });
 

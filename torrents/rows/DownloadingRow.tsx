@@ -15,6 +15,7 @@ import { RowPressable } from './RowPressable';
 import { SelectMark } from './SelectMark';
 import { rowColorStyles, rowStyles } from './rowStyles';
 import type { TorrentRowBase } from './sharedRowProps';
+import { FONT_SIZES } from '@/ui/tokens';
 
 export interface DownloadingRowProps extends TorrentRowBase {
   torrent: TorrentItem;
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   controls: { alignItems: 'flex-end', gap: 14 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
-  progress: { fontSize: 12, fontWeight: '700' },
+  progress: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   // The estimate sits at the end of the figures' line, which keeps room for it.
   figures: { marginTop: 6, paddingRight: 72 },
   timeLeft: { position: 'absolute', right: 0, bottom: 0 },

@@ -1,13 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import { PRIMARY_PROVIDER } from '@/core/constants';
 import type { Palette } from '@/state/palettes';
-import { Icon } from '@/ui/Icon';
-import { touchBox } from '@/ui/touchTarget';
+import { Button } from '@/ui/Button';
 
 import { categoryLabel, type Category } from '@/domain/categories';
 import { CategoryBadge } from './CategoryBadge';
-import { RowPressable } from './RowPressable';
 import { rowColorStyles } from './rowStyles';
 
 interface ButtonProps {
@@ -19,29 +15,34 @@ interface ButtonProps {
   testID: string;
 }
 
+// The row fades its box of buttons while it is busy: the buttons themselves do not fade again.
 export function PauseButton({ active, iconColor, name, ...props }: ButtonProps & { active: boolean; iconColor: string }) {
   return (
-    <RowPressable
+    <Button
       {...props}
-      accessibilityLabel={`${active ? 'Pause' : 'Reprendre'} ${name}`}
-      style={styles.icon}
-      target={styles.iconTarget}
-    >
-      <Icon name={active ? 'pause' : 'play'} size={22} color={iconColor} />
-    </RowPressable>
+      variant="icon"
+      icon={active ? 'pause' : 'play'}
+      iconColor={iconColor}
+      label={`${active ? 'Pause' : 'Reprendre'} ${name}`}
+      size={30}
+      fadesWhenDisabled={false}
+    />
   );
 }
 
 export function TrashButton({ name, ...props }: ButtonProps) {
   return (
-    <RowPressable
+    <Button
       {...props}
-      accessibilityLabel={`Supprimer ${name}`}
-      style={[styles.disc, rowColorStyles(props.colors).dangerDisc]}
-      target={styles.discTarget}
-    >
-      <Icon name="trash-can-outline" size={18} color={props.colors.danger} />
-    </RowPressable>
+      variant="icon"
+      icon="trash-can-outline"
+      iconSize={18}
+      iconColor={props.colors.danger}
+      label={`Supprimer ${name}`}
+      size={32}
+      fadesWhenDisabled={false}
+      style={rowColorStyles(props.colors).dangerDisc}
+    />
   );
 }
 
@@ -81,11 +82,3 @@ export function TorrentActions(props: TorrentActionsProps) {
     </>
   );
 }
-
-// The icon with its padding is 30 units, the disc 32: each takes a finger-sized box around it.
-const styles = StyleSheet.create({
-  icon: { padding: 4, borderRadius: 16 },
-  iconTarget: touchBox(30, 30),
-  disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  discTarget: touchBox(32, 32),
-});

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Palette } from '@/state/palettes';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const BUSY_OPACITY = 0.4;
 
@@ -10,12 +11,12 @@ export const rowStyles = StyleSheet.create({
   body: { flex: 1, paddingVertical: 8, paddingHorizontal: 10, gap: 6 },
   topLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // minWidth 0 lets a long name without spaces wrap instead of pushing the buttons out (web).
-  name: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '600' },
+  name: { flex: 1, minWidth: 0, fontSize: FONT_SIZES.body, fontWeight: '600' },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   meta: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  metaText: { fontSize: 12 },
+  metaText: { fontSize: FONT_SIZES.small },
   member: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  size: { fontSize: 12, fontWeight: '700' },
+  size: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   busy: { opacity: BUSY_OPACITY },
 });

@@ -7,6 +7,7 @@ import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
 import { ALLOCINE_COLORS } from '@/state/fixedColors';
 import { TOUCH_SIZE, touchBox } from '@/ui/touchTarget';
+import { FONT_SIZES } from '@/ui/tokens';
 
 interface Props {
   kind: 'movie' | 'tv';
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   unknown: { opacity: 0.5 },
-  word: { color: ALLOCINE_COLORS.text, fontSize: 12, fontWeight: '900' },
+  word: { color: ALLOCINE_COLORS.text, fontSize: FONT_SIZES.small, fontWeight: '900' },
 });

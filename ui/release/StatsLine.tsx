@@ -5,6 +5,7 @@ import { useTheme } from '@/state/theme';
 import { formatCount, formatSize } from '@/domain/format';
 
 import type { SelectedRelease } from '@/domain/selection';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** Size, seeds and leechers of the selected copy (sizes as everywhere else, with `formatSize`). */
 export const StatsLine = memo(function StatsLine({ release }: { release: SelectedRelease | null }) {
@@ -23,5 +24,5 @@ export const StatsLine = memo(function StatsLine({ release }: { release: Selecte
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, fontWeight: '600' },
+  line: { fontSize: FONT_SIZES.small, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
 import { STEAM_COLORS } from '@/state/fixedColors';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /** Host of the Steam store, where a game's page lives. */
 const STEAM_STORE_HOST = 'store.steampowered.com';
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  word: { color: STEAM_COLORS.text, fontSize: 12, fontWeight: '900', letterSpacing: 1 },
+  word: { color: STEAM_COLORS.text, fontSize: FONT_SIZES.small, fontWeight: '900', letterSpacing: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TAG_CATEGORIES, type ReleaseTag, type TagCategory } from '@/domain/releaseTags';
 import { TAG_COLORS } from '@/state/fixedColors';
+import { FONT_SIZES } from '@/ui/tokens';
 
 /**
  * The tag pills of a release, then its first codec as plain text. Other codecs are not drawn, and
@@ -51,6 +52,6 @@ const TEXT_COLORS = StyleSheet.create(byCategory((color) => ({ color })));
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
-  pillText: { fontSize: 10, fontWeight: '700' },
-  codec: { fontSize: 10, fontWeight: '600' },
+  pillText: { fontSize: FONT_SIZES.micro, fontWeight: '700' },
+  codec: { fontSize: FONT_SIZES.micro, fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import { useSingleRun } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
 
 import { LINK_BUTTON_SIZE } from '@/ui/release/SteamButton';
+import { FONT_SIZES } from '@/ui/tokens';
 
 const INK = TORRENT_FILE_COLORS.ink;
 
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   },
   normal: { backgroundColor: TORRENT_FILE_COLORS.background },
   failed: { backgroundColor: TORRENT_FILE_COLORS.failed },
-  text: { color: INK, fontSize: 12, fontWeight: '800' },
+  text: { color: INK, fontSize: FONT_SIZES.small, fontWeight: '800' },
   failedText: { color: TORRENT_FILE_COLORS.onFailed },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TRACKER_SOURCE_LABELS } from '@/domain/trackers';
 import { TRACKER_COLORS } from '@/state/fixedColors';
+import { FONT_SIZES } from '@/ui/tokens';
 
 // Each tracker's own look, the same in both themes; anything unexpected is drawn as C411.
 type Look = 'c411' | 'tr4ker' | 'gemini';
@@ -47,7 +48,7 @@ export const TrackerBadge = memo(function TrackerBadge({ source }: { source: str
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, alignSelf: 'center' },
-  text: { fontSize: 10, fontWeight: '900', letterSpacing: 0.3 },
+  text: { fontSize: FONT_SIZES.micro, fontWeight: '900', letterSpacing: 0.3 },
   white: { color: TRACKER_COLORS.c411.text },
   tr4kerAccent: { color: TRACKER_COLORS.tr4ker.accent },
   gemini: { color: TRACKER_COLORS.gemini.text },
