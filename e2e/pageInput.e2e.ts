@@ -98,6 +98,8 @@ test('an account without the torrents tab: a drop or a paste opens nothing, and 
   await connectServer(page);
   await signInAs(page, 'lecteur', 'ostrivo-lecteur');
   await expect(screenTitle(page, 'ACCUEIL')).toBeVisible();
+  // The role is read after the sign-in; until then the account counts as unrestricted.
+  await expect(page.getByTestId('tab-torrents')).toHaveCount(0);
   const address = page.url();
   const taken = await page.evaluate((bytes) => {
     const data = new DataTransfer();
