@@ -80,6 +80,7 @@ test('a series with one season on its way: another season, the latest too, can s
   await card(page, 62304).click();
   await expect(sheet(page).getByTestId('season-5')).toHaveAttribute('aria-selected', 'true');
   await expect(sheet(page).getByTestId('sheet-best')).toContainText('Le.Bureau.des.Legendes.S05');
+  await expectFingerSized(page, 'the title sheet of a series');
   await sheet(page).getByTestId('seasons-previous').click();
   await sheet(page).getByTestId('season-2').click();
   await expect(sheet(page).getByTestId('sheet-best')).toContainText('Le.Bureau.des.Legendes.S02');
