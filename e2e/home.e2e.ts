@@ -109,6 +109,7 @@ test('a game: Steam badge and buttons, and the other results on the search tab',
   await expect(sheet(page).getByTestId('sheet-best')).toContainText('Hades.II');
   await expect(sheet(page).getByTestId('steam-button')).toBeVisible();
   await expect(sheet(page).getByText('.torrent')).toBeVisible();
+  await expectFingerSized(page, 'the title sheet of a game');
   await sheet(page).getByTestId('sheet-more-results').click();
   await expect(screenTitle(page, 'RECHERCHE')).toBeVisible();
   await expect(page.getByTestId('search-input')).toHaveValue('Hades II');

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { IS_TV } from '@/platform/tv';
 import { STEAM_COLORS } from '@/state/fixedColors';
 import { FONT_SIZES } from '@/ui/tokens';
+import { touchBox } from '@/ui/touchTarget';
 
 /** Host of the Steam store, where a game's page lives. */
 const STEAM_STORE_HOST = 'store.steampowered.com';
@@ -23,16 +24,20 @@ export const SteamButton = memo(function SteamButton({ appId }: { appId: number 
       onPress={() => {
         openUrl(page).catch(() => undefined);
       }}
-      style={styles.button}
+      style={LINK_BUTTON_HIT}
       testID="steam-button"
     >
-      <Text style={styles.word}>STEAM</Text>
+      <View style={styles.button}>
+        <Text style={styles.word}>STEAM</Text>
+      </View>
     </Pressable>
   );
 });
 
 /** Shared with the torrent-file button, which sits beside it. */
 export const LINK_BUTTON_SIZE = { width: 88, height: 26 } as const;
+/** The box around the drawing that takes a finger's touches, leaving the layout as the drawing's. */
+export const LINK_BUTTON_HIT = touchBox(LINK_BUTTON_SIZE.width, LINK_BUTTON_SIZE.height);
 
 const styles = StyleSheet.create({
   button: {

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createTorrentDownloadLink } from '@/core/api/search';
 import { openUrl } from '@/platform/openUrl';
@@ -8,7 +8,7 @@ import { TORRENT_FILE_COLORS } from '@/state/fixedColors';
 import { useSingleRun } from '@/ui/hooks';
 import { Icon } from '@/ui/Icon';
 
-import { LINK_BUTTON_SIZE } from '@/ui/release/SteamButton';
+import { LINK_BUTTON_HIT, LINK_BUTTON_SIZE } from '@/ui/release/SteamButton';
 import { FONT_SIZES } from '@/ui/tokens';
 
 const INK = TORRENT_FILE_COLORS.ink;
@@ -45,22 +45,24 @@ function DownloadButton({ rawDownloadUrl, title }: Props) {
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={[styles.button, failed && !busy ? styles.failed : styles.normal]}
+      style={LINK_BUTTON_HIT}
       testID="torrent-download-button"
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={INK} />
-      ) : failed ? (
-        <>
-          <Icon name="refresh" size={14} color={TORRENT_FILE_COLORS.onFailed} />
-          <Text style={[styles.text, styles.failedText]}>Réessayer</Text>
-        </>
-      ) : (
-        <>
-          <Icon name="download" size={14} color={INK} />
-          <Text style={styles.text}>.torrent</Text>
-        </>
-      )}
+      <View style={[styles.button, failed && !busy ? styles.failed : styles.normal]}>
+        {busy ? (
+          <ActivityIndicator size="small" color={INK} />
+        ) : failed ? (
+          <>
+            <Icon name="refresh" size={14} color={TORRENT_FILE_COLORS.onFailed} />
+            <Text style={[styles.text, styles.failedText]}>Réessayer</Text>
+          </>
+        ) : (
+          <>
+            <Icon name="download" size={14} color={INK} />
+            <Text style={styles.text}>.torrent</Text>
+          </>
+        )}
+      </View>
     </Pressable>
   );
 }
