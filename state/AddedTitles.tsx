@@ -14,12 +14,13 @@ import {
 import { subscribeSession } from '@/core/session/listeners';
 import { getUsername } from '@/core/session/storedSession';
 import { useServerEpoch } from '@/core/useAuthState';
+import type { AddTracking } from '@/domain/add/addRelease';
+import { EMPTY_VIEW, statusOf, type TitleKey, type TitleStatus } from '@/domain/titleLibrary';
 
 import { useActiveProvider } from './ActiveProvider';
-import { EMPTY_VIEW, statusOf, type TitleKey, type TitleStatus } from '@/domain/titleLibrary';
 import { createTitleLibrary } from './titleLibraryStore';
 
-export interface AddedTitlesValue {
+export interface AddedTitlesValue extends AddTracking {
   progressByTmdbId: ReadonlyMap<TitleKey, number>;
   completedTmdbIds: ReadonlySet<TitleKey>;
   statusOf: (key: TitleKey | null | undefined) => TitleStatus;
@@ -27,10 +28,6 @@ export interface AddedTitlesValue {
   hashOf: (key: TitleKey | null | undefined) => string | null;
   /** Syncs with the server, unless a sync started less than two seconds ago. */
   refresh: () => void;
-  /** The hashes of the provider's torrents now; null when the list cannot be read. */
-  snapshotHashes: (provider: string) => Promise<Set<string> | null>;
-  /** Finds the torrent an add just created and follows it. */
-  beginTracking: (key: TitleKey, provider: string, snapshot: ReadonlySet<string> | null) => void;
   /** One more visible screen that wants the followed titles polled, until the release is called. */
   acquirePolling: () => () => void;
 }

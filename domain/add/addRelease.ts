@@ -13,8 +13,10 @@ import type { TitleKey } from '@/domain/titleLibrary';
 const UNKNOWN_FAILURE = 'Échec inconnu';
 
 /** What an add asks of the title library: the hashes before it, then following the torrent it made. */
-interface AddTracking {
+export interface AddTracking {
+  /** The hashes of the provider's torrents now; null when the list cannot be read. */
   snapshotHashes: (provider: string) => Promise<Set<string> | null>;
+  /** Finds the torrent an add just created and follows it. */
   beginTracking: (key: TitleKey, provider: string, snapshot: ReadonlySet<string> | null) => void;
 }
 
