@@ -15,14 +15,19 @@ async function openUnsigned(page: Page, request: APIRequestContext) {
   await dismissAlert(page);
 }
 
-/** Drops files on the page's body, as a file manager would. */
-async function drop(page: Page, files: { name: string; type: string; bytes: number[] }[]) {
-  await page.evaluate((list) => {
+/**
+ * Drops files on the page's body, as a file manager would; says whether the page took the drop
+ * (otherwise the browser would open the file in place of the app).
+ */
+function drop(page: Page, files: { name: string; type: string; bytes: number[] }[]): Promise<boolean> {
+  return page.evaluate((list) => {
     const data = new DataTransfer();
     for (const { name, type, bytes } of list) data.items.add(new File([new Uint8Array(bytes)], name, { type }));
     const target = document.body;
     target.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
-    target.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+    const event = new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
   }, files);
 }
 
@@ -101,13 +106,7 @@ test('an account without the torrents tab: a drop or a paste opens nothing, and 
   // The role is read after the sign-in; until then the account counts as unrestricted.
   await expect(page.getByTestId('tab-torrents')).toHaveCount(0);
   const address = page.url();
-  const taken = await page.evaluate((bytes) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(bytes)], 'Amelie.torrent'));
-    const event = new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true });
-    document.body.dispatchEvent(event);
-    return event.defaultPrevented;
-  }, [...FIXTURE]);
+  const taken = await drop(page, [{ name: 'Amelie.torrent', type: '', bytes: [...FIXTURE] }]);
   // Taken by the page: the browser does not open the file in place of the app.
   expect(taken).toBe(true);
   await paste(page, LINK);
@@ -122,13 +121,7 @@ test('a file dropped on the login form stays in the page, and what was typed sta
   await connectServer(page);
   await page.getByTestId('login-username').fill('lecteur');
   const address = page.url();
-  const taken = await page.evaluate((bytes) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(bytes)], 'Amelie.torrent'));
-    const event = new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true });
-    document.body.dispatchEvent(event);
-    return event.defaultPrevented;
-  }, [...FIXTURE]);
+  const taken = await drop(page, [{ name: 'Amelie.torrent', type: '', bytes: [...FIXTURE] }]);
   expect(taken).toBe(true);
   expect(page.url()).toBe(address);
   await expect(page.getByTestId('login-username')).toHaveValue('lecteur');
